@@ -1,0 +1,2 @@
+/** Hero skeleton animations for both sides. */
+export class AniCtrManager {}

@@ -1,0 +1,2 @@
+/** The save archive: local storage and the server copy. */
+export class ArchiveManager {}

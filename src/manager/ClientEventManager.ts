@@ -1,0 +1,2 @@
+/** The in-game publish/subscribe bus. */
+export class ClientEventManager {}

@@ -1,0 +1,2 @@
+/** The six configuration tables and every lookup into them. */
+export class ConfManager {}

@@ -1,0 +1,2 @@
+/** The robot opponent. */
+export class EnemyHeroManager {}

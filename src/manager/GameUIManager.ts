@@ -1,0 +1,2 @@
+/** Owns every screen and the node that holds them. */
+export class GameUIManager {}

@@ -1,0 +1,2 @@
+/** Background music, sound effects and the sound switch. */
+export class MusicManager {}

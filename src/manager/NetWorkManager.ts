@@ -1,0 +1,2 @@
+/** Requests to the game server and the handling of their answers. */
+export class NetWorkManager {}

@@ -1,0 +1,2 @@
+/** The local player's profile and economy. */
+export class PlayerManager {}

@@ -1,0 +1,2 @@
+/** The native app shell bridge: login, payment, advertisements, analytics. */
+export class SdkManager {}

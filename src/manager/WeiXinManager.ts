@@ -1,0 +1,2 @@
+/** The WeChat mini-game host: login, advertisements, share menu. */
+export class WeiXinManager {}
