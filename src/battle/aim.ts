@@ -1,0 +1,81 @@
+// Aiming: drag → angle and power, the hand's launch point, and the throw's parabola.
+// Angles are degrees with positive pointing up; stage y points down.
+
+export interface AimBounds {
+  /** Lower angle bound (the key named "max" holds it). */
+  angleLow: number;
+  /** Upper angle bound (the key named "min" holds it). */
+  angleHigh: number;
+}
+
+/** The aim angle of a drag from (downX, downY) to (upX, upY), clamped to the bounds. */
+export function aimAngle(downX: number, downY: number, upX: number, upY: number, bounds: AimBounds): number {
+  const a = (Math.atan2(upY - downY, upX - downX) * 180) / Math.PI;
+  let angle: number;
+  if (downX > upX) angle = a > 0 ? 180 - a : -180 - a; // pulled back to the left: slingshot
+  else angle = -a;
+  angle = Math.max(bounds.angleLow, angle);
+  angle = Math.min(bounds.angleHigh, angle);
+  return angle;
+}
+
+/** Throw power from the drag length, kept within [min, max]. */
+export function throwPower(dx: number, dy: number, scale: number, min: number, max: number): number {
+  let power = Math.sqrt(dx * dx + dy * dy) * scale;
+  power = Math.max(min, power);
+  power = Math.min(max, power);
+  return power;
+}
+
+export interface HandPoints {
+  origin_x: number;
+  origin_y: number;
+  axis_x: number;
+  axis_y: number;
+}
+
+/** The hand point turned about the body's axis by `angle`, relative to the foot point, y up. */
+export function launchOffset(hero: HandPoints, angleDeg: number): { lx: number; ly: number } {
+  const t = (angleDeg * Math.PI) / 180;
+  const ox = hero.origin_x - hero.axis_x;
+  const oy = hero.origin_y - hero.axis_y;
+  return {
+    lx: ox * Math.cos(t) - oy * Math.sin(t) + hero.axis_x,
+    ly: oy * Math.cos(t) + ox * Math.sin(t) + hero.axis_y,
+  };
+}
+
+export interface ThrowArc {
+  /** Launch point in the y-up frame. */
+  startX: number;
+  startY: number;
+  a: number;
+  b: number;
+  c: number;
+  /** Flat stage path x0, y0, x1, y1, … */
+  array: number[];
+}
+
+/**
+ * The player's throw: a parabola y = a x² + b x + c (y up) through the launch point with slope tan(angle)
+ * there, sampled every `stepX` pixels to the right for `n` points. `out` is reused when given.
+ */
+export function playerArc(
+  anchorX: number, anchorY: number, hero: HandPoints, angleDeg: number, power: number, k: number,
+  n: number, stepX: number, out: number[] = [],
+): ThrowArc {
+  const t = (angleDeg * Math.PI) / 180;
+  const { lx, ly } = launchOffset(hero, angleDeg);
+  const startX = anchorX + lx;
+  const startY = ly - anchorY;
+  const a = -100 / power / k;
+  const b = Math.tan(t) - 2 * a * startX;
+  const c = startY - a * startX * startX - b * startX;
+  out.length = 0;
+  for (let j = 0; j < n; j++) {
+    const x = startX + stepX * j;
+    const y = a * x * x + b * x + c;
+    out.push(x, -y);
+  }
+  return { startX, startY, a, b, c, array: out };
+}
