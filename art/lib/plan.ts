@@ -1,0 +1,28 @@
+/** Where each picture goes and at what resolution (page pixels per stage pixel). */
+
+/** UI pictures are drawn at twice their stage size so they stay crisp on high-density phones. */
+export const UI_RESOLUTION = 2;
+/** Full-screen backgrounds are soft and huge; one page pixel per stage pixel keeps them small. */
+export const BACKGROUND_RESOLUTION = 1;
+
+const BACKGROUNDS = new Set(['loading/bg_beijing.png', 'loading/beijing_zhujiemian.png', 'loading/beijing_zhandou.png']);
+
+/** Pictures loaded as files of their own (not atlas frames), at one pixel per stage pixel. */
+export const STANDALONE = new Set(['res/whitedot.png', 'res/power_bar.png', 'loading/share01.jpg']);
+
+/**
+ * The loading atlas holds what the loading screen shows before the boot batch (its background, the logo
+ * and the bar); the main-screen and battle backgrounds are needed only after the boot batch, so they
+ * travel in the ui atlas.
+ */
+const LOADING_ATLAS = new Set(['loading/bg_beijing.png', 'loading/logo_english.png', 'loading/exp_progress.png']);
+
+export type AtlasName = 'loading' | 'ui';
+
+export function atlasOf(name: string): AtlasName {
+  return LOADING_ATLAS.has(name) ? 'loading' : 'ui';
+}
+
+export function resolutionOf(name: string): number {
+  return BACKGROUNDS.has(name) ? BACKGROUND_RESOLUTION : UI_RESOLUTION;
+}

@@ -1,0 +1,9 @@
+import { PNG } from 'pngjs';
+import type { Bitmap } from './rasterize';
+
+/** Encodes RGBA pixels as a PNG with maximum compression; the same pixels always give the same bytes. */
+export function encodePng(bitmap: Bitmap): Uint8Array {
+  const png = new PNG({ width: bitmap.width, height: bitmap.height });
+  png.data = Buffer.from(bitmap.data.buffer, bitmap.data.byteOffset, bitmap.data.byteLength);
+  return new Uint8Array(PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 3, colorType: 6 }));
+}
