@@ -1,0 +1,62 @@
+import { toArchiveRecord } from './archiveRecord';
+import {
+  Action,
+  ApiCode,
+  ApiError,
+  checkLoginToken,
+  checkPlayerToken,
+  hasExactKeys,
+  type Envelope,
+} from './protocol';
+import { RANK_LIST_SIZE, type GameStore } from './store';
+import { playerKeyOf } from './tokenHashes';
+import { checkLoginCode, code2Session, type Code2SessionSettings, type LoginLog } from './wxCode2Session';
+
+export interface ActionContext {
+  store: GameStore;
+  login: Code2SessionSettings;
+  log: LoginLog;
+}
+
+function intField(data: Record<string, unknown>, key: string, min: number, max: number): number {
+  const v = data[key];
+  if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) {
+    throw new ApiError(ApiCode.BAD_DATA, `${key} must be a whole number from ${min} to ${max}`);
+  }
+  return v;
+}
+
+function onlyKeys(data: Record<string, unknown>, keys: readonly string[]): void {
+  if (!hasExactKeys(data, keys)) throw new ApiError(ApiCode.BAD_DATA, `data must have exactly ${keys.join(', ')}`);
+}
+
+/** Checks the action's token and data and answers its `data`; refusals are thrown as ApiError. */
+export async function runAction(req: Envelope, ctx: ActionContext): Promise<Record<string, unknown>> {
+  const { data } = req;
+  switch (req.action) {
+    case Action.ReadArchive: {
+      checkPlayerToken(req.token);
+      onlyKeys(data, ['version']);
+      const version = intField(data, 'version', 0, Number.MAX_SAFE_INTEGER);
+      return { ...(await ctx.store.readArchive(playerKeyOf(req.token), version)) };
+    }
+    case Action.WriteArchive: {
+      checkPlayerToken(req.token);
+      const record = toArchiveRecord(data);
+      return { ...(await ctx.store.writeArchive(playerKeyOf(req.token), record)) };
+    }
+    case Action.RankList: {
+      checkPlayerToken(req.token);
+      onlyKeys(data, ['start', 'num']);
+      const start = intField(data, 'start', 0, RANK_LIST_SIZE - 1);
+      const num = intField(data, 'num', 1, RANK_LIST_SIZE);
+      return { ...(await ctx.store.rankList(playerKeyOf(req.token), start, num)) };
+    }
+    case Action.Login: {
+      checkLoginToken(req.token);
+      onlyKeys(data, ['jsCode']);
+      const openid = await code2Session(ctx.login, checkLoginCode(data.jsCode), ctx.log);
+      return { openid };
+    }
+  }
+}

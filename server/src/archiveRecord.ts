@@ -1,0 +1,99 @@
+import { ApiCode, ApiError, hasExactKeys, isObject } from './protocol';
+
+/** The save archive as the client sends and receives it; keys in this order. */
+export interface ArchiveRecord {
+  version: number;
+  ad: 0 | 1;
+  curHeroId: number;
+  gold: number;
+  exp: number;
+  stone: number;
+  playerName: string;
+  heroList: number[];
+  videoAdTimes: number;
+  totalAmount: number;
+  loginReward: number;
+  dailyRewardData: number;
+  dailyRewardCount: number;
+}
+
+export const ARCHIVE_KEYS = [
+  'version',
+  'ad',
+  'curHeroId',
+  'gold',
+  'exp',
+  'stone',
+  'playerName',
+  'heroList',
+  'videoAdTimes',
+  'totalAmount',
+  'loginReward',
+  'dailyRewardData',
+  'dailyRewardCount',
+] as const;
+
+/** Longest player name, in characters (code points). */
+export const MAX_NAME_LENGTH = 64;
+/** Longest hero list; the game has far fewer heroes. */
+export const MAX_HERO_LIST = 64;
+const MAX_ID = 2 ** 31 - 1;
+const MAX_COUNT = Number.MAX_SAFE_INTEGER;
+
+type Check = (value: unknown) => boolean;
+
+/** In a u-mode pattern a surrogate pair is one code point, so this finds only broken halves. */
+const LONE_SURROGATE = /\p{Cs}/u;
+
+const intIn =
+  (min: number, max: number): Check =>
+  (v) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+
+const checks: Record<(typeof ARCHIVE_KEYS)[number], Check> = {
+  version: intIn(0, MAX_COUNT),
+  ad: intIn(0, 1),
+  curHeroId: intIn(0, MAX_ID),
+  gold: intIn(0, MAX_COUNT),
+  exp: intIn(0, MAX_COUNT),
+  stone: intIn(0, MAX_COUNT),
+  playerName: (v) => typeof v === 'string' && !LONE_SURROGATE.test(v) && [...v].length <= MAX_NAME_LENGTH,
+  heroList: (v) => Array.isArray(v) && v.length <= MAX_HERO_LIST && v.every(intIn(0, MAX_ID)),
+  videoAdTimes: intIn(0, MAX_COUNT),
+  totalAmount: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_COUNT,
+  loginReward: intIn(0, 31),
+  dailyRewardData: intIn(0, 31),
+  dailyRewardCount: intIn(0, 14),
+};
+
+/** Returns the first key that is missing or malformed, or null for a sound record. */
+export function archiveFault(value: unknown): string | null {
+  if (!isObject(value)) return 'archive must be an object';
+  if (!hasExactKeys(value, ARCHIVE_KEYS)) return 'archive must have exactly the 13 archive keys';
+  for (const key of ARCHIVE_KEYS) {
+    if (!checks[key](value[key])) return `archive key ${key} has a wrong type or range`;
+  }
+  return null;
+}
+
+/** A fresh record in key order, so that nothing but the 13 checked keys is ever stored. */
+export function toArchiveRecord(value: unknown): ArchiveRecord {
+  const fault = archiveFault(value);
+  if (fault !== null) throw new ApiError(ApiCode.BAD_DATA, fault);
+  const v = value as unknown as ArchiveRecord;
+  return {
+    version: v.version,
+    ad: v.ad,
+    curHeroId: v.curHeroId,
+    gold: v.gold,
+    exp: v.exp,
+    stone: v.stone,
+    playerName: v.playerName,
+    heroList: [...v.heroList],
+    videoAdTimes: v.videoAdTimes,
+    totalAmount: v.totalAmount,
+    loginReward: v.loginReward,
+    dailyRewardData: v.dailyRewardData,
+    dailyRewardCount: v.dailyRewardCount,
+  };
+}

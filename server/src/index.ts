@@ -1,0 +1,7 @@
+export { buildServer, DATABASE_FILE, type ServerDeps } from './buildServer';
+export { startServer, type RunningServer } from './startServer';
+export { loadSettings, type Settings } from './settings';
+export type { GameStore, RankEntry, RankListResult } from './store';
+export { SqliteStore } from './sqliteStore';
+export { ApiCode } from './protocol';
+export type { ArchiveRecord } from './archiveRecord';

@@ -1,0 +1,12 @@
+import { loadSettings } from './settings';
+import { startServer } from './startServer';
+
+let settings;
+try {
+  settings = loadSettings();
+} catch (err) {
+  console.error(`Marrowfen server: ${(err as Error).message}`);
+  process.exit(1);
+}
+const { url } = await startServer(settings);
+console.log(`Marrowfen is running at ${url}`);

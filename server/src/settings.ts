@@ -1,0 +1,110 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The server package folder (server/), whatever the working directory is. */
+export const packageDir = fileURLToPath(new URL('..', import.meta.url));
+/** The repository root, one level above the package. */
+export const repoRoot = path.resolve(packageDir, '..');
+
+export type SqliteSynchronous = 'NORMAL' | 'FULL';
+
+export interface RateLimitSettings {
+  /** Length of one counting window in milliseconds. */
+  windowMs: number;
+  /** Requests one client address may make per window (every route). */
+  perAddress: number;
+  /** "/api" requests one token may make per window. */
+  perToken: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the database file; created when missing. */
+  dataDir: string;
+  /** The built client (index.html at "/"). */
+  clientDir: string;
+  /** Origins allowed to call "/api" from another site; empty means same origin only. */
+  allowedOrigins: string[];
+  wxAppId: string;
+  wxAppSecret: string;
+  wxCode2SessionUrl: string;
+  /** Key of the hash that lets log lines tell players apart without showing tokens. */
+  tokenHashKey: Buffer;
+  rateLimit: RateLimitSettings;
+  /** Largest request body in bytes; larger ones are refused before parsing. */
+  bodyLimit: number;
+  sqliteSynchronous: SqliteSynchronous;
+  logLevel: string;
+  /** Take the client address from X-Forwarded-For (only behind a trusted proxy). */
+  trustProxy: boolean;
+}
+
+export const DEFAULT_CODE2SESSION_URL = 'https://api.weixin.qq.com/sns/jscode2session';
+
+type Env = Record<string, string | undefined>;
+
+function intSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new Error(`${name} must be between ${min} and ${max}, got ${value}`);
+  return value;
+}
+
+function pathSetting(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  // Relative paths count from the repository root so that the server finds the
+  // same folders whichever directory it is started from.
+  return path.resolve(repoRoot, raw === undefined || raw === '' ? fallback : raw);
+}
+
+function listSetting(env: Env, name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+function urlSetting(env: Env, name: string, fallback: string): string {
+  const raw = env[name] || fallback;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an absolute URL`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') throw new Error(`${name} must be an http(s) URL`);
+  return url.toString();
+}
+
+/** Reads the settings from the environment; throws with a clear message on a bad value. */
+export function loadSettings(env: Env = process.env): Settings {
+  const synchronous = (env.SQLITE_SYNCHRONOUS || 'NORMAL').toUpperCase();
+  if (synchronous !== 'NORMAL' && synchronous !== 'FULL') {
+    throw new Error(`SQLITE_SYNCHRONOUS must be NORMAL or FULL, got "${env.SQLITE_SYNCHRONOUS}"`);
+  }
+  const hashKey = env.TOKEN_HASH_KEY;
+  return {
+    port: intSetting(env, 'PORT', 8080, 0, 65535),
+    host: env.HOST || '127.0.0.1',
+    dataDir: pathSetting(env, 'DATA_DIR', 'server/data'),
+    clientDir: pathSetting(env, 'CLIENT_DIR', 'dist'),
+    allowedOrigins: listSetting(env, 'ALLOWED_ORIGINS'),
+    wxAppId: env.WX_APP_ID ?? '',
+    wxAppSecret: env.WX_APP_SECRET ?? '',
+    wxCode2SessionUrl: urlSetting(env, 'WX_CODE2SESSION_URL', DEFAULT_CODE2SESSION_URL),
+    tokenHashKey: hashKey ? Buffer.from(hashKey, 'utf8') : randomBytes(32),
+    rateLimit: {
+      windowMs: intSetting(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1, 86_400_000),
+      perAddress: intSetting(env, 'RATE_LIMIT_PER_ADDRESS', 1200, 1, 1_000_000_000),
+      perToken: intSetting(env, 'RATE_LIMIT_PER_TOKEN', 300, 1, 1_000_000_000),
+    },
+    bodyLimit: intSetting(env, 'BODY_LIMIT', 16 * 1024, 1024, 1024 * 1024),
+    sqliteSynchronous: synchronous,
+    logLevel: env.LOG_LEVEL || 'info',
+    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+  };
+}

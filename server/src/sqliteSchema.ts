@@ -1,0 +1,36 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * Schema steps, applied in order at start. Step n brings the database to
+ * version n; a released step is never edited, a change is a new step.
+ */
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE archives (
+     id          INTEGER PRIMARY KEY,
+     player_key  TEXT    NOT NULL UNIQUE,  -- SHA-256 of the token, hex
+     version     INTEGER NOT NULL,
+     record      TEXT    NOT NULL,         -- the 13-key archive as JSON
+     name        TEXT    NOT NULL,
+     exp         INTEGER NOT NULL,
+     reached_at  INTEGER NOT NULL,         -- ms since the epoch when exp took its current value
+     updated_at  INTEGER NOT NULL
+   ) STRICT;
+   CREATE INDEX archives_rank ON archives (exp DESC, reached_at, id);`,
+];
+
+export const SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Creates or upgrades the schema in one transaction; refuses a database from a newer server. */
+export function migrate(db: Database.Database): void {
+  db.transaction(() => {
+    db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL) STRICT');
+    const row = db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined;
+    if (row === undefined) db.prepare('INSERT INTO schema_version (version) VALUES (0)').run();
+    const current = row?.version ?? 0;
+    if (current > SCHEMA_VERSION) {
+      throw new Error(`database schema version ${current} is newer than this server's ${SCHEMA_VERSION}`);
+    }
+    for (let v = current; v < SCHEMA_VERSION; v++) db.exec(MIGRATIONS[v]);
+    db.prepare('UPDATE schema_version SET version = ?').run(SCHEMA_VERSION);
+  }).immediate();
+}

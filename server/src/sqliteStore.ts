@@ -1,0 +1,192 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { archiveFault, type ArchiveRecord } from './archiveRecord';
+import { decideRead, decideWrite, type ReadOutcome, type WriteOutcome } from './archiveRules';
+import { RankCounter } from './rankCounter';
+import type { SqliteSynchronous } from './settings';
+import { migrate } from './sqliteSchema';
+import { RANK_LIST_SIZE, type GameStore, type RankListResult, type StoreLog } from './store';
+
+export interface SqliteStoreOptions {
+  file: string;
+  /**
+   * NORMAL: in WAL mode a commit is written to the WAL file before it returns,
+   * so it survives the process being killed (the operating system still holds
+   * the data); only a power cut or kernel crash can drop the last commits, and
+   * the database stays consistent either way. FULL also syncs the WAL to disk
+   * at every commit, which survives power cuts at the cost of one fsync per write.
+   */
+  synchronous: SqliteSynchronous;
+  log: StoreLog;
+  /** Clock for the time a player reached its points (tests pass their own). */
+  now?: () => number;
+}
+
+interface ArchiveRow {
+  id: number;
+  version: number;
+  record: string;
+  name: string;
+  exp: number;
+  reached_at: number;
+}
+
+interface TopRow {
+  id: number;
+  name: string;
+  exp: number;
+}
+
+/** What a stored write changed, applied to the in-memory rank structures after commit. */
+interface StoredChange {
+  id: number;
+  oldExp: number | null;
+  oldName: string | null;
+  record: ArchiveRecord;
+}
+
+/**
+ * The embedded store. One server process owns a database file: the rank
+ * counter and the top-list cache mirror the committed rows of this process.
+ */
+export class SqliteStore implements GameStore {
+  private readonly db: Database.Database;
+  private readonly log: StoreLog;
+  private readonly now: () => number;
+  private readonly counter: RankCounter;
+  private top: TopRow[] | null = null;
+  private topIds = new Set<number>();
+  private readonly selectRow: Database.Statement<[string], ArchiveRow>;
+  private readonly selectExp: Database.Statement<[string], { exp: number }>;
+  private readonly upsert: Database.Statement<unknown[], { id: number }>;
+  private readonly selectTop: Database.Statement<[], TopRow>;
+  private readonly read: (key: string, version: number) => ReadOutcome;
+  private readonly write: (key: string, record: ArchiveRecord) => { outcome: WriteOutcome; change?: StoredChange };
+
+  constructor(options: SqliteStoreOptions) {
+    this.log = options.log;
+    this.now = options.now ?? Date.now;
+    fs.mkdirSync(path.dirname(options.file), { recursive: true });
+    this.db = new Database(options.file);
+    try {
+      const mode = this.db.pragma('journal_mode = WAL', { simple: true });
+      if (mode !== 'wal') throw new Error(`the database refused WAL mode (journal mode ${String(mode)})`);
+      this.db.pragma(`synchronous = ${options.synchronous}`);
+      this.db.pragma('busy_timeout = 5000');
+      migrate(this.db);
+    } catch (err) {
+      this.db.close();
+      throw err;
+    }
+
+    this.selectRow = this.db.prepare<[string], ArchiveRow>(
+      'SELECT id, version, record, name, exp, reached_at FROM archives WHERE player_key = ?',
+    );
+    this.selectExp = this.db.prepare<[string], { exp: number }>('SELECT exp FROM archives WHERE player_key = ?');
+    this.upsert = this.db.prepare<unknown[], { id: number }>(
+      `INSERT INTO archives (player_key, version, record, name, exp, reached_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (player_key) DO UPDATE SET
+         version = excluded.version, record = excluded.record, name = excluded.name,
+         exp = excluded.exp, reached_at = excluded.reached_at, updated_at = excluded.updated_at
+       RETURNING id`,
+    );
+    this.selectTop = this.db.prepare<[], TopRow>(
+      `SELECT id, name, exp FROM archives ORDER BY exp DESC, reached_at, id LIMIT ${RANK_LIST_SIZE}`,
+    );
+
+    const readTx = this.db.transaction((key: string, version: number) => {
+      const row = this.selectRow.get(key);
+      return decideRead(row ? this.storedArchive(row) : null, version);
+    });
+    this.read = (key, version) => readTx(key, version);
+
+    const writeTx = this.db.transaction((key: string, record: ArchiveRecord) => {
+      const row = this.selectRow.get(key);
+      const outcome = decideWrite(row ? this.storedArchive(row) : null, record);
+      if (outcome.code !== 0) return { outcome };
+      const now = this.now();
+      // Ties on points go to whoever reached them first, so the time is kept while points stay put.
+      const reachedAt = row && row.exp === record.exp ? row.reached_at : now;
+      const stored = this.upsert.get(
+        key,
+        record.version,
+        JSON.stringify(record),
+        record.playerName,
+        record.exp,
+        reachedAt,
+        now,
+      )!;
+      return { outcome, change: { id: stored.id, oldExp: row?.exp ?? null, oldName: row?.name ?? null, record } };
+    });
+    // IMMEDIATE takes the write lock before the read, so no other writer can slip in between.
+    this.write = (key, record) => writeTx.immediate(key, record);
+
+    const counts = this.db
+      .prepare<[], { exp: number; n: number }>('SELECT exp, count(*) AS n FROM archives GROUP BY exp ORDER BY exp')
+      .iterate();
+    this.counter = RankCounter.fromSorted(counts);
+  }
+
+  async readArchive(playerKey: string, clientVersion: number): Promise<ReadOutcome> {
+    return this.read(playerKey, clientVersion);
+  }
+
+  async writeArchive(playerKey: string, record: ArchiveRecord): Promise<WriteOutcome> {
+    const { outcome, change } = this.write(playerKey, record);
+    if (change) this.applyChange(change);
+    return outcome;
+  }
+
+  async rankList(playerKey: string, start: number, num: number): Promise<RankListResult> {
+    const top = this.topRows();
+    const rankList = top.slice(start, start + num).map((row, i) => ({ rank: start + i + 1, name: row.name, exp: row.exp }));
+    const mine = this.selectExp.get(playerKey);
+    const myRank = mine ? 1 + this.counter.countAbove(mine.exp) : this.counter.size + 1;
+    return { myRank, rankList };
+  }
+
+  async ping(): Promise<void> {
+    this.db.prepare('SELECT 1').get();
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+
+  /** A damaged row counts as no archive, so the client's next write repairs it. */
+  private storedArchive(row: ArchiveRow): ArchiveRecord | null {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(row.record);
+    } catch {
+      parsed = undefined;
+    }
+    const fault = archiveFault(parsed);
+    if (fault !== null || (parsed as ArchiveRecord).version !== row.version) {
+      this.log.error({ rowId: row.id, fault: fault ?? 'version column differs' }, 'stored archive is damaged; treated as absent');
+      return null;
+    }
+    return parsed as ArchiveRecord;
+  }
+
+  private applyChange({ id, oldExp, oldName, record }: StoredChange): void {
+    if (oldExp !== null) this.counter.remove(oldExp);
+    this.counter.add(record.exp);
+    if (this.top === null) return;
+    const inTop = this.topIds.has(id);
+    const affectsTop = inTop
+      ? oldExp !== record.exp || oldName !== record.playerName
+      : this.top.length < RANK_LIST_SIZE || record.exp >= this.top[this.top.length - 1].exp;
+    if (affectsTop) this.top = null;
+  }
+
+  private topRows(): TopRow[] {
+    if (this.top === null) {
+      this.top = this.selectTop.all();
+      this.topIds = new Set(this.top.map((r) => r.id));
+    }
+    return this.top;
+  }
+}

@@ -1,0 +1,40 @@
+import type { ArchiveRecord } from './archiveRecord';
+import type { ReadOutcome, WriteOutcome } from './archiveRules';
+
+/**
+ * What the handlers need from storage. Players are named by their player key
+ * (a hash of the token, see tokenHashes.ts); stores never see tokens.
+ * Methods are asynchronous so that a networked database can implement them.
+ */
+export interface GameStore {
+  /** Applies the read rule to the stored archive in one transaction. */
+  readArchive(playerKey: string, clientVersion: number): Promise<ReadOutcome>;
+  /** Applies the write rule and stores the record when it wins, in one transaction. */
+  writeArchive(playerKey: string, record: ArchiveRecord): Promise<WriteOutcome>;
+  /** Places start + 1 .. start + num of the list (at most the top 100) and the caller's own place. */
+  rankList(playerKey: string, start: number, num: number): Promise<RankListResult>;
+  /** Resolves when the store answers queries. */
+  ping(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface RankEntry {
+  rank: number;
+  name: string;
+  exp: number;
+}
+
+export interface RankListResult {
+  /** 1 + players with more points; players + 1 for a caller without an archive. */
+  myRank: number;
+  rankList: RankEntry[];
+}
+
+/** The rank list holds the best this many players. */
+export const RANK_LIST_SIZE = 100;
+
+/** Where stores report damaged rows; a subset of the Fastify (pino) logger. */
+export interface StoreLog {
+  warn(obj: object, msg: string): void;
+  error(obj: object, msg: string): void;
+}
