@@ -1,0 +1,138 @@
+import type { Fn } from './types';
+
+export const STEPS_PER_SECOND = 60;
+export const STEP_MS = 1000 / STEPS_PER_SECOND;
+// Due times are sums of float delays; this keeps 60 steps of 16.67 ms at exactly 1000 ms.
+const EPSILON = 1e-6;
+
+type Kind = 'once' | 'loop' | 'frame';
+
+interface Registration {
+  owner: unknown;
+  fn: Fn;
+  args: unknown[];
+  kind: Kind;
+  delay: number;
+  due: number;
+  seq: number;
+  live: boolean;
+}
+
+/**
+ * Game time in fixed steps of 1/60 s. Timers and frame loops are registered per owner; the
+ * same (owner, fn) pair names one registration, so registering again replaces it.
+ */
+export class Clock {
+  private stepCount = 0;
+  private pendingMs = 0;
+  private seq = 0;
+  private readonly byOwner = new Map<unknown, Map<Fn, Registration>>();
+  private timers: Registration[] = [];
+  private frames: Registration[] = [];
+
+  /** Game ms since start. */
+  get now(): number {
+    return (this.stepCount * 1000) / STEPS_PER_SECOND;
+  }
+
+  get steps(): number {
+    return this.stepCount;
+  }
+
+  frameLoop(owner: unknown, fn: Fn, args?: unknown[]): void {
+    this.register(owner, fn, args, 'frame', 0);
+  }
+
+  once(delayMs: number, owner: unknown, fn: Fn, args?: unknown[]): void {
+    this.register(owner, fn, args, 'once', Math.max(0, delayMs));
+  }
+
+  /** Fires every `delayMs`, re-armed from its due time; a delay below one step fires once per step. */
+  loop(delayMs: number, owner: unknown, fn: Fn, args?: unknown[]): void {
+    const delay = delayMs > EPSILON ? delayMs : STEP_MS;
+    this.register(owner, fn, args, 'loop', delay);
+  }
+
+  clear(owner: unknown, fn: Fn): void {
+    const fns = this.byOwner.get(owner);
+    const reg = fns?.get(fn);
+    if (!fns || !reg) return;
+    reg.live = false;
+    fns.delete(fn);
+    if (fns.size === 0) this.byOwner.delete(owner);
+  }
+
+  clearAll(owner: unknown): void {
+    const fns = this.byOwner.get(owner);
+    if (!fns) return;
+    for (const reg of fns.values()) reg.live = false;
+    this.byOwner.delete(owner);
+  }
+
+  has(owner: unknown, fn: Fn): boolean {
+    return this.byOwner.get(owner)?.has(fn) ?? false;
+  }
+
+  /**
+   * Feeds real or virtual time in; runs the whole steps it makes and keeps the rest.
+   * With `maxSteps`, time beyond that many steps is dropped (a stalled page does not race).
+   */
+  tick(ms: number, maxSteps = Infinity): number {
+    this.pendingMs += Math.max(0, ms);
+    let n = Math.floor((this.pendingMs * STEPS_PER_SECOND) / 1000 + EPSILON);
+    if (n > maxSteps) {
+      n = maxSteps;
+      this.pendingMs = n * STEP_MS;
+    }
+    this.pendingMs = Math.max(0, this.pendingMs - n * STEP_MS);
+    for (let i = 0; i < n; i++) this.step();
+    return n;
+  }
+
+  /** One step: time moves on, due timers fire in due order, then the frame loops run. */
+  step(): void {
+    this.stepCount++;
+    this.fireDueTimers();
+    this.runFrameLoops();
+  }
+
+  private register(owner: unknown, fn: Fn, args: unknown[] | undefined, kind: Kind, delay: number): void {
+    this.clear(owner, fn);
+    const reg: Registration = {
+      owner, fn, args: args ?? [], kind, delay, due: this.now + delay, seq: this.seq++, live: true,
+    };
+    let fns = this.byOwner.get(owner);
+    if (!fns) this.byOwner.set(owner, (fns = new Map()));
+    fns.set(fn, reg);
+    if (kind === 'frame') this.frames.push(reg);
+    else this.timers.push(reg);
+  }
+
+  private fireDueTimers(): void {
+    const limit = this.now + EPSILON;
+    for (;;) {
+      let next: Registration | null = null;
+      for (const reg of this.timers) {
+        if (!reg.live || reg.due > limit) continue;
+        if (!next || reg.due < next.due - EPSILON || (Math.abs(reg.due - next.due) <= EPSILON && reg.seq < next.seq)) {
+          next = reg;
+        }
+      }
+      if (!next) break;
+      if (next.kind === 'once') this.clear(next.owner, next.fn);
+      else next.due += next.delay;
+      next.fn.apply(next.owner, next.args);
+    }
+    this.timers = this.timers.filter((r) => r.live);
+  }
+
+  private runFrameLoops(): void {
+    // Loops added while these run start on the next step.
+    const count = this.frames.length;
+    for (let i = 0; i < count; i++) {
+      const reg = this.frames[i];
+      if (reg.live) reg.fn.apply(reg.owner, reg.args);
+    }
+    this.frames = this.frames.filter((r) => r.live);
+  }
+}

@@ -1,0 +1,166 @@
+import { installHeadlessCanvas } from './canvasAdapter';
+import { DiskSource } from './diskSource';
+import type { Container } from '../pixi';
+import { Clock, STEPS_PER_SECOND } from '../clock';
+import { FakeHttp, type HttpHandler } from '../http';
+import { detectHost, type GlobalLike, type Host } from '../host';
+import { Loader } from '../loader';
+import { RecordingLogger, type LogEntry } from '../logger';
+import { Pools } from '../pools';
+import { SeededRandom, uuidFrom } from '../random';
+import { readSettings, type ClientSettings } from '../settings';
+import { RecordingSound } from '../sound';
+import { Stage } from '../stage';
+import { FlakyMemoryBackend, SafeStorage } from '../storage';
+import type { Platform } from '../types';
+import { findControl, isShown } from '../display/findControl';
+
+export interface HeadlessOptions {
+  /** Seed of `random` (and of `uuid`). Default 1. */
+  seed?: number;
+  /** Initial storage entries; `failWrites` / `failReads` make the backend throw (quota, privacy mode). */
+  storage?: { initial?: Record<string, string>; failWrites?: boolean; failReads?: boolean };
+  /** Answers HTTP posts (it may call the real server app in process); none: every post rejects. */
+  http?: HttpHandler;
+  /** Fields of the host to override, e.g. `{ kind: 'android', isAndroid: true }`. */
+  host?: Partial<Host>;
+  /** Or globals to detect the host from, as a real run would. */
+  hostGlobals?: GlobalLike;
+  /** Device clock (epoch ms) at game time 0. Default 2025-01-15 04:00 UTC. */
+  wallTime?: number;
+  /** Folder holding `res/`; default the repo's `public/`. */
+  resRoot?: string;
+  /** Keep log lines without printing them. Default true. */
+  quiet?: boolean;
+  settings?: Partial<ClientSettings>;
+}
+
+export const DEFAULT_WALL_TIME = Date.UTC(2025, 0, 15, 4, 0, 0);
+
+export interface HeadlessPlatform extends Platform {
+  sound: RecordingSound;
+  http: FakeHttp;
+  log: RecordingLogger;
+  /** Every log line so far. */
+  logs: LogEntry[];
+  /** The raw storage under the never-throwing wrapper; flip `failWrites` at any time. */
+  storageBackend: FlakyMemoryBackend;
+  /** Runs the clock steps that `ms` of game time make (remainder carried), settling promises between steps. */
+  advance(ms: number): Promise<void>;
+  /** Flushes pending promises, disk loads and fake HTTP answers. */
+  settle(): Promise<void>;
+  /** Sets the device clock to `epochMs` now; it runs on with game time. */
+  setWallTime(epochMs: number): void;
+  /** Press and release at a design point, through the real hit test. */
+  tap(x: number, y: number, id?: number): void;
+  /** Taps the centre of the named control; throws if it is missing, hidden or covered. */
+  tapControl(name: string): void;
+  findControl<T extends Container = Container>(name: string): T | null;
+  pointerDown(x: number, y: number, id?: number): void;
+  pointerMove(x: number, y: number, id?: number): void;
+  pointerUp(x: number, y: number, id?: number): void;
+}
+
+const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
+  installHeadlessCanvas();
+  const seed = options.seed ?? 1;
+  const log = new RecordingLogger(options.quiet ?? true);
+  const clock = new Clock();
+  const backend = new FlakyMemoryBackend(options.storage?.initial);
+  backend.failWrites = !!options.storage?.failWrites;
+  backend.failReads = !!options.storage?.failReads;
+  const disk = new DiskSource(options.resRoot);
+  const random = new SeededRandom(seed);
+  const idRandom = new SeededRandom(seed ^ 0x5bd1e995);
+  const stage = new Stage();
+  const host: Host = {
+    ...detectHost(options.hostGlobals ?? { innerWidth: 1280, innerHeight: 720, devicePixelRatio: 1, navigator: { userAgent: 'headless' } }),
+    ...options.host,
+  };
+
+  let inFlightHttp = 0;
+  const http = new FakeHttp(
+    options.http
+      ? async (req) => {
+          inFlightHttp++;
+          try {
+            return await options.http!(req);
+          } finally {
+            inFlightHttp--;
+          }
+        }
+      : null,
+  );
+
+  let wallStart = options.wallTime ?? DEFAULT_WALL_TIME;
+  let fedMs = 0;
+
+  async function settle(): Promise<void> {
+    // A few idle rounds in a row: promise chains may start new reads or answers.
+    for (let idle = 0; idle < 3; ) {
+      const busy = disk.pending > 0 || inFlightHttp > 0;
+      if (disk.pending > 0) await disk.idle();
+      await macrotask();
+      idle = busy ? 0 : idle + 1;
+    }
+  }
+
+  const platform: HeadlessPlatform = {
+    clock,
+    storage: new SafeStorage(backend, log),
+    storageBackend: backend,
+    http,
+    random,
+    host,
+    loader: new Loader(disk, log),
+    sound: new RecordingSound(() => clock.now),
+    stage,
+    pool: new Pools(),
+    log,
+    logs: log.lines,
+    settings: { ...readSettings(), ...options.settings },
+    wallNow: () => wallStart + clock.now,
+    uuid: () => uuidFrom(idRandom),
+    setWallTime(epochMs) {
+      wallStart = epochMs - clock.now;
+    },
+    async advance(ms) {
+      fedMs += Math.max(0, ms);
+      const target = Math.floor((fedMs * STEPS_PER_SECOND) / 1000 + 1e-6);
+      await settle();
+      while (clock.steps < target) {
+        clock.step();
+        await macrotask();
+        if (disk.pending > 0 || inFlightHttp > 0) await settle();
+      }
+    },
+    settle,
+    tap(x, y, id = 1) {
+      stage.pointerDown(x, y, id);
+      stage.pointerUp(x, y, id);
+    },
+    tapControl(name) {
+      const control = findControl(stage.root, name);
+      if (!control) throw new Error(`tapControl: no control named "${name}"`);
+      if (!isShown(control, stage.root)) throw new Error(`tapControl: "${name}" is not shown`);
+      const b = control.getBounds();
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      const hit = stage.hitTest(x, y);
+      let inside = false;
+      for (let n: Container | null = hit; n; n = n.parent) if (n === control) inside = true;
+      if (!inside) {
+        const by = hit ? `"${hit.label || hit.constructor.name}"` : 'nothing interactive';
+        throw new Error(`tapControl: "${name}" at (${x.toFixed(0)}, ${y.toFixed(0)}) is covered by ${by}`);
+      }
+      platform.tap(x, y);
+    },
+    findControl: <T extends Container = Container>(name: string) => findControl(stage.root, name) as T | null,
+    pointerDown: (x, y, id = 1) => stage.pointerDown(x, y, id),
+    pointerMove: (x, y, id = 1) => stage.pointerMove(x, y, id),
+    pointerUp: (x, y, id = 1) => stage.pointerUp(x, y, id),
+  };
+  return platform;
+}

@@ -1,0 +1,3 @@
+export { createHeadlessPlatform, DEFAULT_WALL_TIME, type HeadlessOptions, type HeadlessPlatform } from './createHeadlessPlatform';
+export { DiskSource, DEFAULT_RES_ROOT, pngSize } from './diskSource';
+export { installHeadlessCanvas, approximateTextWidth } from './canvasAdapter';

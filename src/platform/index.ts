@@ -1,0 +1,23 @@
+// The platform layer: everything game code needs from outside itself. Node-only pieces live in
+// `./headless`, browser-only ones in `./browser`.
+import './nodeGlobals';
+
+export type { Fn, Platform } from './types';
+export { getPlatform, setPlatform, hasPlatform } from './current';
+export { Clock, STEP_MS, STEPS_PER_SECOND } from './clock';
+export { Ease, type EaseFn } from './ease';
+export { Tween } from './tween';
+export { Handler, runCallback, type Callback } from './handler';
+export { Pools } from './pools';
+export { EventDispatcher } from './events';
+export { MemoryStorage, SafeStorage, FlakyMemoryBackend, type KeyValueStorage, type StorageBackend } from './storage';
+export { FetchHttp, FakeHttp, type HttpClient, type HttpHandler, type HttpRequest, type HttpResponse } from './http';
+export { MathRandom, SeededRandom, uuidFrom, type Random } from './random';
+export { detectHost, type Host, type HostKind, type GlobalLike, type NativeBridge } from './host';
+export { ConsoleLogger, RecordingLogger, formatLogLine, type Logger, type LogEntry, type LogLevel } from './logger';
+export { readSettings, DEFAULT_SERVER_URL, DEFAULT_ARCHIVE_KEY, type ClientSettings } from './settings';
+export { Loader, parseAtlas, siblingUrl, ATLAS_FORMAT, type LoadItem, type LoadResult, type LoadType, type ResourceSource } from './loader';
+export { RecordingSound, clampVolume, type SoundBackend, type SoundLogEntry } from './sound';
+export { Stage, DESIGN_WIDTH, DESIGN_HEIGHT, TAP_SLOP, type PointerData, type ControlPointerEvent } from './stage';
+export { findControl, isShown } from './display/findControl';
+export { Container, Sprite, Graphics, Texture, Rectangle, Point, type TextureSource } from './pixi';

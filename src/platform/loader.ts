@@ -1,0 +1,206 @@
+import { Rectangle, Texture, type TextureSource } from './pixi';
+import type { Logger } from './logger';
+
+export type LoadType = 'atlas' | 'json' | 'sound' | 'bytes' | 'image';
+
+export interface LoadItem {
+  url: string;
+  type: LoadType;
+}
+
+export interface LoadResult {
+  ok: boolean;
+  /** Urls of the items that were missing or malformed. */
+  failed: string[];
+}
+
+/** Where files come from: the web server in the browser, the disk headless. */
+export interface ResourceSource {
+  readText(url: string): Promise<string>;
+  readBytes(url: string): Promise<Uint8Array>;
+  /** Decodes a picture file into a texture source of the given resolution. */
+  loadPicture(url: string, resolution: number): Promise<TextureSource>;
+  /** Makes a sound ready to play. */
+  loadSound(url: string): Promise<void>;
+}
+
+export const ATLAS_FORMAT = 'marrowfen-atlas-1';
+
+interface AtlasFrame {
+  page: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface AtlasFile {
+  format: string;
+  resolution: number;
+  pages: string[];
+  frames: Record<string, AtlasFrame>;
+}
+
+/** Loads resources in batches and keeps them: JSON, bytes and textures by game name. */
+export class Loader {
+  private readonly json = new Map<string, unknown>();
+  private readonly bytes = new Map<string, Uint8Array>();
+  private readonly textures = new Map<string, Texture>();
+  private readonly done = new Set<string>();
+  private readonly inFlight = new Map<string, Promise<void>>();
+  private readonly warnedMissing = new Set<string>();
+
+  constructor(
+    private readonly source: ResourceSource,
+    private readonly log: Logger,
+  ) {}
+
+  /** Loads every item side by side; progress is the mean of the items' own progress. */
+  async load(items: LoadItem[], onProgress?: (fraction: number) => void): Promise<LoadResult> {
+    const progress = items.map(() => 0);
+    let last = -1;
+    const report = () => {
+      if (!onProgress || items.length === 0) return;
+      const mean = progress.reduce((a, b) => a + b, 0) / items.length;
+      if (mean !== last) {
+        last = mean;
+        onProgress(mean);
+      }
+    };
+    const failed: string[] = [];
+    await Promise.all(
+      items.map(async (item, i) => {
+        const set = (p: number) => {
+          progress[i] = Math.max(progress[i], Math.min(1, p));
+          report();
+        };
+        try {
+          await this.loadOne(item, set);
+        } catch (err) {
+          failed.push(item.url);
+          this.log.warn(`load failed: ${item.url}:`, err instanceof Error ? err.message : String(err));
+        }
+        set(1);
+      }),
+    );
+    if (items.length === 0) onProgress?.(1);
+    failed.sort((a, b) => items.findIndex((it) => it.url === a) - items.findIndex((it) => it.url === b));
+    return { ok: failed.length === 0, failed };
+  }
+
+  isLoaded(url: string): boolean {
+    return this.done.has(url);
+  }
+
+  getJSON<T = any>(url: string): T | undefined {
+    return this.json.get(url) as T | undefined;
+  }
+
+  getBytes(url: string): Uint8Array | undefined {
+    return this.bytes.get(url);
+  }
+
+  hasTexture(name: string): boolean {
+    return this.textures.has(name);
+  }
+
+  /** The picture of that game name; an empty texture (and one warning) when it is unknown. */
+  getTexture(name: string): Texture {
+    const tex = this.textures.get(name);
+    if (tex) return tex;
+    if (name && !this.warnedMissing.has(name)) {
+      this.warnedMissing.add(name);
+      this.log.warn(`missing picture: ${name}`);
+    }
+    return Texture.EMPTY;
+  }
+
+  /** Picture names, optionally those starting with `prefix`, sorted. */
+  textureNames(prefix = ''): string[] {
+    return [...this.textures.keys()].filter((n) => n.startsWith(prefix)).sort();
+  }
+
+  private loadOne(item: LoadItem, progress: (p: number) => void): Promise<void> {
+    const key = `${item.type}:${item.url}`;
+    if (this.done.has(item.url)) return Promise.resolve();
+    let job = this.inFlight.get(key);
+    if (!job) {
+      job = this.fetchItem(item, progress).then(
+        () => {
+          this.done.add(item.url);
+          this.inFlight.delete(key);
+        },
+        (err) => {
+          this.inFlight.delete(key);
+          throw err;
+        },
+      );
+      this.inFlight.set(key, job);
+    }
+    return job;
+  }
+
+  private async fetchItem(item: LoadItem, progress: (p: number) => void): Promise<void> {
+    switch (item.type) {
+      case 'json':
+        this.json.set(item.url, JSON.parse(await this.source.readText(item.url)));
+        return;
+      case 'bytes':
+        this.bytes.set(item.url, await this.source.readBytes(item.url));
+        return;
+      case 'sound':
+        await this.source.loadSound(item.url);
+        return;
+      case 'image': {
+        const src = await this.source.loadPicture(item.url, 1);
+        this.textures.set(item.url, new Texture({ source: src }));
+        return;
+      }
+      case 'atlas':
+        return this.loadAtlas(item.url, progress);
+      default:
+        throw new Error(`unknown resource type ${(item as LoadItem).type}`);
+    }
+  }
+
+  private async loadAtlas(url: string, progress: (p: number) => void): Promise<void> {
+    const atlas = parseAtlas(JSON.parse(await this.source.readText(url)));
+    const steps = atlas.pages.length + 1;
+    let got = 1;
+    progress(got / steps);
+    const pages = await Promise.all(
+      atlas.pages.map(async (page) => {
+        const src = await this.source.loadPicture(siblingUrl(url, page), atlas.resolution);
+        progress(++got / steps);
+        return src;
+      }),
+    );
+    const r = atlas.resolution;
+    for (const [name, f] of Object.entries(atlas.frames)) {
+      const source = pages[f.page];
+      this.textures.set(name, new Texture({ source, frame: new Rectangle(f.x / r, f.y / r, f.w / r, f.h / r) }));
+    }
+  }
+}
+
+/** Checks an atlas file's shape; throws a message naming what is wrong. */
+export function parseAtlas(data: any): AtlasFile {
+  if (!data || data.format !== ATLAS_FORMAT) throw new Error(`not a ${ATLAS_FORMAT} file`);
+  const resolution = Number(data.resolution ?? 1);
+  if (!(resolution > 0)) throw new Error('bad atlas resolution');
+  if (!Array.isArray(data.pages) || data.pages.some((p: unknown) => typeof p !== 'string')) throw new Error('bad atlas pages');
+  if (!data.frames || typeof data.frames !== 'object') throw new Error('bad atlas frames');
+  for (const [name, f] of Object.entries<any>(data.frames)) {
+    const numbers = [f?.x, f?.y, f?.w, f?.h].every((n) => typeof n === 'number' && n >= 0);
+    if (!numbers || !Number.isInteger(f.page) || f.page < 0 || f.page >= data.pages.length) {
+      throw new Error(`bad atlas frame ${name}`);
+    }
+  }
+  return { format: data.format, resolution, pages: data.pages, frames: data.frames };
+}
+
+/** `res/atlas/ui.atlas` + `ui.png` → `res/atlas/ui.png`. */
+export function siblingUrl(url: string, name: string): string {
+  const cut = url.lastIndexOf('/');
+  return cut < 0 ? name : url.slice(0, cut + 1) + name;
+}

@@ -1,0 +1,24 @@
+/** Named object pools: recycled objects by sign. */
+export class Pools {
+  private readonly pools = new Map<string, unknown[]>();
+
+  get<T>(sign: string, Class: new () => T): T {
+    const list = this.pools.get(sign);
+    if (list && list.length > 0) return list.pop() as T;
+    return new Class();
+  }
+
+  put(sign: string, obj: unknown): void {
+    let list = this.pools.get(sign);
+    if (!list) this.pools.set(sign, (list = []));
+    if (!list.includes(obj)) list.push(obj);
+  }
+
+  count(sign: string): number {
+    return this.pools.get(sign)?.length ?? 0;
+  }
+
+  clear(sign: string): void {
+    this.pools.delete(sign);
+  }
+}

@@ -1,0 +1,145 @@
+import { Container } from './pixi';
+import { EventDispatcher } from './events';
+
+export const DESIGN_WIDTH = 1280;
+export const DESIGN_HEIGHT = 720;
+/** A press that travels further than this (design px) is a drag, not a tap. */
+export const TAP_SLOP = 24;
+
+export interface PointerData {
+  id: number;
+  x: number;
+  y: number;
+}
+
+/** What a control hears on 'pointerdown' / 'pointerup' / 'pointerupoutside' / 'pointertap'. */
+export interface ControlPointerEvent extends PointerData {
+  type: string;
+  target: Container;
+  currentTarget: Container;
+  stopPropagation(): void;
+}
+
+interface Press {
+  target: Container | null;
+  x: number;
+  y: number;
+  dragged: boolean;
+}
+
+/**
+ * The design-space root and the input path. Every pointer event reaches the stage listeners
+ * (`on('pointerdown' | 'pointermove' | 'pointerup', caller, fn)` with {id, x, y}); before that,
+ * the topmost hit target under the pointer (a visible object with eventMode 'static' or
+ * 'dynamic') hears it, bubbling up its parents. A tap is a down and an up on the same target
+ * without a drag.
+ */
+export class Stage extends EventDispatcher {
+  readonly root = new Container();
+  readonly width = DESIGN_WIDTH;
+  readonly height = DESIGN_HEIGHT;
+  /** The last pointer position in design coordinates. */
+  readonly pointer = { x: 0, y: 0 };
+  private readonly presses = new Map<number, Press>();
+
+  constructor() {
+    super();
+    this.root.label = 'stage';
+  }
+
+  isPressed(id?: number): boolean {
+    return id === undefined ? this.presses.size > 0 : this.presses.has(id);
+  }
+
+  pointerDown(x: number, y: number, id = 1): void {
+    this.setPointer(x, y);
+    const target = this.hitTest(x, y);
+    this.presses.set(id, { target, x, y, dragged: false });
+    if (target) this.emitBubbling(target, 'pointerdown', { id, x, y });
+    this.event('pointerdown', { id, x, y });
+  }
+
+  pointerMove(x: number, y: number, id = 1): void {
+    this.setPointer(x, y);
+    const press = this.presses.get(id);
+    if (press && !press.dragged && Math.hypot(x - press.x, y - press.y) > TAP_SLOP) press.dragged = true;
+    this.event('pointermove', { id, x, y });
+  }
+
+  pointerUp(x: number, y: number, id = 1): void {
+    this.setPointer(x, y);
+    const press = this.presses.get(id);
+    this.presses.delete(id);
+    const target = this.hitTest(x, y);
+    if (target) this.emitBubbling(target, 'pointerup', { id, x, y });
+    const down = press?.target ?? null;
+    if (down) {
+      const onDown = target !== null && isSelfOrAncestor(down, target);
+      if (!onDown) this.emitBubbling(down, 'pointerupoutside', { id, x, y });
+      else if (!press!.dragged) this.emitBubbling(down, 'pointertap', { id, x, y });
+    }
+    this.event('pointerup', { id, x, y });
+  }
+
+  /** Marks a press as a drag so it ends without a tap (lists call this when they scroll). */
+  cancelTap(id: number): void {
+    const press = this.presses.get(id);
+    if (press) press.dragged = true;
+  }
+
+  /** The topmost visible interactive object under the design point, or null. */
+  hitTest(x: number, y: number): Container | null {
+    return hitIn(this.root, x, y, true);
+  }
+
+  private setPointer(x: number, y: number): void {
+    this.pointer.x = x;
+    this.pointer.y = y;
+  }
+
+  private emitBubbling(target: Container, type: string, p: PointerData): void {
+    let stopped = false;
+    const evt: ControlPointerEvent = {
+      ...p, type, target, currentTarget: target,
+      stopPropagation: () => { stopped = true; },
+    };
+    for (let node: Container | null = target; node && !stopped; node = node.parent) {
+      evt.currentTarget = node;
+      node.emit(type as any, evt as any);
+      if (node === this.root) break;
+    }
+  }
+}
+
+function isInteractive(c: Container): boolean {
+  return c.eventMode === 'static' || c.eventMode === 'dynamic';
+}
+
+function hitIn(node: Container, x: number, y: number, isRoot = false): Container | null {
+  if (!node.visible || node.eventMode === 'none') return null;
+  const mask = node.mask as Container | null;
+  if (mask && typeof mask === 'object' && 'getBounds' in mask && !mask.getBounds().containsPoint(x, y)) return null;
+  if (node.interactiveChildren !== false) {
+    for (let i = node.children.length - 1; i >= 0; i--) {
+      const child = node.children[i];
+      if (child === mask) continue;
+      const hit = hitIn(child, x, y);
+      if (hit) return hit;
+    }
+  }
+  if (isRoot || !isInteractive(node)) return null;
+  return containsPoint(node, x, y) ? node : null;
+}
+
+function containsPoint(node: Container, x: number, y: number): boolean {
+  if (node.hitArea) {
+    const local = node.toLocal({ x, y });
+    return node.hitArea.contains(local.x, local.y);
+  }
+  return node.getBounds().containsPoint(x, y);
+}
+
+function isSelfOrAncestor(candidate: Container, node: Container): boolean {
+  for (let n: Container | null = node; n; n = n.parent) if (n === candidate) return true;
+  return false;
+}

@@ -1,0 +1,32 @@
+import type { Clock } from './clock';
+import type { KeyValueStorage } from './storage';
+import type { HttpClient } from './http';
+import type { Random } from './random';
+import type { Host } from './host';
+import type { Loader } from './loader';
+import type { SoundBackend } from './sound';
+import type { Stage } from './stage';
+import type { Pools } from './pools';
+import type { Logger } from './logger';
+import type { ClientSettings } from './settings';
+
+/** A handler: called with `this` = its owner and the registered args. */
+export type Fn = (...args: any[]) => void;
+
+/** Everything the game reaches outside itself. One per run; see `getPlatform`. */
+export interface Platform {
+  clock: Clock;
+  storage: KeyValueStorage;
+  http: HttpClient;
+  random: Random;
+  host: Host;
+  loader: Loader;
+  sound: SoundBackend;
+  stage: Stage;
+  pool: Pools;
+  log: Logger;
+  settings: ClientSettings;
+  /** Device clock, ms since the epoch. */
+  wallNow(): number;
+  uuid(): string;
+}
