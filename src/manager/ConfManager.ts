@@ -1,2 +1,382 @@
-/** The six configuration tables and every lookup into them. */
-export class ConfManager {}
+import { getPlatform } from '../platform';
+import { musicInstance } from '../singletons';
+import type { CharName, ConfData, HeroData, LangStrData, RobotData, StoreData } from './records';
+import { fromStorageForm, toStorageForm } from './scramble';
+
+/** The six configuration files, by the table they fill. */
+export const CONF_FILES = {
+  confData: 'res/conf/MarrowfenConf.json',
+  heroData: 'res/conf/MarrowfenHero.json',
+  langStrData: 'res/conf/MarrowfenLangString.json',
+  robotData: 'res/conf/MarrowfenRobot.json',
+  charName: 'res/conf/CharNames.json',
+  storeData: 'res/conf/MarrowfenStore.json',
+} as const;
+
+export interface ConfTables {
+  confData: ConfData[];
+  heroData: HeroData[];
+  langStrData: LangStrData[];
+  robotData: RobotData[];
+  charName: CharName[];
+  storeData: StoreData[];
+}
+
+/** A configuration file is missing or not in its table's shape. `file` names it. */
+export class ConfFileError extends Error {
+  override readonly name = 'ConfFileError';
+  constructor(
+    readonly file: string,
+    reason: string,
+  ) {
+    super(`bad configuration file ${file}: ${reason}`);
+  }
+}
+
+type FieldKind = 'string' | 'number' | 'digit';
+
+const HERO_FIELDS: Record<keyof HeroData, FieldKind> = {
+  id: 'number', name: 'string', desc: 'string', star: 'number', unlock_type: 'digit', value: 'number',
+  hp: 'number', atk: 'number', crit: 'number', ac: 'number', amp: 'number', aspd: 'number', capacity: 'number',
+  arms_circled: 'number', weapon: 'string', body_res: 'string', leg_res: 'string', head_res: 'string',
+  hero_scale: 'number', axis_x: 'number', axis_y: 'number', origin_x: 'number', origin_y: 'number',
+  head_width: 'number', head_height: 'number', body_width: 'number', body_height: 'number',
+  leg_width: 'number', leg_height: 'number', attack_sound: 'string', death_sound: 'string',
+};
+
+const ROW_FIELDS: { [K in keyof ConfTables]: Record<string, FieldKind> } = {
+  confData: { type: 'string', value: 'string' },
+  heroData: HERO_FIELDS,
+  langStrData: { chinese: 'string', english: 'string', key: 'string' },
+  robotData: {
+    type: 'number', sort: 'number', arrow_list: 'number', attack_speed: 'number', offset_y1: 'number',
+    offset_y2: 'number', power1: 'number', power2: 'number', offset_min: 'number',
+  },
+  charName: { id: 'number', name: 'string', xing: 'string' },
+  storeData: {
+    id: 'number', type: 'number', channel: 'string', goodsid: 'string', money: 'number', moneyextra: 'number',
+    price: 'number', buytimes: 'number', name: 'string', title: 'string', store_icon: 'string', label: 'string',
+  },
+};
+
+function fieldOk(value: unknown, kind: FieldKind): boolean {
+  if (kind === 'string') return typeof value === 'string';
+  if (kind === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return (typeof value === 'string' && /^\d$/.test(value)) || (typeof value === 'number' && Number.isInteger(value));
+}
+
+/** Throws `ConfFileError` for the first table that is not an array of rows with every field. */
+function checkTable(table: keyof ConfTables, rows: unknown): void {
+  const file = CONF_FILES[table];
+  if (rows === undefined || rows === null) throw new ConfFileError(file, 'missing');
+  if (!Array.isArray(rows)) throw new ConfFileError(file, 'not a JSON array');
+  const fields = ROW_FIELDS[table];
+  rows.forEach((row, i) => {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) throw new ConfFileError(file, `row ${i + 1} is not an object`);
+    for (const [field, kind] of Object.entries(fields)) {
+      if (!fieldOk((row as Record<string, unknown>)[field], kind)) {
+        throw new ConfFileError(file, `row ${i + 1} field "${field}" is missing or not a ${kind === 'digit' ? 'digit' : kind}`);
+      }
+    }
+  });
+}
+
+/**
+ * The six tables as the loader holds them (boot loads the files first). Throws `ConfFileError`
+ * naming the first missing or malformed file; the boot catches it, logs its message as one line
+ * and stays on the loading screen.
+ */
+export function readConfTables(getJSON: (url: string) => unknown = (url) => getPlatform().loader.getJSON(url)): ConfTables {
+  const tables = {} as Record<keyof ConfTables, unknown>;
+  for (const table of Object.keys(CONF_FILES) as (keyof ConfTables)[]) {
+    let rows: unknown;
+    try {
+      rows = getJSON(CONF_FILES[table]);
+    } catch (e) {
+      throw new ConfFileError(CONF_FILES[table], e instanceof Error ? e.message : String(e));
+    }
+    checkTable(table, rows);
+    tables[table] = rows;
+  }
+  return tables as unknown as ConfTables;
+}
+
+/** Arena key prefixes, in arena order 0..5. */
+const ARENA_PREFIXES = ['lianxichang', 'putongchang', 'zhongjichang', 'gaojichang', 'yingxiongchang', 'chuanshuochang'];
+
+export interface RankTier {
+  /** 1..`duanwei_num`. */
+  tier: number;
+  /** 0..1: the points over the least points of the next tier; 1 at the top tier. */
+  progress: number;
+}
+
+interface ClientSettingRecord {
+  language?: unknown;
+  soundVolume?: unknown;
+  musicVolume?: unknown;
+}
+
+const CLIENT_SETTING_KEY = 'clientSetting';
+
+/** The six configuration tables and every lookup into them; also the language and its settings. */
+export class ConfManager {
+  /** "chinese" or "english". */
+  language = 'english';
+
+  confData: ConfData[] = [];
+  heroData: HeroData[] = [];
+  langStrData: LangStrData[] = [];
+  robotData: RobotData[] = [];
+  charName: CharName[] = [];
+  storeData: StoreData[] = [];
+
+  battleHero: string[] = [];
+  battleGold: string[] = [];
+  battleGoldCost: number[] = [];
+  battleLoseReward: string[] = [];
+  battleWinReward: string[] = [];
+
+  /**
+   * Builds the tables from the six parsed files (by default read from the loader). Every file is
+   * checked before any table is replaced, so a bad file throws `ConfFileError` and leaves the
+   * manager as it was. Then, in order: key/value table, client settings, the other tables, arenas.
+   */
+  init(tables: ConfTables = readConfTables()): void {
+    for (const table of Object.keys(CONF_FILES) as (keyof ConfTables)[]) checkTable(table, tables[table]);
+    this.confData = structuredClone(tables.confData);
+    this.initClientSetting();
+    this.heroData = structuredClone(tables.heroData);
+    this.langStrData = structuredClone(tables.langStrData);
+    this.robotData = structuredClone(tables.robotData);
+    this.charName = structuredClone(tables.charName);
+    this.storeData = structuredClone(tables.storeData);
+    this.initBattleConf();
+  }
+
+  // --- key/value table ---
+
+  getConfValue(key: string): string | undefined {
+    return this.confData.find((row) => row.type === key)?.value;
+  }
+
+  getConfValueEx(key: string, fallback: string): string {
+    return this.getConfValue(key) ?? fallback;
+  }
+
+  /** The value's leading integer ("1.5" is 1); 0 when the key is missing or not a number. */
+  getConfIntValue(key: string): number {
+    const n = parseInt(this.getConfValue(key) ?? '', 10);
+    return Number.isNaN(n) ? 0 : n;
+  }
+
+  getConfFloatValue(key: string): number {
+    const n = parseFloat(this.getConfValue(key) ?? '');
+    return Number.isNaN(n) ? 0 : n;
+  }
+
+  /** Splits at every separator and keeps empty pieces. */
+  GetStringList(text: string, separator = ','): string[] {
+    return text.split(separator);
+  }
+
+  // --- heroes, store, robot ---
+
+  /** Ids compare as numbers, so "2000010" read from a list finds hero 2000010. */
+  getHeroData(id: number | string): HeroData | undefined {
+    const wanted = Number(id);
+    return this.heroData.find((hero) => Number(hero.id) === wanted);
+  }
+
+  getAllHeroHead(): string[] {
+    return this.heroData.map((hero) => hero.head_res);
+  }
+
+  getStoreDataById(id: number | string): StoreData | null {
+    const wanted = Number(id);
+    return this.storeData.find((offer) => Number(offer.id) === wanted) ?? null;
+  }
+
+  /** min + round-half-up(r × (max − min)): both ends come up half as often as the values between. */
+  getRandomInt(min: number, max: number): number {
+    return min + Math.floor(getPlatform().random.random() * (max - min) + 0.5);
+  }
+
+  /** A surname from one random row followed directly by the given name of another. */
+  getEnemyName(): string {
+    if (!this.charName || this.charName.length === 0) {
+      getPlatform().log.warn('机器人名字表缺失 (CharNames)');
+      return '1';
+    }
+    const last = this.charName.length - 1;
+    const first = this.charName[this.getRandomInt(0, last)];
+    const second = this.charName[this.getRandomInt(0, last)];
+    return first.xing + second.name;
+  }
+
+  /** A hero of the arena's list, drawn uniformly; none for an arena outside the table. */
+  getRandomEnemyHero(arena: number): HeroData | undefined {
+    const list = this.battleHero[arena];
+    if (list === undefined) return undefined;
+    const ids = this.GetStringList(list);
+    let index = Math.floor(getPlatform().random.random() * ids.length);
+    if (index < 0 || index >= ids.length) index = 0;
+    return this.getHeroData(ids[index]);
+  }
+
+  /** Every robot row of one difficulty class, in table order. */
+  getEnemyHeroActionData(type: number): RobotData[] {
+    return this.robotData.filter((row) => Number(row.type) === Number(type));
+  }
+
+  // --- arenas and rank tiers ---
+
+  initBattleConf(): void {
+    this.battleHero = ARENA_PREFIXES.map((p) => this.getConfValueEx(p + '_hero', ''));
+    this.battleGold = ARENA_PREFIXES.map((p) => this.getConfValueEx(p + '_gold', ''));
+    this.battleGoldCost = ARENA_PREFIXES.map((p) => this.getConfIntValue(p + '_cost'));
+    this.battleLoseReward = ARENA_PREFIXES.map((p) => this.getConfValueEx(p + '_lose', ''));
+    this.battleWinReward = ARENA_PREFIXES.map((p) => this.getConfValueEx(p + '_win', ''));
+  }
+
+  /** The first arena whose gold range holds the amount (ranges overlap; the lowest wins); else 0. */
+  getBattleLevel(gold: number): number {
+    for (let arena = 0; arena < this.battleGold.length; arena++) {
+      const [min, max] = this.goldRange(arena);
+      if (min <= gold && (max === -1 || gold <= max)) return arena;
+    }
+    return 0;
+  }
+
+  getBattleLevelMinGold(arena: number): number {
+    return this.isArena(arena) ? this.goldRange(arena)[0] : 0;
+  }
+
+  getBattleGoldCost(arena: number): number {
+    return this.isArena(arena) ? this.battleGoldCost[arena] : 0;
+  }
+
+  /** "exp,gold". */
+  getBattleWinReward(arena: number): string {
+    return this.isArena(arena) ? this.battleWinReward[arena] : '0,0';
+  }
+
+  getBattleLoseReward(arena: number): string {
+    return this.isArena(arena) ? this.battleLoseReward[arena] : '0,0';
+  }
+
+  /** The rank title a robot opponent of this arena claims. */
+  getEnemyBattleLevel(arena: number): string | undefined {
+    const list = this.getConfValue('battle_level_duanwei_' + arena);
+    if (list === undefined) return undefined;
+    const keys = this.GetStringList(list);
+    return this.getLangStr(keys[this.getRandomInt(0, keys.length - 1)]);
+  }
+
+  /**
+   * The rank tier of an amount of rank points. Tier s holds points from `duanwei`s up to the
+   * next threshold; the top tier is open-ended. Points below the first threshold (a new player)
+   * count as tier 1 as well, with progress measured against tier 2, so the bar rises smoothly.
+   */
+  getRankTier(exp: number): RankTier {
+    const count = this.getConfIntValue('duanwei_num');
+    const threshold = (s: number) => this.getConfIntValue('duanwei' + s);
+    if (count <= 0) return { tier: 1, progress: 0 };
+    if (exp >= threshold(count)) return { tier: count, progress: 1 };
+    let tier = 1;
+    for (let s = 1; s < count; s++) {
+      if (exp >= threshold(s) && exp < threshold(s + 1)) {
+        tier = s;
+        break;
+      }
+    }
+    const next = threshold(tier + 1);
+    const progress = next > 0 ? exp / next : 0;
+    return { tier, progress: Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0 };
+  }
+
+  /** The title text of the rank tier of these points ("Bronze 1st" … "King"). */
+  getRankTierTitle(exp: number): string | undefined {
+    return this.getLangStr('duanwei' + this.getRankTier(exp).tier);
+  }
+
+  private isArena(arena: number): boolean {
+    return Number.isInteger(arena) && arena >= 0 && arena < this.battleGold.length;
+  }
+
+  private goldRange(arena: number): [number, number] {
+    const [min, max] = this.GetStringList(this.battleGold[arena]);
+    return [parseInt(min, 10), parseInt(max, 10)];
+  }
+
+  // --- language ---
+
+  /** The first row with this key, in the current language; undefined when no row has it. */
+  getLangStr(key: string): string | undefined {
+    const row = this.langStrData.find((r) => r.key === key);
+    if (!row) return undefined;
+    return this.language === 'chinese' ? row.chinese : row.english;
+  }
+
+  /** Short display of an amount, rounded down: K/M in English, 万/亿 otherwise. */
+  convertNumToKM(n: number): string {
+    if (this.language === 'english') {
+      if (n >= 1_000_000) return Math.floor(n / 1_000_000) + 'M';
+      if (n >= 1_000) return Math.floor(n / 1_000) + 'K';
+      return String(n);
+    }
+    if (n >= 100_000_000) return Math.floor(n / 100_000_000) + '亿';
+    if (n >= 10_000) return Math.floor(n / 10_000) + '万';
+    return String(n);
+  }
+
+  /** Applies the stored language and volumes; a missing or unreadable record gives the defaults. */
+  initClientSetting(): void {
+    const record = this.readClientSetting();
+    const configured = this.getConfValue('language');
+    const takeConfigured = () => {
+      if (configured !== undefined) this.language = configured;
+    };
+    if (!record) {
+      takeConfigured();
+      musicInstance.setSoundVolume(1);
+      musicInstance.setMusicVolume(1);
+      if (configured !== undefined) this.updateClientSetting();
+      return;
+    }
+    if (typeof record.language === 'string') this.language = record.language;
+    else takeConfigured();
+    musicInstance.setSoundVolume(volumeOr1(record.soundVolume));
+    musicInstance.setMusicVolume(volumeOr1(record.musicVolume));
+    if (typeof record.language !== 'string' && configured !== undefined) this.updateClientSetting();
+  }
+
+  /** Stores { language, soundVolume, musicVolume } in the scrambled storage form. */
+  updateClientSetting(): void {
+    const record = {
+      language: this.language,
+      soundVolume: musicInstance.soundVolume,
+      musicVolume: musicInstance.musicVolume,
+    };
+    getPlatform().storage.setItem(CLIENT_SETTING_KEY, toStorageForm(record));
+  }
+
+  private readClientSetting(): ClientSettingRecord | null {
+    const { storage, log } = getPlatform();
+    const stored = storage.getItem(CLIENT_SETTING_KEY);
+    if (stored === null) return null;
+    try {
+      const record = fromStorageForm<unknown>(stored);
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('not a settings record');
+      return record as ClientSettingRecord;
+    } catch (e) {
+      log.error('clientSetting 读取失败，使用默认设置:', e instanceof Error ? e.message : String(e));
+      return null;
+    }
+  }
+}
+
+/** A stored volume when it is a number in 0..1, otherwise full volume. */
+function volumeOr1(value: unknown): number {
+  return typeof value === 'number' && value >= 0 && value <= 1 ? value : 1;
+}
