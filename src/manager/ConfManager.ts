@@ -83,8 +83,7 @@ function checkTable(table: keyof ConfTables, rows: unknown): void {
 
 /**
  * The six tables as the loader holds them (boot loads the files first). Throws `ConfFileError`
- * naming the first missing or malformed file; the boot catches it, logs its message as one line
- * and stays on the loading screen.
+ * naming the first missing or malformed file and saying what is wrong with it.
  */
 export function readConfTables(getJSON: (url: string) => unknown = (url) => getPlatform().loader.getJSON(url)): ConfTables {
   const tables = {} as Record<keyof ConfTables, unknown>;
@@ -138,20 +137,30 @@ export class ConfManager {
   battleWinReward: string[] = [];
 
   /**
-   * Builds the tables from the six parsed files (by default read from the loader). Every file is
-   * checked before any table is replaced, so a bad file throws `ConfFileError` and leaves the
-   * manager as it was. Then, in order: key/value table, client settings, the other tables, arenas.
+   * Builds the tables from the six parsed files (by default read from the loader) and answers
+   * null, or answers the name of the first missing or malformed file ("res/conf/...json") and
+   * changes nothing: every file is checked before any table is replaced, so nothing is
+   * half-built. The boot logs that name as its one line and stays on the loading screen.
+   * Order when all is well: key/value table, client settings, the other tables, arenas.
    */
-  init(tables: ConfTables = readConfTables()): void {
-    for (const table of Object.keys(CONF_FILES) as (keyof ConfTables)[]) checkTable(table, tables[table]);
-    this.confData = structuredClone(tables.confData);
+  init(tables?: ConfTables): string | null {
+    let checked: ConfTables;
+    try {
+      checked = tables ?? readConfTables();
+      for (const table of Object.keys(CONF_FILES) as (keyof ConfTables)[]) checkTable(table, checked[table]);
+    } catch (e) {
+      if (e instanceof ConfFileError) return e.file;
+      throw e;
+    }
+    this.confData = structuredClone(checked.confData);
     this.initClientSetting();
-    this.heroData = structuredClone(tables.heroData);
-    this.langStrData = structuredClone(tables.langStrData);
-    this.robotData = structuredClone(tables.robotData);
-    this.charName = structuredClone(tables.charName);
-    this.storeData = structuredClone(tables.storeData);
+    this.heroData = structuredClone(checked.heroData);
+    this.langStrData = structuredClone(checked.langStrData);
+    this.robotData = structuredClone(checked.robotData);
+    this.charName = structuredClone(checked.charName);
+    this.storeData = structuredClone(checked.storeData);
     this.initBattleConf();
+    return null;
   }
 
   // --- key/value table ---

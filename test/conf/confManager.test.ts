@@ -315,9 +315,10 @@ describe('bad configuration files', () => {
     };
     installPlatform({ json: byFile });
     const conf = new ConfManager();
+    expect(conf.init()).toBe(file);
     let error: unknown;
     try {
-      conf.init();
+      readConfTables();
     } catch (e) {
       error = e;
     }
@@ -334,8 +335,18 @@ describe('bad configuration files', () => {
     expect(CONF_FILES).toEqual(SHIPPED_FILES);
   });
 
+  it('a malformed table handed in directly is named too', () => {
+    installPlatform();
+    const tables = shippedTables();
+    (tables as any).storeData = {};
+    const conf = new ConfManager();
+    expect(conf.init(tables)).toBe('res/conf/MarrowfenStore.json');
+    expect(conf.confData).toEqual([]);
+  });
+
   it('reads the six shipped files through the loader', () => {
     installPlatform();
+    expect(new ConfManager().init()).toBeNull();
     const tables = readConfTables();
     expect(tables.heroData).toHaveLength(18);
     expect(tables.charName.length).toBeGreaterThanOrEqual(1622);
@@ -344,5 +355,6 @@ describe('bad configuration files', () => {
   it('names a file whose reading throws', () => {
     installPlatform({ json: () => { throw new Error('unexpected token'); } });
     expect(() => readConfTables()).toThrow('bad configuration file res/conf/MarrowfenConf.json: unexpected token');
+    expect(new ConfManager().init()).toBe('res/conf/MarrowfenConf.json');
   });
 });
