@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, newPlayer, serveDist, shot, waitForControl } from './harness';
+
+// The loading screen at three window shapes: the design area must be scaled whole, centred,
+// and turned to landscape when the window is upright.
+const SHAPES = [
+  { name: 'loading-16x9', width: 1280, height: 720 },
+  { name: 'loading-4x3', width: 1024, height: 768 },
+  { name: 'loading-phone-upright', width: 390, height: 844 },
+];
+
+describe('boot in Chromium', () => {
+  let browser: Browser;
+  let site: Awaited<ReturnType<typeof serveDist>>;
+
+  beforeAll(async () => {
+    site = await serveDist();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+  });
+
+  for (const shape of SHAPES) {
+    it(`shows the loading screen whole at ${shape.width}x${shape.height}`, async () => {
+      const { context, page, errors } = await newPlayer(browser, shape);
+      // Hold the boot batch back so the loading screen stays up for the picture.
+      await page.route('**/res/conf/**', () => { /* never answered */ });
+      await page.goto(`${site.url}?debug=1`);
+      await waitForControl(page, 'window.marrowfen?.gameUIInstance?.uiLoading?.visible === true');
+      await page.waitForTimeout(300);
+      await shot(page, shape.name);
+      const box = await page.evaluate(() => {
+        const r = (window as any).marrowfen.gameUIInstance.uiLoading.progressBar.getBounds();
+        return { x: r.x, y: r.y, w: r.width, h: r.height };
+      });
+      // Bounds are reported in design coordinates whatever the window shape.
+      expect(box.x).toBeCloseTo(320, 0);
+      expect(box.w).toBeCloseTo(640, 0);
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+
+  it('reaches the main screen of a new player', async () => {
+    const { context, page, errors } = await newPlayer(browser);
+    await page.goto(`${site.url}?debug=1`);
+    await waitForControl(page, 'window.marrowfen?.gameUIInstance?.uiMainHud?.visible === true');
+    await page.waitForTimeout(500);
+    await shot(page, 'main-hud-first-start');
+    const label = await page.evaluate(() => (window as any).marrowfen.gameUIInstance.uiLoading.label.text);
+    expect(label).toBe('Loading...100%');
+    // No game server in this test: the failed archive request is logged, nothing else goes wrong.
+    expect(errors.filter((e) => !/api|Failed to load resource|archive|network/i.test(e))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,32 @@
+// Runs every test: types, lint, headless and server tests, then the browser tests on a fresh build.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
+
+const steps = [
+  ['types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', 'npx', ['eslint', '.']],
+  ['headless and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=artifacts/unit.json']],
+  ['build', 'npm', ['run', 'build']],
+  ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile=artifacts/e2e.json']],
+];
+
+mkdirSync('artifacts', { recursive: true });
+for (const f of ['artifacts/unit.json', 'artifacts/e2e.json']) rmSync(f, { force: true });
+let failedStep = null;
+for (const [title, cmd, args] of steps) {
+  console.log(`\n== ${title}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) { failedStep = title; break; }
+}
+
+let passed = 0, failed = 0, skipped = 0;
+for (const f of ['artifacts/unit.json', 'artifacts/e2e.json']) {
+  if (!existsSync(f)) continue;
+  try {
+    const j = JSON.parse(readFileSync(f, 'utf8'));
+    passed += j.numPassedTests ?? 0; failed += j.numFailedTests ?? 0; skipped += (j.numPendingTests ?? 0) + (j.numTodoTests ?? 0);
+  } catch { /* a run that died leaves no report; the step status below still fails */ }
+}
+if (failedStep) console.log(`\nstep failed: ${failedStep}`);
+console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failedStep ? 1 : 0);

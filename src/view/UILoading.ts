@@ -1,0 +1,23 @@
+import { UILoadingUI } from '../ui/UILoadingUI';
+
+/** The start-up loading screen: shows the boot batch's progress as "Loading...N%". */
+export class UILoading extends UILoadingUI {
+  constructor() {
+    super();
+    this.init();
+  }
+
+  init(): void {
+    this.game_btn.visible = false;
+    this.progressBar.onChange = (value: number) => this.onChange(value);
+  }
+
+  setProgress(fraction: number): void {
+    this.progressBar.value = Math.min(1, Math.max(0, fraction));
+    this.onChange(this.progressBar.value);
+  }
+
+  onChange(value: number): void {
+    this.label.text = `Loading...${Math.floor(value * 100)}%`;
+  }
+}
