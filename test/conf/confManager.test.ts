@@ -10,7 +10,7 @@ vi.mock('../../src/singletons', async () => {
 import { musicInstance } from '../../src/singletons';
 import { CONF_FILES, ConfFileError, ConfManager, readConfTables } from '../../src/manager/ConfManager';
 import { fromStorageForm, toStorageForm } from '../../src/manager/scramble';
-import { installPlatform, MemoryStorage, TEST_KEY } from './testPlatform';
+import { installPlatform, TEST_KEY } from './testPlatform';
 import { SHIPPED_FILES, shippedTables } from './shipped';
 
 function freshConf(opts: Parameters<typeof installPlatform>[0] = {}) {
@@ -250,17 +250,13 @@ describe('client settings', () => {
   });
 
   it('applies a stored record', () => {
-    const storage = new MemoryStorage();
-    storage.setItem('clientSetting', toStorageForm({ language: 'chinese', soundVolume: 0, musicVolume: 0 }, TEST_KEY));
-    const { conf } = freshConf({ storage });
+    const { conf } = freshConf({ stored: { clientSetting: toStorageForm({ language: 'chinese', soundVolume: 0, musicVolume: 0 }, TEST_KEY) } });
     expect(conf.language).toBe('chinese');
     expect([musicInstance.soundVolume, musicInstance.musicVolume]).toEqual([0, 0]);
   });
 
   it('fills missing fields: volumes 1, language from the configuration, then saves', () => {
-    const storage = new MemoryStorage();
-    storage.setItem('clientSetting', toStorageForm({ soundVolume: 0 }, TEST_KEY));
-    const { conf } = freshConf({ storage });
+    const { conf, storage } = freshConf({ stored: { clientSetting: toStorageForm({ soundVolume: 0 }, TEST_KEY) } });
     expect(conf.language).toBe('english');
     expect([musicInstance.soundVolume, musicInstance.musicVolume]).toEqual([0, 1]);
     expect(fromStorageForm(storage.getItem('clientSetting')!, TEST_KEY)).toEqual({ language: 'english', soundVolume: 0, musicVolume: 1 });
@@ -272,9 +268,7 @@ describe('client settings', () => {
     ['not a record', toStorageForm('chinese', TEST_KEY)],
     ['truncated', toStorageForm({ language: 'chinese' }, TEST_KEY).slice(0, 10)],
   ])('a corrupt entry (%s) is logged and replaced by the defaults', (_label, stored) => {
-    const storage = new MemoryStorage();
-    storage.setItem('clientSetting', stored);
-    const { conf, log } = freshConf({ storage });
+    const { conf, log, storage } = freshConf({ stored: { clientSetting: stored } });
     expect(log.find('clientSetting')).toHaveLength(1);
     expect(conf.language).toBe('english');
     expect([musicInstance.soundVolume, musicInstance.musicVolume]).toEqual([1, 1]);
@@ -344,8 +338,9 @@ describe('bad configuration files', () => {
     expect(conf.confData).toEqual([]);
   });
 
-  it('reads the six shipped files through the loader', () => {
-    installPlatform();
+  it('reads the six shipped files through the loader', async () => {
+    const { platform } = installPlatform();
+    await platform.loader.load(Object.values(CONF_FILES).map((url) => ({ url, type: 'json' as const })));
     expect(new ConfManager().init()).toBeNull();
     const tables = readConfTables();
     expect(tables.heroData).toHaveLength(18);

@@ -1,39 +1,20 @@
-import { setPlatform } from '../../src/platform/current';
-import type { Platform } from '../../src/platform/types';
-import { SeededRandom } from '../../src/platform/random';
-import { RecordingLogger } from '../../src/platform/logger';
-import { RecordingSound } from '../../src/platform/sound';
-import { readShipped } from './shipped';
+import { vi } from 'vitest';
+import { setPlatform } from '../../src/platform';
+import { createHeadlessPlatform } from '../../src/platform/headless';
 
 export const TEST_KEY = '0123456789abcdef0123456789abcdef';
 
-export class MemoryStorage {
-  readonly items = new Map<string, string>();
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null;
-  }
-  setItem(key: string, value: string): void {
-    this.items.set(key, value);
-  }
-  removeItem(key: string): void {
-    this.items.delete(key);
-  }
-}
-
-/** Just the parts of a platform the configuration reaches: random, storage, log, sound, settings, loader. */
-export function installPlatform(opts: { seed?: number; storage?: MemoryStorage; json?: (url: string) => unknown } = {}) {
-  const storage = opts.storage ?? new MemoryStorage();
-  const log = new RecordingLogger();
-  const sound = new RecordingSound();
-  const random = new SeededRandom(opts.seed ?? 7);
-  const platform = {
-    random,
-    storage,
-    log,
-    sound,
-    settings: { serverUrl: '/api', archiveKey: TEST_KEY, debug: false },
-    loader: { getJSON: opts.json ?? ((url: string) => readShipped(url)) },
-  } as unknown as Platform;
+/**
+ * A headless platform for this run, with a known scrambling key. `stored` pre-fills storage;
+ * `json` replaces what the loader holds (to hand the manager broken files).
+ */
+export function installPlatform(opts: { seed?: number; stored?: Record<string, string>; json?: (url: string) => unknown } = {}) {
+  const platform = createHeadlessPlatform({
+    seed: opts.seed ?? 7,
+    storage: { initial: opts.stored },
+    settings: { archiveKey: TEST_KEY },
+  });
+  if (opts.json) vi.spyOn(platform.loader, 'getJSON').mockImplementation(opts.json as never);
   setPlatform(platform);
-  return { platform, storage, log, sound, random };
+  return { platform, storage: platform.storage, log: platform.log, sound: platform.sound, random: platform.random };
 }
