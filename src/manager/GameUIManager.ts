@@ -1,2 +1,246 @@
-/** Owns every screen and the node that holds them. */
-export class GameUIManager {}
+import { Container, getPlatform } from '../platform';
+import {
+  aniCtrManager, archiveManager, confInstance, enemyHeroManager, musicInstance, playerInstance, sdkManager, wxManager,
+} from '../singletons';
+import { UIBg } from '../view/UIBg';
+import { UILoading } from '../view/UILoading';
+import { createScreen, isScreenRegistered, type ScreenField, type ScreenOf } from '../view/screenRegistry';
+import type { BattleScreenHooks, ConfirmScreenHooks, Screen } from '../view/Screen';
+import type { HeroData } from './records';
+import type { ADType } from './enums';
+import { ADSceneId } from './ADSceneId';
+import { FlyUpTips } from '../FlyUpTips';
+
+/** The screen group moves this far right on a notched phone. */
+export const NOTCH_OFFSET = 130;
+
+const BG_MENU = 'loading/bg_beijing.png';
+const BG_MAIN = 'loading/beijing_zhujiemian.png';
+const BG_BATTLE = 'loading/beijing_zhandou.png';
+const MAIN_MUSIC = 'main.mp3';
+
+/** Screens whose `close` hook `removeUI` runs. */
+const CLOSE_HOOKED: readonly ScreenField[] = ['uiMainHud', 'uiHero', 'uiBattleLoading', 'uiBattleResult', 'uiRank'];
+
+/** What `closeAllUI` hides, in this order (the battle's clean-up runs at its turn). */
+const CLOSE_ALL_ORDER: readonly ScreenField[] = [
+  'uiBattleMatching', 'uiBattleLoading', 'uiBattle', 'uiBattleResult', 'uiHero', 'uiConfirm', 'uiHeroChange',
+  'uiPlayerName', 'uiSetting', 'uiRank', 'uiADGold', 'uiStore', 'uiTurntable', 'uiTempHero', 'uiDailyReward',
+];
+
+type Layer = 'group' | 'stage';
+type Loose<T> = { [K in keyof T]?: T[K] };
+
+/**
+ * Owns every screen and the group node that holds them. Each screen has one instance, made on
+ * its first opening and only hidden when closed; every opening runs its `init` again and puts it
+ * on top. Stacking on the stage, bottom to top: background, group, rank screen, toasts.
+ */
+export class GameUIManager {
+  Group: Container | null = null;
+  uiBg: UIBg | null = null;
+  uiLoading: UILoading | null = null;
+
+  private readonly screens: { [K in ScreenField]?: ScreenOf<K> } = {};
+
+  get uiMainHud() { return this.screen('uiMainHud'); }
+  get uiHero() { return this.screen('uiHero'); }
+  get uiHeroChange() { return this.screen('uiHeroChange'); }
+  get uiStore() { return this.screen('uiStore'); }
+  get uiDailyReward() { return this.screen('uiDailyReward'); }
+  get uiTurntable() { return this.screen('uiTurntable'); }
+  get uiADGold() { return this.screen('uiADGold'); }
+  get uiRank() { return this.screen('uiRank'); }
+  get uiSetting() { return this.screen('uiSetting'); }
+  get uiPlayerName() { return this.screen('uiPlayerName'); }
+  get uiConfirm() { return this.screen('uiConfirm'); }
+  get uiTempHero() { return this.screen('uiTempHero'); }
+  get uiBattleMatching() { return this.screen('uiBattleMatching'); }
+  get uiBattleLoading() { return this.screen('uiBattleLoading'); }
+  get uiBattle() { return this.screen('uiBattle'); }
+  get uiBattleResult() { return this.screen('uiBattleResult'); }
+
+  // --- set-up and low-level operations ---
+
+  init(): void {
+    if (this.Group) return;
+    const group = new Container();
+    group.label = 'Group';
+    if (wxManager.isIPhoneX()) group.x = NOTCH_OFFSET;
+    this.Group = group;
+    getPlatform().stage.root.addChild(group);
+  }
+
+  groupAddChild(node: Container | null | undefined): void {
+    if (!node) return;
+    this.init();
+    this.Group!.addChild(node);
+  }
+
+  openUIBg(picture: string): void {
+    if (!this.uiBg) {
+      this.uiBg = new UIBg();
+      // Always the bottom layer, even if the group was made first.
+      getPlatform().stage.root.addChildAt(this.uiBg, 0);
+    }
+    this.uiBg.setBg(picture);
+  }
+
+  openUILoading(): void {
+    this.openUIBg(BG_MENU);
+    if (!this.uiLoading) {
+      this.uiLoading = new UILoading();
+    } else {
+      this.uiLoading.visible = true;
+      this.uiLoading.init();
+    }
+    this.groupAddChild(this.uiLoading);
+  }
+
+  isUILoading(): boolean {
+    return !!this.uiLoading && this.uiLoading.visible;
+  }
+
+  setUILoadingProgress(fraction: number): void {
+    this.uiLoading?.setProgress(fraction);
+  }
+
+  /** Hides one screen; the main HUD, hero, battle loading, result and rank screens also run `close`. */
+  removeUI(screen: Container | null | undefined): void {
+    if (!screen) return;
+    screen.visible = false;
+    screen.removeFromParent();
+    if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Screen).close?.();
+  }
+
+  /** Hides every open screen but the main HUD, the loading screen and the background; no close hooks. */
+  closeAllUI(): void {
+    const { clock } = getPlatform();
+    for (const field of CLOSE_ALL_ORDER) {
+      const screen = this.screens[field];
+      if (!screen || !screen.visible) continue;
+      if (field === 'uiBattleMatching' || field === 'uiBattleLoading') clock.clearAll(screen);
+      if (field === 'uiBattle') this.endBattle(screen as Loose<BattleScreenHooks>);
+      screen.visible = false;
+      screen.removeFromParent();
+    }
+  }
+
+  closeAD(): void {
+    sdkManager.closeBanner(ADSceneId.mainHudAd1);
+    sdkManager.closeBanner(ADSceneId.resultAd1);
+    sdkManager.closeBanner(ADSceneId.resultAd2);
+  }
+
+  // --- screen openings ---
+
+  openUIMainHud(): void {
+    musicInstance.playMusic(MAIN_MUSIC);
+    this.openScreen('uiMainHud', BG_MAIN);
+  }
+
+  openUIHero(): void { this.openScreen('uiHero', BG_MENU); }
+  openUIStore(): void { this.openScreen('uiStore', BG_MENU); }
+  openUIRank(): void { this.openScreen('uiRank', BG_MENU, [], 'stage'); }
+  openUIBattleMatching(): void { this.openScreen('uiBattleMatching', BG_MENU); }
+  openUIBattleLoading(): void { this.openScreen('uiBattleLoading', BG_MENU); }
+  openUIBattleResult(): void { this.openScreen('uiBattleResult', BG_MENU); }
+  openUIADGold(type: ADType): void { this.openScreen('uiADGold', BG_MENU, [type]); }
+  openUISetting(): void { this.openScreen('uiSetting', null); }
+  openUIPlayerName(): void { this.openScreen('uiPlayerName', null); }
+  openUIDailyReward(): void { this.openScreen('uiDailyReward', null); }
+  openUITurntable(kind: 1 | 2): void { this.openScreen('uiTurntable', null, [kind]); }
+
+  /** Offers today's trial heroes before the arena entry; false (nothing shown) when there are none. */
+  openUITempHero(arena: number): boolean {
+    const list = playerInstance.todayTempHeroList;
+    if (!list || list.length === 0) return false;
+    return this.openScreen('uiTempHero', null, [arena]) !== null;
+  }
+
+  openUIConfirm(desc: string, confirmFun: () => void, cancelFun: (() => void) | null = null): void {
+    const screen = this.openScreen('uiConfirm', null) as (Screen & Loose<ConfirmScreenHooks>) | null;
+    if (!screen) return;
+    screen.confirmFun = confirmFun;
+    screen.cancelFun = cancelFun;
+    screen.setDesc?.(desc);
+  }
+
+  openUIHeroChange(curHero: HeroData, chosenHero: HeroData): void {
+    this.openScreen('uiHeroChange', null, [curHero, chosenHero]);
+  }
+
+  /** Closes the banners, resets the rounds, charges the arena's entry, shows the battle and counts it. */
+  openUIBattle(): void {
+    if (!this.screens.uiBattle && !isScreenRegistered('uiBattle')) {
+      getPlatform().log.warn('screen uiBattle is not available yet; opening skipped');
+      return;
+    }
+    this.closeAD();
+    playerInstance.myWinCount = 0;
+    playerInstance.enemyWinCount = 0;
+    playerInstance.costGold(confInstance.getBattleGoldCost(playerInstance.getCurBattleLevel()));
+    this.openUIBg(BG_BATTLE);
+    this.showScreen('uiBattle', [], 'group');
+    archiveManager.battleCount += 1;
+  }
+
+  // --- battle proxies: they reach the battle screen once it exists, open or not ---
+
+  getMyHeroHeadX(): number | undefined { return this.battle()?.getMyHeroHeadX?.(); }
+  getMyHeroHeadY(): number | undefined { return this.battle()?.getMyHeroHeadY?.(); }
+  getEnemyHeroHeadX(): number | undefined { return this.battle()?.getEnemyHeroHeadX?.(); }
+  getEnemyHeroHeadY(): number | undefined { return this.battle()?.getEnemyHeroHeadY?.(); }
+  getEnemyHeroHp(): number | undefined { return this.battle()?.getEnemyHeroHp?.(); }
+  getEnemyHeroBowArrowNum(): number | undefined { return this.battle()?.getEnemyHeroBowArrowNum?.(); }
+  onEnemyHeroBowArrow(path: unknown[]): void { this.battle()?.onEnemyHeroBowArrow?.(path); }
+  setMyNum(count: number): void { this.battle()?.setMyNum?.(count); }
+  setEnemyNum(count: number): void { this.battle()?.setEnemyNum?.(count); }
+  setMyTime(seconds: number): void { this.battle()?.setMyTime?.(seconds); }
+  setEnemyTime(seconds: number): void { this.battle()?.setEnemyTime?.(seconds); }
+
+  // --- inside ---
+
+  private screen<K extends ScreenField>(field: K): ScreenOf<K> | null {
+    return (this.screens[field] as ScreenOf<K> | undefined) ?? null;
+  }
+
+  private battle(): Loose<BattleScreenHooks> | null {
+    return this.screens.uiBattle as Loose<BattleScreenHooks> | null ?? null;
+  }
+
+  /** The common opening: background first, then the screen made or re-initialised, then on top. */
+  private openScreen<K extends ScreenField>(field: K, bg: string | null, args: unknown[] = [], layer: Layer = 'group'): ScreenOf<K> | null {
+    if (bg) this.openUIBg(bg);
+    return this.showScreen(field, args, layer);
+  }
+
+  private showScreen<K extends ScreenField>(field: K, args: unknown[], layer: Layer): ScreenOf<K> | null {
+    let screen = this.screen(field);
+    if (!screen) {
+      screen = createScreen(field);
+      if (!screen) return null;
+      this.screens[field] = screen;
+    } else {
+      screen.visible = true;
+    }
+    screen.init(...args);
+    if (layer === 'group') {
+      this.groupAddChild(screen);
+    } else {
+      const { root } = getPlatform().stage;
+      root.addChild(screen);
+      // A toast still rising stays above the screen that opened under it.
+      if (FlyUpTips.fly && FlyUpTips.fly.parent === root) root.addChild(FlyUpTips.fly);
+    }
+    return screen;
+  }
+
+  /** Stops a battle that is showing: its own data, a trial hero, both skeletons, the robot. */
+  private endBattle(battle: Loose<BattleScreenHooks>): void {
+    battle.clearData?.();
+    playerInstance.checkTodayTempHero(playerInstance.curHero);
+    (aniCtrManager as { battleEnd?: () => void }).battleEnd?.();
+    (enemyHeroManager as { battleEnd?: () => void }).battleEnd?.();
+  }
+}

@@ -1,0 +1,45 @@
+import { getPlatform } from '../platform';
+import type { Screen } from './Screen';
+
+/** The manager's screen fields whose screens are built by their own modules and registered here. */
+export const SCREEN_FIELDS = [
+  'uiMainHud', 'uiHero', 'uiHeroChange', 'uiStore', 'uiDailyReward', 'uiTurntable', 'uiADGold',
+  'uiRank', 'uiSetting', 'uiPlayerName', 'uiConfirm', 'uiTempHero', 'uiBattleMatching',
+  'uiBattleLoading', 'uiBattle', 'uiBattleResult',
+] as const;
+
+export type ScreenField = (typeof SCREEN_FIELDS)[number];
+
+/**
+ * The concrete class behind each field. A screen module adds its own entry, which types the
+ * manager's field for every caller:
+ *
+ *   declare module './screenRegistry' { interface ScreenTypes { uiMainHud: UIMainHud } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenTypes {}
+
+export type ScreenOf<K extends ScreenField> = K extends keyof ScreenTypes ? ScreenTypes[K] & Screen : Screen;
+
+export type ScreenFactory<K extends ScreenField = ScreenField> = () => ScreenOf<K>;
+
+const factories = new Map<ScreenField, ScreenFactory<any>>();
+
+/** Called once by each screen module when it loads: `registerScreen('uiStore', () => new UIStore())`. */
+export function registerScreen<K extends ScreenField>(field: K, factory: ScreenFactory<K>): void {
+  factories.set(field, factory);
+}
+
+export function isScreenRegistered(field: ScreenField): boolean {
+  return factories.has(field);
+}
+
+/** A new instance of the screen, or null (with one log line) when its module is not built yet. */
+export function createScreen<K extends ScreenField>(field: K): ScreenOf<K> | null {
+  const factory = factories.get(field);
+  if (!factory) {
+    getPlatform().log.warn(`screen ${field} is not available yet; opening skipped`);
+    return null;
+  }
+  return factory() as ScreenOf<K>;
+}
