@@ -1,0 +1,17 @@
+/** Small seeded generator (mulberry32) so every build synthesises the same noise. */
+export function seededRandom(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** White noise in [-1, 1). */
+export function noiseSource(seed: number): () => number {
+  const rnd = seededRandom(seed);
+  return () => rnd() * 2 - 1;
+}
