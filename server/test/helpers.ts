@@ -1,0 +1,104 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import type { ArchiveRecord } from '../src/archiveRecord';
+import { buildServer, type ServerDeps } from '../src/buildServer';
+import { loadSettings, type Settings } from '../src/settings';
+
+/** Every log line written by servers of this test file. */
+export const logLines: string[] = [];
+/** Every token sent by this test file; none may appear in a log line or an answer. */
+export const usedTokens = new Set<string>();
+
+export const logStream = { write: (line: string) => void logLines.push(line) };
+
+export function newToken(): string {
+  const token = randomUUID();
+  usedTokens.add(token);
+  return token;
+}
+
+export function remember(token: string): string {
+  usedTokens.add(token);
+  return token;
+}
+
+export function tempDir(prefix = 'marrowfen-server-'): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+export function testSettings(env: Record<string, string> = {}): Settings {
+  const dir = tempDir();
+  return loadSettings({
+    DATA_DIR: path.join(dir, 'data'),
+    CLIENT_DIR: path.join(dir, 'client'),
+    LOG_LEVEL: 'debug',
+    RATE_LIMIT_PER_ADDRESS: '100000',
+    RATE_LIMIT_PER_TOKEN: '100000',
+    ...env,
+  });
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  settings: Settings;
+  call(action: string, token: string, data: unknown): Promise<{ status: number; body: any }>;
+  post(payload: string, contentType?: string): Promise<{ status: number; body: any; text: string }>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(env: Record<string, string> = {}, deps: ServerDeps = {}): Promise<TestServer> {
+  const settings = testSettings(env);
+  const app = buildServer(settings, { logStream, ...deps });
+  await app.ready();
+  const post = async (payload: string, contentType = 'application/json') => {
+    const res = await app.inject({ method: 'POST', url: '/api', payload, headers: { 'content-type': contentType } });
+    let body: unknown;
+    try {
+      body = res.json();
+    } catch {
+      body = undefined;
+    }
+    for (const token of usedTokens) expect(res.body).not.toContain(token);
+    return { status: res.statusCode, body, text: res.body };
+  };
+  return {
+    app,
+    settings,
+    post,
+    call: async (action, token, data) => post(JSON.stringify({ action, token, sign: '', data })),
+    close: () => app.close(),
+  };
+}
+
+export function archive(overrides: Partial<ArchiveRecord> = {}): ArchiveRecord {
+  return {
+    version: 1,
+    ad: 0,
+    curHeroId: 2000000,
+    gold: 500,
+    exp: 0,
+    stone: 0,
+    playerName: 'Robin',
+    heroList: [2000000],
+    videoAdTimes: 0,
+    totalAmount: 0,
+    loginReward: 0,
+    dailyRewardData: 0,
+    dailyRewardCount: 0,
+    ...overrides,
+  };
+}
+
+/** Fails when a log line holds a token that this file sent. */
+export function expectNoTokenInLogs(extraLines: string[] = []): void {
+  const lines = [...logLines, ...extraLines];
+  expect(lines.length).toBeGreaterThan(0);
+  for (const token of usedTokens) {
+    const leaking = lines.filter((line) => line.includes(token));
+    expect(leaking, `log lines holding a token`).toEqual([]);
+  }
+}
