@@ -79,3 +79,11 @@ export function playerArc(
   }
   return { startX, startY, a, b, c, array: out };
 }
+
+/**
+ * Where the opponent's weapon leaves its hand. The opponent stands mirrored, so the hand lies `origin_x` to
+ * the left of its foot point; a skeleton reports no width of its own, so none is added.
+ */
+export function enemyLaunchPoint(posX: number, posY: number, hero: HandPoints): { x: number; y: number } {
+  return { x: posX - hero.origin_x, y: posY - hero.origin_y };
+}
