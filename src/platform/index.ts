@@ -19,5 +19,5 @@ export { readSettings, DEFAULT_SERVER_URL, DEFAULT_ARCHIVE_KEY, type ClientSetti
 export { Loader, parseAtlas, siblingUrl, ATLAS_FORMAT, type LoadItem, type LoadResult, type LoadType, type ResourceSource } from './loader';
 export { RecordingSound, clampVolume, type SoundBackend, type SoundLogEntry } from './sound';
 export { Stage, DESIGN_WIDTH, DESIGN_HEIGHT, TAP_SLOP, type PointerData, type ControlPointerEvent } from './stage';
-export { findControl, isShown } from './display/findControl';
 export { Container, Sprite, Graphics, Texture, Rectangle, Point, type TextureSource } from './pixi';
+export * from './display';

@@ -118,7 +118,7 @@ function isInteractive(c: Container): boolean {
 function hitIn(node: Container, x: number, y: number, isRoot = false): Container | null {
   if (!node.visible || node.eventMode === 'none') return null;
   const mask = node.mask as Container | null;
-  if (mask && typeof mask === 'object' && 'getBounds' in mask && !mask.getBounds().containsPoint(x, y)) return null;
+  if (mask && typeof mask === 'object' && 'getBounds' in mask && !maskBounds(mask).containsPoint(x, y)) return null;
   if (node.interactiveChildren !== false) {
     for (let i = node.children.length - 1; i >= 0; i--) {
       const child = node.children[i];
@@ -129,6 +129,15 @@ function hitIn(node: Container, x: number, y: number, isRoot = false): Container
   }
   if (isRoot || !isInteractive(node)) return null;
   return containsPoint(node, x, y) ? node : null;
+}
+
+/** Pixi leaves a mask out of measuring; measure it anyway for a moment. */
+function maskBounds(mask: Container) {
+  const measurable = mask.measurable;
+  mask.measurable = true;
+  const bounds = mask.getBounds();
+  mask.measurable = measurable;
+  return bounds;
 }
 
 function containsPoint(node: Container, x: number, y: number): boolean {

@@ -1,0 +1,196 @@
+import { Container, Graphics, Rectangle } from '../pixi';
+import { getPlatform } from '../current';
+import type { PointerData } from '../stage';
+
+export interface ListOptions<C extends Container> {
+  width: number;
+  height: number;
+  cellWidth: number;
+  cellHeight: number;
+  direction?: 'horizontal' | 'vertical';
+  spaceX?: number;
+  spaceY?: number;
+  createCell: () => C;
+  renderHandler?: (cell: C, index: number) => void;
+  selectHandler?: (index: number) => void;
+}
+
+/** A press that moves further than this along the scroll axis drags the list. */
+const DRAG_START = 8;
+
+/**
+ * Cells laid out in rows (vertical) or columns (horizontal) inside a clip rectangle, drawn by a
+ * per-cell render callback, scrolled by dragging, selected by tapping a cell.
+ */
+export class List<C extends Container = Container> extends Container {
+  readonly cells: C[] = [];
+  renderHandler: ((cell: C, index: number) => void) | undefined;
+  selectHandler: ((index: number) => void) | undefined;
+  private readonly content = new Container();
+  private readonly clip = new Graphics();
+  private items: unknown[] = [];
+  private selected = -1;
+  private scroll = 0;
+  private drag: { id: number; start: number; from: number; active: boolean } | null = null;
+  private readonly o: Required<Omit<ListOptions<C>, 'renderHandler' | 'selectHandler'>>;
+
+  constructor(options: ListOptions<C>) {
+    super();
+    this.o = { direction: 'vertical', spaceX: 0, spaceY: 0, ...options };
+    this.renderHandler = options.renderHandler;
+    this.selectHandler = options.selectHandler;
+    this.clip.rect(0, 0, this.o.width, this.o.height).fill(0xffffff);
+    this.addChild(this.content, this.clip);
+    this.content.mask = this.clip;
+    this.eventMode = 'static';
+    this.hitArea = new Rectangle(0, 0, this.o.width, this.o.height);
+    this.on('pointerdown', (e: any) => this.startDrag(e as PointerData));
+  }
+
+  get array(): unknown[] {
+    return this.items;
+  }
+  /** Sets the data and draws every cell. */
+  set array(items: unknown[]) {
+    this.items = items ?? [];
+    while (this.cells.length < this.items.length) this.addCell();
+    this.cells.forEach((cell, i) => (cell.visible = i < this.items.length));
+    if (this.selected >= this.items.length) this.selected = -1;
+    this.scrollTo(this.scroll, true);
+    this.refresh();
+  }
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  /** Draws every cell again. */
+  refresh(): void {
+    for (let i = 0; i < this.items.length; i++) this.renderHandler?.(this.cells[i], i);
+  }
+
+  get selectedIndex(): number {
+    return this.selected;
+  }
+  set selectedIndex(index: number) {
+    const next = index >= 0 && index < this.items.length ? index : -1;
+    if (next === this.selected) return;
+    this.selected = next;
+    this.selectHandler?.(next);
+  }
+
+  get selectedItem(): unknown {
+    return this.selected >= 0 ? this.items[this.selected] : undefined;
+  }
+
+  getCell(index: number): C | undefined {
+    return index < this.items.length ? this.cells[index] : undefined;
+  }
+
+  /** Scrolls so that cell `index` starts the visible area (as far as the content allows). */
+  scrollTo(index: number, pixels = false): void {
+    const vertical = this.o.direction === 'vertical';
+    const step = vertical ? this.o.cellHeight + this.o.spaceY : this.o.cellWidth + this.o.spaceX;
+    const line = Math.floor(Math.max(0, index) / this.perLine());
+    this.setScroll(pixels ? index : line * step);
+  }
+
+  /** Scroll offset in pixels along the list's direction. */
+  get scrollPos(): number {
+    return this.scroll;
+  }
+
+  get maxScroll(): number {
+    const vertical = this.o.direction === 'vertical';
+    const lines = Math.ceil(this.items.length / this.perLine());
+    const step = vertical ? this.o.cellHeight + this.o.spaceY : this.o.cellWidth + this.o.spaceX;
+    const space = vertical ? this.o.spaceY : this.o.spaceX;
+    const total = lines > 0 ? lines * step - space : 0;
+    return Math.max(0, total - (vertical ? this.o.height : this.o.width));
+  }
+
+  override get width(): number {
+    return this.o.width;
+  }
+  override set width(value: number) {
+    this.o.width = value;
+    this.resize();
+  }
+  override get height(): number {
+    return this.o.height;
+  }
+  override set height(value: number) {
+    this.o.height = value;
+    this.resize();
+  }
+
+  private resize(): void {
+    this.clip.clear().rect(0, 0, this.o.width, this.o.height).fill(0xffffff);
+    this.hitArea = new Rectangle(0, 0, this.o.width, this.o.height);
+    this.cells.forEach((cell, i) => this.place(cell, i));
+    this.setScroll(this.scroll);
+  }
+
+  private perLine(): number {
+    const o = this.o;
+    return o.direction === 'vertical'
+      ? Math.max(1, Math.floor((o.width + o.spaceX) / (o.cellWidth + o.spaceX)))
+      : Math.max(1, Math.floor((o.height + o.spaceY) / (o.cellHeight + o.spaceY)));
+  }
+
+  private addCell(): void {
+    const index = this.cells.length;
+    const cell = this.o.createCell();
+    cell.eventMode = 'static';
+    cell.hitArea ??= new Rectangle(0, 0, this.o.cellWidth, this.o.cellHeight);
+    cell.on('pointertap', () => (this.selectedIndex = index));
+    this.place(cell, index);
+    this.cells.push(cell);
+    this.content.addChild(cell);
+  }
+
+  private place(cell: C, index: number): void {
+    const o = this.o;
+    const per = this.perLine();
+    const line = Math.floor(index / per);
+    const pos = index % per;
+    if (o.direction === 'vertical') cell.position.set(pos * (o.cellWidth + o.spaceX), line * (o.cellHeight + o.spaceY));
+    else cell.position.set(line * (o.cellWidth + o.spaceX), pos * (o.cellHeight + o.spaceY));
+  }
+
+  private setScroll(value: number): void {
+    this.scroll = Math.min(this.maxScroll, Math.max(0, value));
+    if (this.o.direction === 'vertical') this.content.y = -this.scroll;
+    else this.content.x = -this.scroll;
+  }
+
+  private axis(p: PointerData): number {
+    return this.o.direction === 'vertical' ? p.y : p.x;
+  }
+
+  private startDrag(p: PointerData): void {
+    const stage = getPlatform().stage;
+    this.drag = { id: p.id, start: this.axis(p), from: this.scroll, active: false };
+    stage.on('pointermove', this, this.onDragMove);
+    stage.on('pointerup', this, this.onDragEnd);
+  }
+
+  private onDragMove(p: PointerData): void {
+    const drag = this.drag;
+    if (!drag || p.id !== drag.id) return;
+    const delta = this.axis(p) - drag.start;
+    if (!drag.active && Math.abs(delta) > DRAG_START && this.maxScroll > 0) {
+      drag.active = true;
+      getPlatform().stage.cancelTap(p.id);
+    }
+    if (drag.active) this.setScroll(drag.from - delta);
+  }
+
+  private onDragEnd(p: PointerData): void {
+    if (!this.drag || p.id !== this.drag.id) return;
+    this.drag = null;
+    const stage = getPlatform().stage;
+    stage.off('pointermove', this, this.onDragMove);
+    stage.off('pointerup', this, this.onDragEnd);
+  }
+}
