@@ -89,7 +89,7 @@ function arrange(b: Buses): void {
     let at = start;
     for (const [midi, len] of MELODY[bar]) {
       if (midi !== null) {
-        place(b, note(lead, midi, len * 0.85, seed++), at, 0.26, 0.35, 0.3);
+        place(b, note(lead, midi, len * 0.85, seed++), at, 0.3, 0.35, 0.3);
         if (bar >= 16) place(b, note(bell, midi + 12, len, seed++), at, 0.09, 0.5);
       }
       at += len * EIGHTH;
@@ -106,7 +106,7 @@ function arrange(b: Buses): void {
     // drums
     for (let beat = 0; beat < 4; beat++) {
       const beatAt = start + beat * BEAT;
-      if (beat === 0 || beat === 2) place(b, k, beatAt, 0.55, 0);
+      if (beat === 0 || beat === 2) place(b, k, beatAt, 0.45, 0);
       if (beat === 1 || beat === 3) place(b, claps[(bar + beat) & 1], beatAt, 0.22, 0.5);
       const lastEighth = bar % 4 === 3 && beat === 3;
       place(b, closed[(bar + beat) % 3], beatAt, 0.05, 0);
