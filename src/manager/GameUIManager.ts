@@ -29,6 +29,8 @@ const CLOSE_ALL_ORDER: readonly ScreenField[] = [
 ];
 
 type Layer = 'group' | 'stage';
+/** Anything shown by the manager: every screen, the loading screen included. */
+type Closable = Pick<Container, 'visible' | 'removeFromParent'>;
 type Loose<T> = { [K in keyof T]?: T[K] };
 
 /**
@@ -94,7 +96,8 @@ export class GameUIManager {
       this.uiLoading.visible = true;
       this.uiLoading.init();
     }
-    this.groupAddChild(this.uiLoading);
+    // Its layout has a control named `label`, which hides the node's own label type.
+    this.groupAddChild(this.uiLoading as unknown as Container);
   }
 
   isUILoading(): boolean {
@@ -106,11 +109,11 @@ export class GameUIManager {
   }
 
   /** Hides one screen; the main HUD, hero, battle loading, result and rank screens also run `close`. */
-  removeUI(screen: Container | null | undefined): void {
+  removeUI(screen: Closable | null | undefined): void {
     if (!screen) return;
     screen.visible = false;
     screen.removeFromParent();
-    if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Screen).close?.();
+    if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Partial<Screen>).close?.();
   }
 
   /** Hides every open screen but the main HUD, the loading screen and the background; no close hooks. */
@@ -220,7 +223,7 @@ export class GameUIManager {
     if (!screen) {
       screen = createScreen(field);
       if (!screen) return null;
-      this.screens[field] = screen;
+      (this.screens as Record<ScreenField, Screen>)[field] = screen;
     } else {
       screen.visible = true;
     }

@@ -1,3 +1,3 @@
-// Loads every screen module once, so each registers its factory with the screen manager's registry.
-// New screens need no edit here.
-import.meta.glob(['./UI*.ts'], { eager: true });
+// Every screen module registers itself with the screen manager when it loads; boot imports this
+// file once so that all of them are known before the first opening.
+import './UITempHero';

@@ -1,0 +1,46 @@
+import { getPlatform } from '../platform';
+import { isPlainObject } from './archiveRecord';
+import { fromStorageForm } from './scramble';
+
+/** Local-storage key of today's trial-hero list (never sent to the server). */
+export const TEMP_HERO_KEY = 'TodayTempHero';
+
+export interface TodayTempHeroRecord {
+  /** Device time in ms of the last save of the list. */
+  TodayTempHeroTime: number;
+  TodayTempHeroList: number[];
+}
+
+/**
+ * The stored record, or null (with a log line) when it is missing or unreadable. A list that is
+ * missing reads as empty and ids that are not whole numbers are dropped; a time that is not a
+ * number reads as 0, which never falls on today.
+ */
+export function readTempHeroRecord(): TodayTempHeroRecord | null {
+  const { storage, log } = getPlatform();
+  const stored = storage.getItem(TEMP_HERO_KEY);
+  if (stored === null) return null;
+  let raw: unknown;
+  try {
+    raw = fromStorageForm<unknown>(stored);
+  } catch (err) {
+    log.error('TodayTempHero 读取失败:', err instanceof Error ? err.message : String(err));
+    return null;
+  }
+  if (!isPlainObject(raw)) {
+    log.error('TodayTempHero 读取失败: stored value is not a record');
+    return null;
+  }
+  const time = typeof raw.TodayTempHeroTime === 'number' && Number.isFinite(raw.TodayTempHeroTime) ? raw.TodayTempHeroTime : 0;
+  const list = Array.isArray(raw.TodayTempHeroList)
+    ? raw.TodayTempHeroList.filter((id): id is number => typeof id === 'number' && Number.isInteger(id))
+    : [];
+  return { TodayTempHeroTime: time, TodayTempHeroList: list };
+}
+
+/** Same local calendar date: year, month and day of the month all equal. */
+export function sameCalendarDay(a: number, b: number): boolean {
+  const da = new Date(a);
+  const db = new Date(b);
+  return da.getFullYear() === db.getFullYear() && da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
+}

@@ -1,0 +1,72 @@
+import { getPlatform, type Handler } from '../platform';
+import type { Action } from '../manager/Action';
+
+/** Token of requests sent before login (the messenger login); replaced by the player id at login. */
+export const PLACEHOLDER_TOKEN = 'tmp';
+
+/** Answer envelope: `data` is read only when `code` is 0. */
+interface Answer {
+  code: number;
+  data?: unknown;
+}
+
+/**
+ * One request to the game server: an envelope of action, token, an empty sign and data, posted
+ * as JSON. Nothing waits for it and nothing retries it; its handler gets the answer's `data`
+ * (after the handler's bound arguments) when and if a successful answer arrives.
+ */
+export class HttpProto {
+  static TOKEN: string = PLACEHOLDER_TOKEN;
+
+  static get SERVER_URL(): string {
+    return getPlatform().settings.serverUrl;
+  }
+
+  /** The archive scrambling key; it plays no part in requests. */
+  static get KEY(): string {
+    return getPlatform().settings.archiveKey;
+  }
+
+  action: Action | '' = '';
+  data: Record<string, unknown> = {};
+  handler: Handler | null = null;
+
+  send(): void {
+    const { http, log } = getPlatform();
+    const action = this.action;
+    const body = JSON.stringify({ action, token: HttpProto.TOKEN, sign: '', data: this.data });
+    http.post(HttpProto.SERVER_URL, body).then(
+      (res) => this.onAnswer(res.text),
+      (err: unknown) => log.error(`${action} request failed:`, err instanceof Error ? err.message : String(err)),
+    );
+  }
+
+  private onAnswer(text: string): void {
+    const { log } = getPlatform();
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch (err) {
+      log.error(`${this.action} answer is not JSON:`, text, err instanceof Error ? err.message : String(err));
+      return;
+    }
+    if (!isAnswer(answer)) {
+      log.error(`${this.action} answer has no code:`, text);
+      return;
+    }
+    if (answer.code === 1) return;
+    if (answer.code !== 0) {
+      log.error(`${this.action} answer refused:`, text);
+      return;
+    }
+    if (typeof answer.data !== 'object' || answer.data === null || Array.isArray(answer.data)) {
+      log.error(`${this.action} answer has no data:`, text);
+      return;
+    }
+    this.handler?.runWith(answer.data);
+  }
+}
+
+function isAnswer(value: unknown): value is Answer {
+  return typeof value === 'object' && value !== null && typeof (value as Answer).code === 'number';
+}
