@@ -86,6 +86,16 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     await store.close();
   });
 
+  // Requests in flight at shutdown are answered, then their keep-alive connections
+  // are closed, so that closing does not wait for idle clients to hang up.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_req, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+
   app.decorateRequest('apiLog', null);
   app.addHook('onResponse', async (req, reply) => {
     req.log.info(

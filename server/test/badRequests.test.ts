@@ -20,7 +20,7 @@ const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({ action: 'WriteArchive', token, sign: '', data: archive({ version: 9 }), ...fields });
 
 const withRecord = (change: (r: Record<string, unknown>) => void) => {
-  const r: Record<string, unknown> = archive({ version: 9 });
+  const r: Record<string, unknown> = { ...archive({ version: 9 }) };
   change(r);
   return envelope({ data: r });
 };

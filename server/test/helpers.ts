@@ -45,7 +45,7 @@ export function testSettings(env: Record<string, string> = {}): Settings {
 export interface TestServer {
   app: FastifyInstance;
   settings: Settings;
-  call(action: string, token: string, data: unknown): Promise<{ status: number; body: any }>;
+  call(action: string, token: string, data: unknown): Promise<{ status: number; body: any; text: string }>;
   post(payload: string, contentType?: string): Promise<{ status: number; body: any; text: string }>;
   close(): Promise<void>;
 }
