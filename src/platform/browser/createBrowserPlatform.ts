@@ -1,0 +1,127 @@
+import { autoDetectRenderer, Ticker } from '../pixi';
+import { Clock } from '../clock';
+import { FetchHttp } from '../http';
+import { detectHost } from '../host';
+import { Loader } from '../loader';
+import { ConsoleLogger } from '../logger';
+import { Pools } from '../pools';
+import { MathRandom, uuidFrom } from '../random';
+import { readSettings } from '../settings';
+import { Stage } from '../stage';
+import { SafeStorage, type StorageBackend } from '../storage';
+import type { Platform } from '../types';
+import { setTextEditor } from '../display/TextInput';
+import { DomTextEditor } from './DomTextEditor';
+import { FetchSource } from './FetchSource';
+import { HowlerSound } from './HowlerSound';
+import { fitScreen, toDesign, type ScreenFit } from './screenFit';
+
+/** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
+export const MAX_STEPS_PER_FRAME = 4;
+
+function localStorageOrNull(): StorageBackend | null {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The web page platform: a WebGL canvas filling `parent` at the device pixel ratio, the design
+ * area fitted show-all and turned to landscape on upright windows, real time driving the clock.
+ */
+export async function createBrowserPlatform(parent: HTMLElement): Promise<Platform> {
+  const log = new ConsoleLogger();
+  const stage = new Stage();
+  const clock = new Clock();
+  const sound = new HowlerSound(log);
+  const random = new MathRandom();
+
+  const renderer = await autoDetectRenderer({
+    preference: 'webgl',
+    width: parent.clientWidth || window.innerWidth,
+    height: parent.clientHeight || window.innerHeight,
+    resolution: window.devicePixelRatio || 1,
+    autoDensity: true,
+    antialias: true,
+    background: '#10162b',
+    // Input goes through our own hit test (the same one headless tests use).
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+  });
+  const canvas = renderer.canvas as HTMLCanvasElement;
+  canvas.style.display = 'block';
+  canvas.style.touchAction = 'none';
+  parent.appendChild(canvas);
+
+  let fit: ScreenFit = fitScreen(1280, 720);
+  const editor = new DomTextEditor(parent, () => fit);
+  setTextEditor(editor);
+
+  const relayout = () => {
+    const w = parent.clientWidth || window.innerWidth;
+    const h = parent.clientHeight || window.innerHeight;
+    renderer.resolution = window.devicePixelRatio || 1;
+    renderer.resize(w, h);
+    fit = fitScreen(w, h);
+    editor.relayout();
+    stage.event('resize', { width: w, height: h, rotated: fit.rotated });
+  };
+  relayout();
+  window.addEventListener('resize', relayout);
+  window.addEventListener('orientationchange', relayout);
+
+  const designPoint = (e: PointerEvent) => {
+    const rect = canvas.getBoundingClientRect();
+    return toDesign(fit, e.clientX - rect.left, e.clientY - rect.top);
+  };
+  canvas.addEventListener('pointerdown', (e) => {
+    const p = designPoint(e);
+    canvas.setPointerCapture?.(e.pointerId);
+    stage.pointerDown(p.x, p.y, e.pointerId);
+  });
+  canvas.addEventListener('pointermove', (e) => {
+    const p = designPoint(e);
+    stage.pointerMove(p.x, p.y, e.pointerId);
+  });
+  const up = (e: PointerEvent) => {
+    if (!stage.isPressed(e.pointerId)) return;
+    const p = designPoint(e);
+    stage.pointerUp(p.x, p.y, e.pointerId);
+  };
+  canvas.addEventListener('pointerup', up);
+  canvas.addEventListener('pointercancel', up);
+
+  let hidden = document.hidden;
+  document.addEventListener('visibilitychange', () => {
+    hidden = document.hidden;
+    sound.setMuted(hidden);
+    stage.event('visibility', !hidden);
+  });
+
+  const ticker = new Ticker();
+  ticker.add(() => {
+    // Game time stands still while the page is hidden.
+    if (!hidden) clock.tick(ticker.deltaMS, MAX_STEPS_PER_FRAME);
+    renderer.render({ container: stage.root, transform: fit.matrix });
+  });
+  ticker.start();
+
+  const host = detectHost(globalThis as any);
+  const settings = readSettings(import.meta.env as Record<string, string | undefined>, window.location.search);
+  return {
+    clock,
+    storage: new SafeStorage(localStorageOrNull(), log),
+    http: new FetchHttp(),
+    random,
+    host,
+    loader: new Loader(new FetchSource(sound), log),
+    sound,
+    stage,
+    pool: new Pools(),
+    log,
+    settings,
+    wallNow: () => Date.now(),
+    uuid: () => (typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : uuidFrom(random)),
+  };
+}
