@@ -47,7 +47,7 @@ export class Clock {
     this.register(owner, fn, args, 'once', Math.max(0, delayMs));
   }
 
-  /** Fires every `delayMs`, re-armed from its due time; a delay below one step fires once per step. */
+  /** Fires every `delayMs`, re-armed from its due time (so it may fire twice in one step); 0 means every step. */
   loop(delayMs: number, owner: unknown, fn: Fn, args?: unknown[]): void {
     const delay = delayMs > EPSILON ? delayMs : STEP_MS;
     this.register(owner, fn, args, 'loop', delay);

@@ -38,3 +38,15 @@ it('headless: the fake server answers through the handler, and no handler reject
   expect(h.http.requests).toEqual([{ url: '/api', body: 'hi', contentType: 'application/json' }]);
   await expect(createHeadlessPlatform().http.post('/api', 'x')).rejects.toThrow();
 });
+
+it('headless: a load started without waiting is in after advance or settle', async () => {
+  const h = createHeadlessPlatform({ resRoot: new URL('./fixtures', import.meta.url).pathname });
+  setPlatform(h);
+  let result: unknown = null;
+  void h.loader.load([{ url: 'res/conf/good.json', type: 'json' }]).then((r) => (result = r));
+  await h.advance(17);
+  expect(result).toEqual({ ok: true, failed: [] });
+  void h.loader.load([{ url: 'res/atlas/test.atlas', type: 'atlas' }]);
+  await h.settle();
+  expect(h.loader.hasTexture('ui/titps.png')).toBe(true);
+});
