@@ -1,0 +1,123 @@
+import { Button, Image, Label, ProgressBar, View } from '../platform/display';
+import { picture, pictureButton, textLabel } from './common/controls';
+import { addToFace } from './common/face';
+import { pencilIcon } from './common/pencilIcon';
+
+/** One arena button: its card picture, name and condition, and (arenas 2 to 6) the ticket badge. */
+export interface ArenaControls {
+  btn: Button;
+  name: Label;
+  condition: Label;
+  ticket: Image | null;
+  ticketTitle: Label | null;
+  ticketValue: Label | null;
+}
+
+const ARENA_COLUMNS = [700, 990];
+const ARENA_ROWS = [150, 295, 440];
+const ARENA_W = 260;
+const ARENA_H = 120;
+
+/** Layout of the main screen: who the player is on top, the hero on the left, quick play, six arenas, the bottom row. */
+export class UIMainHudUI extends View {
+  // Top left: rank, name, rank progress.
+  readonly rank_badge: Image;
+  readonly player_level_label: Label;
+  readonly change_name_btn: Button;
+  readonly player_name_label: Label;
+  readonly exp_bar: ProgressBar;
+  // Top middle.
+  readonly reward_btn: Button;
+  readonly daily_reward_btn: Button;
+  // Top right: currencies.
+  readonly add_stone_btn: Button;
+  readonly stone_num_label: Label;
+  readonly add_stone_btn1: Button;
+  readonly add_gold_btn: Button;
+  readonly gold_num_label: Label;
+  readonly add_gold_btn1: Button;
+  // Left: the hero model stands on the pedestal at (200, 510).
+  readonly pedestal: Image;
+  readonly hero_name_label: Label;
+  // Centre.
+  readonly start_btn: Button;
+  readonly kuaisu_label: Label;
+  readonly game_level_label: Label;
+  // Right.
+  readonly arenas: ArenaControls[] = [];
+  // Bottom.
+  readonly hero_btn: Button;
+  readonly rank_btn: Button;
+  readonly setting_btn: Button;
+  readonly ad_btn: Button;
+
+  constructor() {
+    super();
+    this.rank_badge = this.addControl('rank_badge', picture('rank_badge', 'ui/rank_badge.png', 24, 16, 260, 56, '0,28,0,60'));
+    this.player_level_label = this.addControl('player_level_label', textLabel('player_level_label', {
+      x: 76, y: 16, width: 196, height: 52, fontSize: 24,
+    }));
+
+    this.change_name_btn = this.addControl('change_name_btn', pictureButton('change_name_btn', 'ui/plate_dark.png', 24, 80, 300, 48, '20,20,20,20'));
+    this.player_name_label = addToFace(this.change_name_btn, textLabel('player_name_label', { x: 14, y: 0, width: 238, height: 48, fontSize: 24 }));
+    addToFace(this.change_name_btn, pencilIcon(26)).position.set(262, 11);
+
+    this.exp_bar = this.addControl('exp_bar', new ProgressBar({
+      bg: 'ui/bar_bg.png', bar: 'ui/bar_violet.png', width: 300, height: 22, sizeGrid: '0,12,0,12',
+    }));
+    this.exp_bar.position.set(24, 140);
+    this.exp_bar.value = 0;
+
+    this.reward_btn = this.addControl('reward_btn', pictureButton('reward_btn', 'ui/btn_wheel.png', 532, 12, 88, 88));
+    this.daily_reward_btn = this.addControl('daily_reward_btn', pictureButton('daily_reward_btn', 'ui/btn_signin.png', 636, 12, 88, 88));
+
+    const currency = (key: 'stone' | 'gold', icon: string, iconW: number, x: number) => {
+      const field = this.addControl(`add_${key}_btn`, pictureButton(`add_${key}_btn`, 'ui/currency_bg.png', x, 20, 190, 44, '0,22,0,22'));
+      const num = addToFace(field, textLabel(`${key}_num_label`, { x: 34, y: 0, width: 118, height: 44, fontSize: 24, align: 'center' }));
+      this.addControl(`${key}_icon`, picture(`${key}_icon`, icon, x - iconW / 2, 16, iconW, 52));
+      const plus = this.addControl(`add_${key}_btn1`, pictureButton(`add_${key}_btn1`, 'ui/btn_plus.png', x + 160, 22, 40, 40));
+      return { field, num, plus };
+    };
+    ({ field: this.add_stone_btn, num: this.stone_num_label, plus: this.add_stone_btn1 } = currency('stone', 'ui/zuanshi.png', 63, 790));
+    ({ field: this.add_gold_btn, num: this.gold_num_label, plus: this.add_gold_btn1 } = currency('gold', 'ui/jinbi.png', 55, 1036));
+
+    this.pedestal = this.addControl('pedestal', picture('pedestal', 'ui/pedestal.png', 60, 482, 280, 90));
+    this.addControl('hero_name_bg', picture('hero_name_bg', 'ui/plate_dark.png', 70, 584, 260, 48, '20,20,20,20'));
+    this.hero_name_label = this.addControl('hero_name_label', textLabel('hero_name_label', {
+      x: 82, y: 584, width: 236, height: 48, fontSize: 26, align: 'center',
+    }));
+
+    this.start_btn = this.addControl('start_btn', pictureButton('start_btn', 'ui/btn_start.png', 372, 290, 300, 130));
+    this.kuaisu_label = addToFace(this.start_btn, textLabel('kuaisu_label', { x: 24, y: 12, width: 252, height: 60, fontSize: 40, align: 'center' }));
+    this.game_level_label = addToFace(this.start_btn, textLabel('game_level_label', {
+      x: 40, y: 70, width: 220, height: 40, fontSize: 24, align: 'center', color: '#fff6e0',
+    }));
+
+    for (let i = 0; i < 6; i++) this.arenas.push(this.arenaButton(i));
+
+    const bottom = (name: string, skin: string, i: number) =>
+      this.addControl(name, pictureButton(name, skin, 747 + i * 120, 604, 96, 96));
+    this.hero_btn = bottom('hero_btn', 'ui/btn_hero.png', 0);
+    this.rank_btn = bottom('rank_btn', 'ui/btn_rank.png', 1);
+    this.setting_btn = bottom('setting_btn', 'ui/btn_setting.png', 2);
+    this.ad_btn = bottom('ad_btn', 'ui/btn_noads.png', 3);
+  }
+
+  /** Arena 1 top left, 2 top right, down to 6 bottom right. */
+  private arenaButton(index: number): ArenaControls {
+    const n = index + 1;
+    const x = ARENA_COLUMNS[index % 2];
+    const y = ARENA_ROWS[Math.floor(index / 2)];
+    const btn = this.addControl(`level${n}_btn`, pictureButton(`level${n}_btn`, `ui/arena_${n}.png`, x, y, ARENA_W, ARENA_H));
+    const name = addToFace(btn, textLabel(`level${n}_label1`, { x: 94, y: 12, width: 154, height: 42, fontSize: 28, align: 'center' }));
+    const condition = addToFace(btn, textLabel(`level${n}_label2`, {
+      x: 94, y: 54, width: 154, height: 30, fontSize: 20, align: 'center', color: '#fff6e0',
+    }));
+    if (index === 0) return { btn, name, condition, ticket: null, ticketTitle: null, ticketValue: null };
+    const ticket = addToFace(btn, picture(`level${n}_menpiao`, 'ui/ticket.png', 142, 90, 110, 44));
+    const ticketTitle = textLabel(`level${n}_menpiao_title`, { x: 8, y: 0, width: 48, height: 42, fontSize: 18, align: 'center', stroke: 2 });
+    const ticketValue = textLabel(`level${n}_menpiao_value`, { x: 56, y: 0, width: 48, height: 42, fontSize: 20, align: 'center', stroke: 2 });
+    ticket.addChild(ticketTitle, ticketValue);
+    return { btn, name, condition, ticket, ticketTitle, ticketValue };
+  }
+}
