@@ -286,6 +286,11 @@ export class Skeleton extends Container {
       mat.d = w[q + 1] * sc + w[q + 3] * sd;
       mat.tx = w[q] * sx + w[q + 2] * sy + w[q + 4];
       mat.ty = w[q + 1] * sx + w[q + 3] * sy + w[q + 5];
+      // The sprite's pivot (its picture's joint point) lands on the slot's offset point.
+      const px = this.data.slotPivot[s * 2];
+      const py = this.data.slotPivot[s * 2 + 1];
+      mat.tx -= px * mat.a + py * mat.c;
+      mat.ty -= px * mat.b + py * mat.d;
       mat.decompose(this.sprites[s]);
     }
   }

@@ -62,7 +62,8 @@ export function compileSkeleton(file: SkeletonFile): CompiledSkeleton {
   const slotPivot = new Float64Array(file.slots.length * 2);
   file.slots.forEach((s, i) => {
     const r = s.rotation * RAD;
-    slotLocal.set([Math.cos(r), Math.sin(r), -Math.sin(r), Math.cos(r), s.x, s.y], i * 6);
+    const k = s.scale;
+    slotLocal.set([Math.cos(r) * k, Math.sin(r) * k, -Math.sin(r) * k, Math.cos(r) * k, s.x, s.y], i * 6);
     slotPivot.set([s.pivotX, s.pivotY], i * 2);
   });
 

@@ -54,6 +54,8 @@ export interface SkSlot {
   x: number;
   y: number;
   rotation: number;
+  /** Uniform size factor of the picture on its bone. */
+  scale: number;
   pivotX: number;
   pivotY: number;
   visible: boolean;
@@ -116,7 +118,7 @@ export function parseSkeletonFile(data: any): SkeletonFile {
     if (typeof s?.name !== 'string' || slots.has(s.name)) throw new Error(`bad or repeated slot ${s?.name}`);
     if (!bones.has(s.bone)) throw new Error(`slot ${s.name}: unknown bone ${s.bone}`);
     if (s.image !== null && typeof s.image !== 'string') throw new Error(`slot ${s.name}: bad image`);
-    if (![s.x, s.y, s.rotation, s.pivotX, s.pivotY].every(isNum) || typeof s.visible !== 'boolean') {
+    if (![s.x, s.y, s.rotation, s.scale, s.pivotX, s.pivotY].every(isNum) || typeof s.visible !== 'boolean') {
       throw new Error(`slot ${s.name}: bad numbers`);
     }
     slots.add(s.name);
