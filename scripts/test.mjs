@@ -5,8 +5,9 @@ import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['eslint', '.']],
+  ['resources', 'npm', ['run', 'build:res']],
   ['headless and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=artifacts/unit.json']],
-  ['build', 'npm', ['run', 'build']],
+  ['client build', 'npx', ['vite', 'build']],
   ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile=artifacts/e2e.json']],
 ];
 

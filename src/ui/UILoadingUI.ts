@@ -4,7 +4,9 @@ import { View, Image, Label, ProgressBar, Button } from '../platform/display';
 export class UILoadingUI extends View {
   readonly logo: Image;
   readonly progressBar: ProgressBar;
-  readonly label: Label;
+  // This screen's text control is called "label", like Pixi's own instance label: here the control wins.
+  // @ts-expect-error a Label control where Pixi declares a string
+  override label: Label;
   readonly game_btn: Button;
 
   constructor() {
@@ -14,7 +16,7 @@ export class UILoadingUI extends View {
     this.logo.y = 110;
 
     this.progressBar = this.addControl('progressBar', new ProgressBar({
-      bg: 'loading/exp_progress_bg.png', bar: 'loading/exp_progress.png', width: 640, height: 34,
+      bg: 'loading/exp_progress_bg.png', bar: 'loading/exp_progress.png', width: 640, height: 30, sizeGrid: '0,15,0,15',
     }));
     this.progressBar.x = 320;
     this.progressBar.y = 560;
@@ -27,7 +29,7 @@ export class UILoadingUI extends View {
     this.label.x = 320;
     this.label.y = 606;
 
-    this.game_btn = this.addControl('game_btn', new Button({ skin: 'ui/btn_blue.png', label: '开始游戏', width: 260, height: 90 }));
+    this.game_btn = this.addControl('game_btn', new Button({ skin: 'ui/btn_yellow.png', sizeGrid: '30,36,30,36', label: '开始游戏', width: 260, height: 90 }));
     this.game_btn.x = 510;
     this.game_btn.y = 440;
   }

@@ -9,7 +9,6 @@ export class UILoading extends UILoadingUI {
 
   init(): void {
     this.game_btn.visible = false;
-    this.progressBar.onChange = (value: number) => this.onChange(value);
   }
 
   setProgress(fraction: number): void {
