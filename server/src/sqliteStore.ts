@@ -6,6 +6,7 @@ import { decideRead, decideWrite, type ReadOutcome, type WriteOutcome } from './
 import { RankCounter } from './rankCounter';
 import type { SqliteSynchronous } from './settings';
 import { migrate } from './sqliteSchema';
+import { WalCheckpointer } from './walCheckpointer';
 import { RANK_LIST_SIZE, type GameStore, type RankListResult, type StoreLog } from './store';
 
 export interface SqliteStoreOptions {
@@ -21,7 +22,11 @@ export interface SqliteStoreOptions {
   log: StoreLog;
   /** Clock for the time a player reached its points (tests pass their own). */
   now?: () => number;
+  /** How often the WAL is copied into the database file, off the request thread. */
+  checkpointIntervalMs?: number;
 }
+
+const SQLITE_DEFAULT_AUTOCHECKPOINT = 1000;
 
 interface ArchiveRow {
   id: number;
@@ -55,6 +60,7 @@ export class SqliteStore implements GameStore {
   private readonly log: StoreLog;
   private readonly now: () => number;
   private readonly counter: RankCounter;
+  private readonly checkpointer: WalCheckpointer | null;
   private top: TopRow[] | null = null;
   private topIds = new Set<number>();
   private readonly selectRow: Database.Statement<[string], ArchiveRow>;
@@ -79,6 +85,8 @@ export class SqliteStore implements GameStore {
       this.db.close();
       throw err;
     }
+
+    this.checkpointer = this.startCheckpointer(options.file, options.checkpointIntervalMs ?? 1000);
 
     this.selectRow = this.db.prepare<[string], ArchiveRow>(
       'SELECT id, version, record, name, exp, reached_at FROM archives WHERE player_key = ?',
@@ -152,7 +160,24 @@ export class SqliteStore implements GameStore {
   }
 
   async close(): Promise<void> {
+    // The worker's connection closes first, so that the last one to close folds the WAL in.
+    await this.checkpointer?.stop();
     if (this.db.open) this.db.close();
+  }
+
+  private startCheckpointer(file: string, intervalMs: number): WalCheckpointer | null {
+    const fallBack = (message: string) => {
+      this.log.error({ failure: message }, 'WAL checkpoint worker failed; checkpointing on the main connection');
+      if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${SQLITE_DEFAULT_AUTOCHECKPOINT}`);
+    };
+    try {
+      const checkpointer = new WalCheckpointer(file, intervalMs, fallBack);
+      this.db.pragma('wal_autocheckpoint = 0');
+      return checkpointer;
+    } catch (err) {
+      fallBack((err as Error).message);
+      return null;
+    }
   }
 
   /** A damaged row counts as no archive, so the client's next write repairs it. */

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
@@ -24,6 +25,21 @@ describe('SQLite store', () => {
     const again = new SqliteStore({ file, synchronous: 'NORMAL', log });
     expect(await again.readArchive('k1', 3)).toEqual({ code: 0 });
     await again.close();
+  });
+
+  it('folds the WAL into the database file in the background', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'game.db');
+    const store = new SqliteStore({ file, synchronous: 'NORMAL', log, checkpointIntervalMs: 20 });
+    await store.writeArchive('k1', archive({ version: 4 }));
+    await new Promise((r) => setTimeout(r, 300));
+    // The database file alone, without its WAL, already holds the write.
+    const copy = path.join(dir, 'copy.db');
+    fs.copyFileSync(file, copy);
+    const db = new Database(copy, { readonly: true });
+    expect(db.prepare('SELECT version FROM archives').all()).toEqual([{ version: 4 }]);
+    db.close();
+    await store.close();
   });
 
   it('refuses a database written by a newer server', () => {

@@ -1,0 +1,132 @@
+// RankList at a million players: the store's own answer time (warm and after a
+// write that changes the top 100), what counting rows in SQL would cost instead,
+// and the answer time over loopback HTTP.
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { SqliteStore } from '../../server/src/sqliteStore';
+import { runLoad } from './lib/loadClient';
+import { spawnServer, stopServer } from './lib/spawnServer';
+
+const PLAYERS = 1_000_000;
+const SAMPLES = 2000;
+const log = { warn() {}, error() {} };
+
+function quantiles(ms: number[]): string {
+  ms.sort((a, b) => a - b);
+  const at = (q: number) => ms[Math.min(ms.length - 1, Math.floor(q * ms.length))];
+  return `p50 ${at(0.5).toFixed(3)} ms  p99 ${at(0.99).toFixed(3)} ms  max ${ms[ms.length - 1].toFixed(3)} ms`;
+}
+
+function time(fn: () => unknown): number {
+  const t0 = performance.now();
+  fn();
+  return performance.now() - t0;
+}
+
+async function timeAsync(fn: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await fn();
+  return performance.now() - t0;
+}
+
+/** A seeded generator so that runs compare. */
+let seed = 12345;
+const rnd = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'marrowfen-rank-'));
+const file = path.join(dir, 'marrowfen.db');
+new SqliteStore({ file, synchronous: 'NORMAL', log }).close();
+
+// Seed: points skewed towards beginners (many ties), like a real player base.
+const seedStart = performance.now();
+{
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = OFF');
+  const insert = db.prepare(
+    'INSERT INTO archives (player_key, version, record, name, exp, reached_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    for (let i = 0; i < PLAYERS; i++) {
+      const exp = Math.floor(100_000 * rnd() ** 3);
+      const name = `Player ${i}`;
+      const record = JSON.stringify({
+        version: 1, ad: 0, curHeroId: 2000000, gold: 500, exp, stone: 0, playerName: name, heroList: [2000000],
+        videoAdTimes: 0, totalAmount: 0, loginReward: 0, dailyRewardData: 0, dailyRewardCount: 0,
+      });
+      insert.run(`p${i}`, 1, record, name, exp, Math.floor(rnd() * 1e9), 0);
+    }
+  })();
+  db.close();
+}
+const seedSeconds = (performance.now() - seedStart) / 1000;
+const dbMb = fs.statSync(file).size / 1e6;
+
+const heapBefore = process.memoryUsage().heapUsed;
+const openStart = performance.now();
+const store = new SqliteStore({ file, synchronous: 'NORMAL', log });
+const openMs = performance.now() - openStart;
+const heapMb = (process.memoryUsage().heapUsed - heapBefore) / 1e6;
+
+const randomKey = () => `p${Math.floor(rnd() * PLAYERS)}`;
+const warm: number[] = [];
+for (let i = 0; i < SAMPLES; i++) warm.push(await timeAsync(() => store.rankList(randomKey(), 0, 100)));
+
+// A top player's write empties the cached top 100; the next answer reads it again.
+const top = await store.rankList('nobody', 0, 1);
+const topKey = `p${Number(top.rankList[0].name.slice('Player '.length))}`;
+const afterTopWrite: number[] = [];
+for (let i = 0; i < 300; i++) {
+  await store.writeArchive(topKey, {
+    version: 1 + i, ad: 0, curHeroId: 2000000, gold: 500, exp: top.rankList[0].exp, stone: 0, playerName: `Top ${i}`,
+    heroList: [2000000], videoAdTimes: 0, totalAmount: 0, loginReward: 0, dailyRewardData: 0, dailyRewardCount: 0,
+  });
+  afterTopWrite.push(await timeAsync(() => store.rankList(randomKey(), 0, 100)));
+}
+
+const writes: number[] = [];
+for (let i = 0; i < SAMPLES; i++) {
+  const key = randomKey();
+  writes.push(await timeAsync(() => store.writeArchive(key, {
+    version: 2 + i, ad: 0, curHeroId: 2000000, gold: 600, exp: Math.floor(100_000 * rnd() ** 3), stone: 0, playerName: 'W',
+    heroList: [2000000], videoAdTimes: 0, totalAmount: 0, loginReward: 0, dailyRewardData: 0, dailyRewardCount: 0,
+  })));
+}
+console.log("slowest writes (index, ms):", writes.map((ms, i) => [i, +ms.toFixed(1)]).sort((a, b) => b[1] - a[1]).slice(0, 5));
+await store.close();
+
+// What one SQL count per request would cost (index range scan).
+const check = new Database(file, { readonly: true });
+const count = check.prepare('SELECT count(*) AS n FROM archives WHERE exp > ?');
+const own = check.prepare('SELECT exp FROM archives WHERE player_key = ?');
+const sqlCount: number[] = [];
+for (let i = 0; i < 200; i++) {
+  const key = randomKey();
+  sqlCount.push(time(() => count.get((own.get(key) as { exp: number }).exp)));
+}
+check.close();
+
+// Over loopback HTTP through the game server (one client, then 50).
+const server = await spawnServer('server/src/main.ts', {
+  DATA_DIR: dir, LOG_LEVEL: 'warn', RATE_LIMIT_PER_ADDRESS: '1000000000', RATE_LIMIT_PER_TOKEN: '1000000000',
+});
+const token = randomUUID();
+const body = () => JSON.stringify({ action: 'RankList', token, sign: '', data: { start: 0, num: 100 } });
+const ok = (text: string) => text.startsWith('{"code":0,"data":{"myRank":');
+await runLoad({ port: server.port, clients: 1, total: 200, maxMs: 5000, body, ok });
+const one = await runLoad({ port: server.port, clients: 1, total: SAMPLES, maxMs: 10_000, body, ok });
+const fifty = await runLoad({ port: server.port, clients: 50, total: 20_000, maxMs: 10_000, body, ok });
+await stopServer(server.child);
+fs.rmSync(dir, { recursive: true, force: true });
+
+console.log(`${PLAYERS} players seeded in ${seedSeconds.toFixed(1)} s (database ${dbMb.toFixed(0)} MB)`);
+console.log(`store open with rank counter built: ${openMs.toFixed(0)} ms, heap +${heapMb.toFixed(0)} MB`);
+console.log(`rankList in process, top 100 cached:        ${quantiles(warm)}`);
+console.log(`rankList in process, after a top-100 write: ${quantiles(afterTopWrite)}`);
+console.log(`writeArchive in process (random players):   ${quantiles(writes)}`);
+console.log(`SQL count(*) of players above, per request: ${quantiles(sqlCount)}  (what the counter avoids)`);
+console.log(`RankList over HTTP, 1 client:   ${one.perSecond.toFixed(0)} req/s  p50 ${one.p50ms.toFixed(2)} ms  p99 ${one.p99ms.toFixed(2)} ms  (${one.errors} errors)`);
+console.log(`RankList over HTTP, 50 clients: ${fifty.perSecond.toFixed(0)} req/s  p50 ${fifty.p50ms.toFixed(2)} ms  p99 ${fifty.p99ms.toFixed(2)} ms  (${fifty.errors} errors)`);
