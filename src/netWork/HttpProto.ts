@@ -35,10 +35,13 @@ export class HttpProto {
     const { http, log } = getPlatform();
     const action = this.action;
     const body = JSON.stringify({ action, token: HttpProto.TOKEN, sign: '', data: this.data });
-    http.post(HttpProto.SERVER_URL, body).then(
-      (res) => this.onAnswer(res.text),
-      (err: unknown) => log.error(`${action} request failed:`, err instanceof Error ? err.message : String(err)),
-    );
+    http.post(HttpProto.SERVER_URL, body)
+      .then(
+        (res) => this.onAnswer(res.text),
+        (err: unknown) => log.error(`${action} request failed:`, errorText(err)),
+      )
+      // A fault while applying an answer stays inside this request.
+      .catch((err: unknown) => log.error(`${action} answer could not be applied:`, errorText(err)));
   }
 
   private onAnswer(text: string): void {
@@ -47,7 +50,7 @@ export class HttpProto {
     try {
       answer = JSON.parse(text);
     } catch (err) {
-      log.error(`${this.action} answer is not JSON:`, text, err instanceof Error ? err.message : String(err));
+      log.error(`${this.action} answer is not JSON:`, text, errorText(err));
       return;
     }
     if (!isAnswer(answer)) {
@@ -69,4 +72,8 @@ export class HttpProto {
 
 function isAnswer(value: unknown): value is Answer {
   return typeof value === 'object' && value !== null && typeof (value as Answer).code === 'number';
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }
