@@ -42,6 +42,11 @@ describe('first start', () => {
     expect(again.token).toBe(first.token);
     expect(G.archiveManager.version).toBe(1);
   });
+  it('an empty stored id is replaced by a fresh one instead of becoming the token', async () => {
+    const game = await startGame({ stored: { TOKEN: '' } });
+    expect(game.token.length).toBe(36);
+    expect(encode(game.platform.storage.getItem('TOKEN')!, TEST_KEY)).toBe(game.token);
+  });
 });
 
 describe('read answers', () => {
