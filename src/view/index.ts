@@ -1,3 +1,3 @@
 // Every screen module registers itself with the screen manager when it loads; boot imports this
-// file once so that all of them are known before the first opening.
-import './UITempHero';
+// file once, and it loads every screen module in this folder, so a new screen needs no edit here.
+import.meta.glob(['./UI*.ts'], { eager: true });
