@@ -508,6 +508,8 @@ export class UIBattle extends UIBattleUI {
     if (!hero || hero.hp <= 0) return;
     const action = aniCtrManager.currAction(CampType.my);
     if (action === HeroAction.attack || action === HeroAction.die || hero.getBowArrowNum() < 1) return;
+    // A throw already on its way is neither postponed nor lost by another quick release.
+    if (getPlatform().clock.has(this, this.onBowArrow)) return;
     aniCtrManager.play(CampType.my, HeroAction.attack);
     getPlatform().clock.once(THROW_DELAY_MS, this, this.onBowArrow);
   }

@@ -93,6 +93,21 @@ describe('aiming by drags', () => {
     expect(slope).toBeGreaterThan(0); // heading downward on the stage
   });
 
+  it('a quick second release after the attack animation neither postpones nor doubles the pending throw', async () => {
+    const run = await aimingBattle();
+    const { platform, my } = run;
+    platform.pointerDown(300, 400);
+    platform.pointerUp(200, 450);
+    await platform.advance(400);
+    (G.aniCtrManager as any).my.action = 0; // as if a short attack animation had ended already
+    platform.pointerDown(300, 400);
+    platform.pointerUp(200, 450);
+    await platform.advance(400);
+    expect(flying(run)).toHaveLength(1);
+    await platform.advance(1000);
+    expect(my.capacity - my.bowArrowNum).toBe(1);
+  });
+
   it('moves and releases of another touch are ignored', async () => {
     const run = await aimingBattle();
     const { battle, platform } = run;

@@ -1,6 +1,7 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
@@ -32,7 +33,7 @@ const BOOT_SOUNDS = ['main.mp3'];
 /** The game's resources, with stand-in skeletons for every hero file that does not exist yet. */
 function battleResRoot(): string {
   if (resRoot) return resRoot;
-  const pub = resolve(__dirname, '../../public');
+  const pub = fileURLToPath(new URL('../../public', import.meta.url));
   const heroes: HeroData[] = JSON.parse(readFileSync(join(pub, 'res/conf/MarrowfenHero.json'), 'utf8'));
   const missing = heroes.flatMap((h) => [h.body_res, h.leg_res]).filter((n) => !existsSync(join(pub, 'res/spine', n + '.sk')));
   const sounds = BOOT_SOUNDS.filter((n) => !existsSync(join(pub, 'res/sound', n)));

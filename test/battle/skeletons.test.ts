@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FIXTURE_ACTION_MS, startBattle, steps } from './battleHarness';
+import { startBattle, steps } from './battleHarness';
 import * as G from '../../src/singletons';
 import { CampType, HeroAction } from '../../src/manager/enums';
 
@@ -64,11 +64,11 @@ describe('hero skeletons', () => {
     a.attackHero(CampType.my, null, HeroAction.hit);
     expect(a.myAction).toBe(HeroAction.attack);
     expect(a.myBodySk!.actionIndex).toBe(HeroAction.attack);
-    await platform.advance(FIXTURE_ACTION_MS[HeroAction.attack] + 50);
+    await platform.advance(a.myBodySk!.actionDuration(HeroAction.attack) + 50);
     expect(a.myAction).toBe(HeroAction.idle);
     a.attackHero(CampType.my, null, HeroAction.hit);
     expect(a.myAction).toBe(HeroAction.hit);
-    await platform.advance(FIXTURE_ACTION_MS[HeroAction.hit] + 50);
+    await platform.advance(a.myBodySk!.actionDuration(HeroAction.hit) + 50);
     expect(a.myAction).toBe(HeroAction.idle);
   });
 
