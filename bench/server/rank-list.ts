@@ -95,7 +95,6 @@ for (let i = 0; i < SAMPLES; i++) {
     heroList: [2000000], videoAdTimes: 0, totalAmount: 0, loginReward: 0, dailyRewardData: 0, dailyRewardCount: 0,
   })));
 }
-console.log("slowest writes (index, ms):", writes.map((ms, i) => [i, +ms.toFixed(1)]).sort((a, b) => b[1] - a[1]).slice(0, 5));
 await store.close();
 
 // What one SQL count per request would cost (index range scan).

@@ -34,6 +34,8 @@ export class WalCheckpointer {
 
   /** Stops checkpointing and closes the worker's connection. */
   async stop(): Promise<void> {
+    // Held only while stopping, so that the wait for the worker keeps the process alive.
+    this.worker.ref();
     this.worker.postMessage('stop');
     await this.exited;
   }
