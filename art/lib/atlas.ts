@@ -32,10 +32,35 @@ export interface AtlasInput {
 export interface PackedAtlas {
   atlas: AtlasFile;
   pages: Bitmap[];
+  /** For each page, the index of the group its frames came from. */
+  pageGroups: number[];
 }
 
-/** Packs the frames (in name order, for the same result every time) into as few pages as fit. */
-export function packAtlas(baseName: string, resolution: number, inputs: AtlasInput[]): PackedAtlas {
+/**
+ * Packs the frames (in name order, for the same result every time) into as few pages as fit. Each group
+ * gets pages of its own, so that pages can be encoded differently (photographic backgrounds, flat UI).
+ */
+export function packAtlas(baseName: string, resolution: number, groups: AtlasInput[][]): PackedAtlas {
+  const result: PackedAtlas = { atlas: { format: ATLAS_FORMAT, resolution, pages: [], frames: {} }, pages: [], pageGroups: [] };
+  const names: string[] = [];
+  groups.forEach((inputs, g) => {
+    const packed = packGroup(inputs, result.pages.length);
+    for (const page of packed.pages) {
+      result.atlas.pages.push(result.pages.length === 0 ? `${baseName}.png` : `${baseName}_${result.pages.length}.png`);
+      result.pages.push(page);
+      result.pageGroups.push(g);
+    }
+    Object.assign(result.atlas.frames, packed.frames);
+    names.push(...Object.keys(packed.frames));
+  });
+  const ordered: Record<string, AtlasFrame> = {};
+  for (const name of names.sort()) ordered[name] = result.atlas.frames[name];
+  result.atlas.frames = ordered;
+  for (const frame of Object.values(ordered)) if (frame.resolution === resolution) delete frame.resolution;
+  return result;
+}
+
+function packGroup(inputs: AtlasInput[], firstPage: number): { pages: Bitmap[]; frames: Record<string, AtlasFrame> } {
   const sorted = [...inputs].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   const packer = new MaxRectsPacker<any>(MAX_PAGE_SIZE, MAX_PAGE_SIZE, PADDING, {
     smart: true,
@@ -53,22 +78,17 @@ export function packAtlas(baseName: string, resolution: number, inputs: AtlasInp
   }
   const pages: Bitmap[] = [];
   const frames: Record<string, AtlasFrame> = {};
-  const pageNames: string[] = [];
-  packer.bins.forEach((bin, pageIndex) => {
+  packer.bins.forEach((bin, binIndex) => {
+    const pageIndex = firstPage + binIndex;
     const page: Bitmap = { width: bin.width, height: bin.height, data: new Uint8Array(bin.width * bin.height * 4) };
     for (const rect of bin.rects) {
       const input = rect.data as AtlasInput;
       blitExtruded(page, input.bitmap, rect.x, rect.y);
-      const frame: AtlasFrame = { page: pageIndex, x: rect.x, y: rect.y, w: rect.width, h: rect.height };
-      if (input.resolution !== resolution) frame.resolution = input.resolution;
-      frames[input.name] = frame;
+      frames[input.name] = { page: pageIndex, x: rect.x, y: rect.y, w: rect.width, h: rect.height, resolution: input.resolution };
     }
     pages.push(page);
-    pageNames.push(pageIndex === 0 ? `${baseName}.png` : `${baseName}_${pageIndex}.png`);
   });
-  const orderedFrames: Record<string, AtlasFrame> = {};
-  for (const input of sorted) orderedFrames[input.name] = frames[input.name];
-  return { atlas: { format: ATLAS_FORMAT, resolution, pages: pageNames, frames: orderedFrames }, pages };
+  return { pages, frames };
 }
 
 /** Copies `src` to (x, y) and repeats its outermost pixels one pixel outward. */

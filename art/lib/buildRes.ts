@@ -5,8 +5,9 @@ import { gzipSync } from 'node:zlib';
 import type { Picture } from '../types';
 import { packAtlas, type AtlasInput } from './atlas';
 import { encodeJpeg } from './jpeg';
-import { atlasOf, resolutionOf, STANDALONE, UI_RESOLUTION, type AtlasName } from './plan';
+import { atlasOf, isBackground, resolutionOf, STANDALONE, UI_RESOLUTION, type AtlasName } from './plan';
 import { encodePng } from './png';
+import { encodePalettePng } from './quantize';
 import { rasterize } from './rasterize';
 import { ART_DIR, collectSources } from './sources';
 
@@ -56,9 +57,14 @@ export async function buildResources(options: BuildOptions): Promise<BuildResult
     byAtlas[atlasOf(picture.name)].push({ name: picture.name, bitmap: rasterize(picture, resolution), resolution });
   }
   for (const name of ['loading', 'ui'] as const) {
-    const packed = packAtlas(name, UI_RESOLUTION, byAtlas[name]);
+    // Backgrounds keep every colour of their soft gradients; flat UI pages go through a palette.
+    const backgrounds = byAtlas[name].filter((p) => isBackground(p.name));
+    const flat = byAtlas[name].filter((p) => !isBackground(p.name));
+    const packed = packAtlas(name, UI_RESOLUTION, [backgrounds, flat]);
     outputs.set(`res/atlas/${name}.atlas`, JSON.stringify(packed.atlas, null, 1) + '\n');
-    packed.pages.forEach((page, i) => outputs.set(`res/atlas/${packed.atlas.pages[i]}`, encodePng(page)));
+    packed.pages.forEach((page, i) => {
+      outputs.set(`res/atlas/${packed.atlas.pages[i]}`, packed.pageGroups[i] === 0 ? encodePng(page) : encodePalettePng(page));
+    });
   }
   for (const file of sources.files) {
     if (outputs.has(file.path)) throw new Error(`file ${file.path} is made twice`);

@@ -2,7 +2,7 @@
 
 /** UI pictures are drawn at twice their stage size so they stay crisp on high-density phones. */
 export const UI_RESOLUTION = 2;
-/** Full-screen backgrounds are soft and huge; one page pixel per stage pixel keeps them small. */
+/** Full-screen backgrounds and soft effects are huge; one page pixel per stage pixel keeps them small. */
 export const BACKGROUND_RESOLUTION = 1;
 
 const BACKGROUNDS = new Set(['loading/bg_beijing.png', 'loading/beijing_zhujiemian.png', 'loading/beijing_zhandou.png']);
@@ -11,18 +11,25 @@ const BACKGROUNDS = new Set(['loading/bg_beijing.png', 'loading/beijing_zhujiemi
 export const STANDALONE = new Set(['res/whitedot.png', 'res/power_bar.png', 'loading/share01.jpg']);
 
 /**
- * The loading atlas holds what the loading screen shows before the boot batch (its background, the logo
- * and the bar); the main-screen and battle backgrounds are needed only after the boot batch, so they
+  * The loading atlas holds every "loading/..." picture: what the loading screen shows before the boot batch
+ * (its background, the logo and the bar). The main-screen and battle backgrounds are needed only after the boot batch, so they
  * travel in the ui atlas.
  */
-const LOADING_ATLAS = new Set(['loading/bg_beijing.png', 'loading/logo_english.png', 'loading/exp_progress.png']);
+const UI_ATLAS_BACKGROUNDS = new Set(['loading/beijing_zhujiemian.png', 'loading/beijing_zhandou.png']);
+
+export function isBackground(name: string): boolean {
+  return BACKGROUNDS.has(name);
+}
 
 export type AtlasName = 'loading' | 'ui';
 
 export function atlasOf(name: string): AtlasName {
-  return LOADING_ATLAS.has(name) ? 'loading' : 'ui';
+  return name.startsWith('loading/') && !UI_ATLAS_BACKGROUNDS.has(name) ? 'loading' : 'ui';
 }
 
+/** Soft, short-lived battle effects (60 frames around a hero) are drawn at one pixel per stage pixel too. */
+const SOFT_EFFECT = /^ui\/(baoji|dunpai|huifu|diaoxue)_\d+\.png$/;
+
 export function resolutionOf(name: string): number {
-  return BACKGROUNDS.has(name) ? BACKGROUND_RESOLUTION : UI_RESOLUTION;
+  return BACKGROUNDS.has(name) || SOFT_EFFECT.test(name) ? BACKGROUND_RESOLUTION : UI_RESOLUTION;
 }

@@ -5,5 +5,8 @@ import type { Bitmap } from './rasterize';
 export function encodePng(bitmap: Bitmap): Uint8Array {
   const png = new PNG({ width: bitmap.width, height: bitmap.height });
   png.data = Buffer.from(bitmap.data.buffer, bitmap.data.byteOffset, bitmap.data.byteLength);
-  return new Uint8Array(PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 3, colorType: 6 }));
+  let opaque = true;
+  for (let i = 3; i < bitmap.data.length && opaque; i += 4) opaque = bitmap.data[i] === 255;
+  // Opaque pictures drop the alpha channel.
+  return new Uint8Array(PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 3, colorType: opaque ? 2 : 6 }));
 }
