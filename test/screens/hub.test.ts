@@ -171,7 +171,7 @@ describe('main screen', () => {
   });
 
   it('the refresh is skipped while hidden, the language texts are not', async () => {
-    const road = await startRoad({ gold: 0 });
+    await startRoad({ gold: 0 });
     const hud = G.gameUIInstance.uiMainHud!;
     G.gameUIInstance.removeUI(hud);
     G.playerInstance.gold = 70_000;
