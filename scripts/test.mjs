@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
 const steps = [
-  ['types', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  ['types', 'npm', ['run', 'typecheck']],
   ['lint', 'npx', ['eslint', '.']],
   ['resources', 'npm', ['run', 'build:res']],
   ['headless and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=artifacts/unit.json']],
