@@ -1,0 +1,190 @@
+/**
+ * The four actions every hero skeleton holds, in HeroAction order: idle, attack, die, hit.
+ * Body and legs play them side by side, so their root keys are the same numbers.
+ */
+import type { EaseName, PairKey, RotateKey, SkAnimation, SkBoneTimelines } from '../../src/platform/skeleton/format';
+import type { Mood } from './kit';
+
+/** Setup angles of the throwing arm (bone rotations, degrees) and the weapon's angle at rest. */
+export interface ArmSetup {
+  upper: number;
+  fore: number;
+  hand: number;
+  hold: number;
+}
+
+export interface BodyActionInput {
+  arm: ArmSetup;
+  head: (mood: Mood) => string;
+  /** Pixels of skeleton space per stage pixel at 100 %. */
+  k: number;
+  /** The hero shoots a bow instead of throwing. */
+  hasProp: boolean;
+}
+
+/** The weapon leaves the hand here; the battle launches its own weapon at the same moment. */
+export const RELEASE_MS = 800;
+const ATTACK_MS = 1300;
+const IDLE_MS = 2400;
+const HIT_MS = 450;
+const DIE_MS = 1100;
+
+const r = (t: number, v: number, ease?: EaseName): RotateKey => (ease ? [t, round(v), ease] : [t, round(v)]);
+const p = (t: number, x: number, y: number, ease?: EaseName): PairKey => (ease ? [t, round(x), round(y), ease] : [t, round(x), round(y)]);
+const round = (v: number) => Math.round(v * 100) / 100;
+
+/** `angle` turned by whole turns to lie nearest `near`. */
+const nearest = (angle: number, near: number) => angle + 360 * Math.round((near - angle) / 360);
+
+export function bodyActions(o: BodyActionInput): SkAnimation[] {
+  return [idle(o), o.hasProp ? shoot(o) : throwing(o), die(o), hit(o)];
+}
+
+function idle(o: BodyActionInput): SkAnimation {
+  const s: EaseName = 'sineInOut';
+  return {
+    name: 'idle',
+    duration: IDLE_MS,
+    bones: {
+      torso: { scale: [p(0, 1, 1, s), p(600, 1, 1.025, s), p(1200, 1, 1, s), p(1800, 1, 1.025, s), p(IDLE_MS, 1, 1)] },
+      head: { rotate: [r(0, 0, s), r(1200, 2, s), r(IDLE_MS, 0)] },
+      arm_b: { rotate: [r(0, 0, s), r(600, -4, s), r(1200, 0, s), r(1800, -4, s), r(IDLE_MS, 0)] },
+      arm_f: { rotate: [r(0, 0, s), r(600, 1.5, s), r(1200, 0, s), r(1800, 1.5, s), r(IDLE_MS, 0)] },
+      fore_f: { rotate: [r(0, 0, s), r(600, -2, s), r(1200, 0, s), r(1800, -2, s), r(IDLE_MS, 0)] },
+    },
+    slots: { head: { image: [[0, o.head('normal')], [1900, o.head('blink')], [2030, o.head('normal')]] } },
+  };
+}
+
+/** Wind-up over the shoulder, an overhand throw, follow-through and back to rest. */
+function throwing(o: BodyActionInput): SkAnimation {
+  const { upper: u0, fore: f0, hand: h0 } = o.arm;
+  const wind = nearest(150, u0);
+  const rel = wind + 100;
+  const follow = wind + 140;
+  const back = nearest(u0, follow + 40);
+  const fWind = nearest(-95, f0);
+  const fRel = nearest(-15, fWind);
+  const fBack = nearest(f0, fRel);
+  const torso = { wind: -12, rel: 10, follow: 14 };
+  // The weapon's angle on screen at each key, turned into the hand bone's own rotation.
+  const handAt = (weaponAngle: number, t: number, u: number, f: number, near: number) => nearest(weaponAngle - t - u - f, near);
+  const hWind = handAt(-40, torso.wind, wind, fWind, h0);
+  const hRel = handAt(-15, torso.rel, rel, fRel, hWind);
+  const hFollow = handAt(10, torso.follow, follow, 0, hRel);
+  const hBack = nearest(h0, hFollow);
+  return {
+    name: 'attack',
+    duration: ATTACK_MS,
+    bones: {
+      torso: { rotate: [r(0, 0, 'quadOut'), r(550, torso.wind, 'quadIn'), r(RELEASE_MS, torso.rel, 'quadOut'), r(950, torso.follow, 'sineInOut'), r(ATTACK_MS, 0)] },
+      head: { rotate: [r(0, 0, 'quadOut'), r(550, 8, 'quadIn'), r(RELEASE_MS, -6, 'sineInOut'), r(ATTACK_MS, 0)] },
+      arm_f: { rotate: [r(0, 0, 'quadOut'), r(550, wind - u0, 'quadIn'), r(RELEASE_MS, rel - u0, 'quadOut'), r(950, follow - u0, 'sineInOut'), r(ATTACK_MS, back - u0)] },
+      fore_f: { rotate: [r(0, 0, 'quadOut'), r(550, fWind - f0, 'quadIn'), r(RELEASE_MS, fRel - f0, 'quadOut'), r(950, -f0, 'sineInOut'), r(ATTACK_MS, fBack - f0)] },
+      hand_f: { rotate: [r(0, 0, 'quadOut'), r(550, hWind - h0, 'quadIn'), r(RELEASE_MS, hRel - h0, 'quadOut'), r(950, hFollow - h0, 'sineInOut'), r(ATTACK_MS, hBack - h0)] },
+      arm_b: { rotate: [r(0, 0, 'quadOut'), r(550, -35, 'quadIn'), r(RELEASE_MS, 30, 'quadOut'), r(950, 35, 'sineInOut'), r(ATTACK_MS, 0)] },
+    },
+    slots: { biaoqiang1: { visible: [[0, true], [RELEASE_MS, false], [1100, true]] } },
+  };
+}
+
+/** The bow stays up front; the back hand draws the string and lets go. */
+function shoot(o: BodyActionInput): SkAnimation {
+  return {
+    name: 'attack',
+    duration: ATTACK_MS,
+    bones: {
+      torso: { rotate: [r(0, 0, 'quadOut'), r(500, -6, 'sineInOut'), r(RELEASE_MS, -8, 'quadOut'), r(950, 6, 'sineInOut'), r(ATTACK_MS, 0)] },
+      arm_b: { rotate: [r(0, 0, 'quadOut'), r(350, -105, 'quadInOut'), r(700, -60, 'quadIn'), r(RELEASE_MS, -50, 'quadOut'), r(950, 10, 'sineInOut'), r(ATTACK_MS, 0)] },
+      fore_b: { rotate: [r(0, 0, 'quadOut'), r(350, -20, 'quadInOut'), r(700, -70, 'quadIn'), r(RELEASE_MS, -60, 'quadOut'), r(ATTACK_MS, 0)] },
+      arm_f: { rotate: [r(0, 0, 'quadOut'), r(500, -6, 'sineInOut'), r(RELEASE_MS, -4, 'quadOut'), r(900, 4, 'sineInOut'), r(ATTACK_MS, 0)] },
+      head: { rotate: [r(0, 0, 'quadOut'), r(500, 4, 'sineInOut'), r(ATTACK_MS, 0)] },
+    },
+    slots: { biaoqiang1: { visible: [[0, true], [RELEASE_MS, false], [1100, true]] } },
+  };
+}
+
+/** The shared root keys: a hop, a fall on the back and a little bounce. */
+function dieRoot(k: number) {
+  return {
+    rotate: [r(0, 0, 'quadOut'), r(150, 6, 'quadIn'), r(520, -92, 'quadOut'), r(680, -84, 'quadIn'), r(820, -90)],
+    translate: [p(0, 0, 0, 'quadOut'), p(150, 0, -7 * k, 'quadIn'), p(520, 0, -15 * k, 'quadOut'), p(680, 0, -21 * k, 'quadIn'), p(820, 0, -15 * k)],
+  };
+}
+
+function die(o: BodyActionInput): SkAnimation {
+  const fStraight = -o.arm.fore;
+  return {
+    name: 'die',
+    duration: DIE_MS,
+    bones: {
+      root: dieRoot(o.k),
+      torso: { rotate: [r(0, 0), r(520, 10, 'quadOut'), r(820, 4)] },
+      head: { rotate: [r(0, 0), r(520, -16, 'quadOut'), r(820, -6)] },
+      arm_f: { rotate: [r(0, 0, 'quadOut'), r(300, 120, 'quadOut'), r(680, 160, 'quadIn'), r(DIE_MS, 150)] },
+      fore_f: { rotate: [r(0, 0, 'quadOut'), r(300, fStraight, 'quadOut'), r(DIE_MS, fStraight + 10)] },
+      arm_b: { rotate: [r(0, 0, 'quadOut'), r(300, 130, 'quadOut'), r(680, 175, 'quadIn'), r(DIE_MS, 165)] },
+      fore_b: { rotate: [r(0, 0, 'quadOut'), r(300, 10, 'quadOut'), r(DIE_MS, 20)] },
+    },
+    slots: {
+      head: { image: [[0, o.head('hurt')], [420, o.head('ko')]] },
+      biaoqiang1: { visible: [[0, true], [200, false]] },
+    },
+  };
+}
+
+function hitRoot(k: number) {
+  return { translate: [p(0, 0, 0, 'quadOut'), p(90, -3 * k, 0, 'quadInOut'), p(HIT_MS, 0, 0)] };
+}
+
+function hit(o: BodyActionInput): SkAnimation {
+  return {
+    name: 'hit',
+    duration: HIT_MS,
+    bones: {
+      root: hitRoot(o.k),
+      torso: { rotate: [r(0, 0, 'quadOut'), r(90, -14, 'quadInOut'), r(HIT_MS, 0)] },
+      head: { rotate: [r(0, 0, 'quadOut'), r(90, -12, 'quadInOut'), r(HIT_MS, 0)] },
+      arm_b: { rotate: [r(0, 0, 'quadOut'), r(90, -30, 'quadInOut'), r(HIT_MS, 0)] },
+      arm_f: { rotate: [r(0, 0, 'quadOut'), r(90, -12, 'quadInOut'), r(HIT_MS, 0)] },
+    },
+    slots: { head: { image: [[0, o.head('hurt')], [360, o.head('normal')]] } },
+  };
+}
+
+export function legActions(o: { k: number; tail: boolean }): SkAnimation[] {
+  const s: EaseName = 'sineInOut';
+  const idleBones: Record<string, SkBoneTimelines> = o.tail ? { leg_f: { rotate: [r(0, 0, s), r(1200, 3, s), r(IDLE_MS, 0)] } } : {};
+  return [
+    { name: 'idle', duration: IDLE_MS, bones: idleBones, slots: {} },
+    {
+      name: 'attack',
+      duration: ATTACK_MS,
+      bones: {
+        leg_f: { rotate: [r(0, 0, 'quadOut'), r(550, -4, 'quadIn'), r(RELEASE_MS, -12, 'quadOut'), r(ATTACK_MS, 0)] },
+        leg_b: { rotate: [r(0, 0, 'quadOut'), r(550, 6, 'quadIn'), r(RELEASE_MS, 10, 'quadOut'), r(ATTACK_MS, 0)] },
+      },
+      slots: {},
+    },
+    {
+      name: 'die',
+      duration: DIE_MS,
+      bones: {
+        root: dieRoot(o.k),
+        leg_f: { rotate: [r(0, 0, 'quadOut'), r(520, -55, 'quadOut'), r(820, -30)] },
+        leg_b: { rotate: [r(0, 0, 'quadOut'), r(520, -25, 'quadOut'), r(820, -8)] },
+      },
+      slots: {},
+    },
+    {
+      name: 'hit',
+      duration: HIT_MS,
+      bones: {
+        root: hitRoot(o.k),
+        leg_f: { rotate: [r(0, 0, 'quadOut'), r(90, -8, 'quadInOut'), r(HIT_MS, 0)] },
+        leg_b: { rotate: [r(0, 0, 'quadOut'), r(90, 6, 'quadInOut'), r(HIT_MS, 0)] },
+      },
+      slots: {},
+    },
+  ];
+}
