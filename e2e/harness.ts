@@ -78,3 +78,24 @@ export async function waitForControl(page: Page, expr: string, timeout = 30000):
 export function tempDir(prefix: string): string {
   return mkdtempSync(join(tmpdir(), prefix));
 }
+
+/** The real game server on a free loopback port, with its own fresh database, serving dist/. */
+export async function serveGame(): Promise<{ url: string; dataDir: string; close: () => Promise<void> }> {
+  const { buildServer, loadSettings } = await import('../server/src/index');
+  const dataDir = tempDir('marrowfen-data-');
+  const settings = loadSettings({ ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, CLIENT_DIR: DIST, LOG_LEVEL: 'warn' });
+  const app = buildServer(settings);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (app.server.address() as { port: number }).port;
+  return { url: `http://127.0.0.1:${port}/`, dataDir, close: () => app.close() };
+}
+
+/** Posts one envelope to the game server, as the client does. */
+export async function api(url: string, action: string, token: string, data: unknown): Promise<any> {
+  const res = await fetch(new URL('api', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ action, token, sign: '', data }),
+  });
+  return res.json();
+}
