@@ -13,7 +13,7 @@ import { ART_DIR, collectSources } from './sources';
 
 /** What the mini-game host accepts in its main package. */
 export const RESOURCE_BUDGET_BYTES = 4 * 1024 * 1024;
-const STAMP_FILE = 'res/.res-stamp';
+export const STAMP_FILE = 'res/.res-stamp';
 /** Folders under the output that the build owns and clears before writing. */
 const OWNED_DIRS = ['res/atlas', 'res/spine', 'res/sound'];
 
@@ -57,10 +57,14 @@ export async function buildResources(options: BuildOptions): Promise<BuildResult
     byAtlas[atlasOf(picture.name)].push({ name: picture.name, bitmap: rasterize(picture, resolution), resolution });
   }
   for (const name of ['loading', 'ui'] as const) {
-    // Backgrounds keep every colour of their soft gradients; flat UI pages go through a palette.
-    const backgrounds = byAtlas[name].filter((p) => isBackground(p.name));
-    const flat = byAtlas[name].filter((p) => !isBackground(p.name));
-    const packed = packAtlas(name, UI_RESOLUTION, [backgrounds, flat]);
+    // Backgrounds keep every colour of their soft gradients; flat pictures go through a palette. Each page
+    // holds frames of one resolution only, so a page's texture has one resolution.
+    const inputs = byAtlas[name];
+    const backgrounds = inputs.filter((p) => isBackground(p.name));
+    const flat = inputs.filter((p) => !isBackground(p.name));
+    const flatResolutions = [...new Set(flat.map((p) => p.resolution))].sort((a, b) => b - a);
+    const groups = [backgrounds, ...flatResolutions.map((r) => flat.filter((p) => p.resolution === r))];
+    const packed = packAtlas(name, UI_RESOLUTION, groups);
     outputs.set(`res/atlas/${name}.atlas`, JSON.stringify(packed.atlas, null, 1) + '\n');
     packed.pages.forEach((page, i) => {
       outputs.set(`res/atlas/${packed.atlas.pages[i]}`, packed.pageGroups[i] === 0 ? encodePng(page) : encodePalettePng(page));
@@ -101,7 +105,7 @@ function encodeStandalone(picture: Picture): Uint8Array {
 }
 
 /** A hash of every source file under art/ and of the build's own code. */
-function sourceStamp(): string {
+export function sourceStamp(): string {
   const hash = createHash('sha256');
   const roots = [ART_DIR, path.resolve(ART_DIR, '../scripts/build-res.ts'), path.resolve(ART_DIR, '../package-lock.json')];
   for (const root of roots) {

@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildResources, RESOURCE_BUDGET_BYTES, type BuildResult } from '../../art/lib/buildRes';
+import { buildResources, RESOURCE_BUDGET_BYTES, sourceStamp, STAMP_FILE, type BuildResult } from '../../art/lib/buildRes';
 import { MAX_PAGE_SIZE, type AtlasFile } from '../../art/lib/atlas';
 import { requiredPictureNames, type HeroRow, type StoreRow } from '../../art/requiredPictures';
 
@@ -38,9 +38,15 @@ describe('resource build', () => {
     }
   });
 
-  it('skips the work when the sources are unchanged', async () => {
-    const again = await buildResources({ outDir: dirs[0] });
+  it('skips the work when the stamp matches the sources, and writes that stamp', async () => {
+    expect(readFileSync(path.join(dirs[0], STAMP_FILE), 'utf8')).toMatch(/^[0-9a-f]{64}$/);
+    const dir = mkdtempSync(path.join(tmpdir(), 'marrowfen-res-'));
+    dirs.push(dir);
+    mkdirSync(path.join(dir, 'res'), { recursive: true });
+    writeFileSync(path.join(dir, STAMP_FILE), sourceStamp());
+    const again = await buildResources({ outDir: dir });
     expect(again.skipped).toBe(true);
+    expect(existsSync(path.join(dir, 'res/atlas'))).toBe(false);
   });
 
   it('packs every frame inside its page, without overlaps, on pages of at most 2048 x 2048', () => {
@@ -62,6 +68,15 @@ describe('resource build', () => {
           expect(overlap, `${na} overlaps ${nb}`).toBe(false);
         }
       }
+    }
+  });
+
+  it('puts frames of one resolution only on each page', () => {
+    for (const name of ['loading', 'ui']) {
+      const atlas = readAtlas(dirs[0], name);
+      const perPage = atlas.pages.map(() => new Set<number>());
+      for (const f of Object.values(atlas.frames)) perPage[f.page].add(f.resolution ?? atlas.resolution);
+      perPage.forEach((set, i) => expect(set.size, `${name} page ${i}`).toBe(1));
     }
   });
 
