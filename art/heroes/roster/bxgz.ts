@@ -1,6 +1,6 @@
 /** Snow white: a black bob with a red bow, a blue bodice with puffed sleeves and a yellow skirt. */
 import type { HeroDesign } from '../design';
-import { E, G, L, P, S, face } from '../kit';
+import { E, G, P, S, face } from '../kit';
 import { FACE, skirt, torso } from './shapes';
 
 const PALE = '#ffe6d6';
@@ -30,6 +30,5 @@ export const design: HeroDesign = {
     face({ x: FACE.eyeX + 0.5, y: FACE.eyeY + 1, mood, lashes: true, blush: '#ff7f90' }),
     mood === 'normal' || mood === 'blink' ? E(FACE.eyeX + 1.2, FACE.eyeY + 5.6, 1.8, 1, '#e8333b', 0) : '',
     S('M-6,-4 Q-9,-8 -9,-12 Q-5,-6 2,-2 Z', 0.1),
-    L('M-2,-41 q0,0 0,0', 0.1),
   ].join(''),
 };

@@ -28,6 +28,6 @@ export const design: HeroDesign = {
     G('M-5,-20 Q0,-25 6,-23 Q0,-22 -3,-17 Z', 0.5),
     C(-3, -22, 1, '#ffd34a', 0),
     face({ x: FACE.eyeX, y: FACE.eyeY, mood, blush: '#ffb0a0', mouth: 'grin', brows: '#5a1a14' }),
-    P('M1,-25 Q-1,-30 2,-33 Q3,-29 5,-29 Q6,-26 4,-24 Z', '#ffa11f', 1.2),
+    P('M1,-25 Q0,-28 2,-30.5 Q3,-28 5,-28 Q6,-26 4,-24 Z', '#ffa11f', 1.2),
   ].join(''),
 };

@@ -16,7 +16,7 @@ const wing = (dx: number, fill: string) =>
 export const design: HeroDesign = {
   prefix: 'qiubite',
   weapon: 'qiubite_wuqi',
-  hip: 36.4,
+  hip: 31,
   hold: -8,
   shoulderF: [8, -37],
   shoulderB: [-11, -37],
