@@ -18,5 +18,14 @@ export function rasterize(picture: Picture, scale: number): Bitmap {
     logLevel: 'off',
   });
   const img = resvg.render();
-  return { width: img.width, height: img.height, data: new Uint8Array(img.pixels) };
+  const data = new Uint8Array(img.pixels);
+  // resvg hands out premultiplied pixels; PNG and the game's textures want straight alpha.
+  for (let i = 0; i < data.length; i += 4) {
+    const a = data[i + 3];
+    if (a === 0 || a === 255) continue;
+    data[i] = Math.min(255, Math.round((data[i] * 255) / a));
+    data[i + 1] = Math.min(255, Math.round((data[i + 1] * 255) / a));
+    data[i + 2] = Math.min(255, Math.round((data[i + 2] * 255) / a));
+  }
+  return { width: img.width, height: img.height, data };
 }

@@ -63,7 +63,7 @@ function flame(x: number, y: number, r: number, opacity: number): string {
 
 /** A glassy bubble around the hero with a shine that circles it once per cycle. */
 function shieldBubble(s: Svg, t: number): void {
-  const cx = FOOT_X, cy = 92, rx = 72, ry = 80;
+  const cx = FOOT_X, cy = 88, rx = 72, ry = 76;
   const pulse = 1 + Math.sin(t * Math.PI * 2) * 0.025;
   const fill = s.radial([[0, '#bfe8ff', 0.05], [0.75, '#7fd0ff', 0.22], [1, '#3aa0ff', 0.55]]);
   s.add(group(

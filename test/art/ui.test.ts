@@ -81,3 +81,12 @@ describe('ui pictures', () => {
     }
   });
 });
+
+describe('rasterising', () => {
+  it('gives straight (not premultiplied) alpha', () => {
+    const half = { name: 'x', width: 4, height: 4, svg: '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4" viewBox="0 0 4 4"><rect width="4" height="4" fill="#ffffff" fill-opacity="0.5"/></svg>' };
+    const px = rasterize(half, 1).data;
+    expect(px[3]).toBeGreaterThan(120);
+    expect([px[0], px[1], px[2]]).toEqual([255, 255, 255]);
+  });
+});
