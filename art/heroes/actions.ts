@@ -37,7 +37,7 @@ const round = (v: number) => Math.round(v * 100) / 100;
 const nearest = (angle: number, near: number) => angle + 360 * Math.round((near - angle) / 360);
 
 export function bodyActions(o: BodyActionInput): SkAnimation[] {
-  return [idle(o), o.hasProp ? shoot(o) : throwing(o), die(o), hit(o)];
+  return [idle(o), o.hasProp ? shoot() : throwing(o), die(o), hit(o)];
 }
 
 function idle(o: BodyActionInput): SkAnimation {
@@ -89,7 +89,7 @@ function throwing(o: BodyActionInput): SkAnimation {
 }
 
 /** The bow stays up front; the back hand draws the string and lets go. */
-function shoot(o: BodyActionInput): SkAnimation {
+function shoot(): SkAnimation {
   return {
     name: 'attack',
     duration: ATTACK_MS,

@@ -1,6 +1,6 @@
 /** Aladdin: a red fez, a purple vest, a red sash, baggy white trousers and curled golden shoes. */
 import type { HeroDesign } from '../design';
-import { C, E, G, L, P, R, S, SKIN, face } from '../kit';
+import { C, E, G, L, P, R, SKIN, face } from '../kit';
 import { FACE, pelvis, torso } from './shapes';
 
 export const design: HeroDesign = {

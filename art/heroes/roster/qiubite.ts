@@ -3,7 +3,7 @@
  * legs): at his hero_scale of 60 the skeleton is drawn 1/0.6 as large, and he hovers on his wings.
  */
 import type { HeroDesign } from '../design';
-import { C, E, G, L, P, S, face } from '../kit';
+import { C, E, G, L, P, face } from '../kit';
 import { FACE, torso } from './shapes';
 
 const SKIN = '#ffd6c4';

@@ -181,7 +181,6 @@ export class Skeleton extends Container {
   private applyAt(t: number): void {
     const anim = this.current!;
     const { setup } = this.data;
-    const pose = this.pose;
     for (const tl of anim.bones) {
       const k = keyAt(tl.times, t);
       let va = tl.a[k];
