@@ -75,6 +75,14 @@ describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
     expect(w.visible).toBe(false);
     expect(soundsPlayed(platform, mark)).toEqual([G.playerInstance.getCurHero()!.attack_sound, sound]);
     expect(battle.player_hp2.text).toBe(`${enemy.hp}/${enemy.maxHp}`);
+    // The HP-loss effect plays above the field, centred over the foot point, only when HP was lost.
+    expect(enemy.effect?.visible ?? false).toBe(lost > 0);
+    if (lost > 0) {
+      expect(enemy.effect!.parent).toBe(G.gameUIInstance.Group);
+      const bounds = enemy.effect!.getBounds();
+      expect(bounds.x + bounds.width / 2).toBeCloseTo(enemy.x, 0);
+      expect(bounds.y + bounds.height).toBeCloseTo(enemy.y, 0);
+    }
   });
 
   it('a crit chance of 1000 makes every hit critical', async () => {
