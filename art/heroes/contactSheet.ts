@@ -49,7 +49,9 @@ async function main(outDir: string) {
       })
       .join('');
 
-  const heroes = builtHeroes();
+  // SHEET_HEROES=xhm,qishi picks heroes by resource prefix.
+  const only = process.env.SHEET_HEROES?.split(',');
+  const heroes = builtHeroes().filter(({ row }) => !only || only.some((p) => row.body_res.startsWith(p + '_')));
   const rows: string[] = [];
   for (const [i, { row }] of heroes.entries()) {
     const body = (await SkeletonTemplate.load(`res/spine/${row.body_res}.sk`))!.build();
