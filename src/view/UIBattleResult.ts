@@ -12,6 +12,8 @@ export const WINNER_COLOR = '#fff048';
 export const LOSER_COLOR = '#b7c7c2';
 export const LOSER_EARNINGS_COLOR = '#ffffff';
 const ICON_GAP = 5;
+/** Where the earnings figures end, from the side's centre. */
+const EARNINGS_END = 50;
 /** The lucky wheel is offered from here after this many wins. */
 const WHEEL_WINS = 2;
 /** Chance in percent that the opponent stays, by the round margin 1, 2, 3. */
@@ -128,12 +130,15 @@ export class UIBattleResult extends UIBattleResultUI {
     FlyUpTips.showTips('duishoulikai');
   }
 
-  /** "+exp" and "+gold" in full, each with its icon 5 px to its right, the pair centred on the side. */
+  /**
+   * "+exp" and "+gold" in full, right-aligned in a column so the figures line up, each with its
+   * icon 5 px to its right.
+   */
   private showEarnings(exp: Label, expIcon: Image, gold: Label, coin: Image, centreX: number, reward: string): void {
+    const textEnd = centreX + EARNINGS_END;
     for (const [label, icon, text] of [[exp, expIcon, '+' + rewardPart(reward, 0)], [gold, coin, '+' + rewardPart(reward, 1)]] as const) {
       label.text = text;
-      const total = label.textWidth + ICON_GAP + icon.width;
-      label.x = Math.round(centreX - total / 2);
+      label.x = Math.round(textEnd - label.textWidth);
       icon.x = label.x + label.textWidth + ICON_GAP;
     }
   }

@@ -1,12 +1,12 @@
 import type { Label } from '../../platform/display';
 
 const ELLIPSIS = '…';
-/** A shrinking label goes no smaller than this share of its size; longer texts are cut. */
-const MIN_SCALE = 0.6;
+/** A shrinking label goes no smaller than this share of its size (24 px names stay at 18 px); longer texts are cut. */
+const MIN_SCALE = 0.75;
 
 /**
  * Shows a text of any length in a shrinking label without making it unreadably small: a text that
- * would need to shrink below 60 % is cut at a character boundary and ends in "…". Only the shown
+ * would need to shrink below 75 % is cut at a character boundary and ends in "…". Only the shown
  * text changes; the caller keeps the full one.
  */
 export function setFittedText(label: Label, text: string): void {
