@@ -21,3 +21,4 @@ export { RecordingSound, clampVolume, type SoundBackend, type SoundLogEntry } fr
 export { Stage, DESIGN_WIDTH, DESIGN_HEIGHT, TAP_SLOP, type PointerData, type ControlPointerEvent } from './stage';
 export { Container, Sprite, Graphics, Texture, Rectangle, Point, type TextureSource } from './pixi';
 export * from './display';
+export * from './skeleton';

@@ -32,6 +32,8 @@ interface AtlasFrame {
   y: number;
   w: number;
   h: number;
+  /** Page pixels per stage pixel of this frame; the atlas's when absent. Every frame of a page shares it. */
+  resolution?: number;
 }
 
 interface AtlasFile {
@@ -168,16 +170,19 @@ export class Loader {
     const steps = atlas.pages.length + 1;
     let got = 1;
     progress(got / steps);
+    // Big soft pictures may sit on pages of a lower resolution than the rest of the atlas.
+    const pageResolution = atlas.pages.map(() => atlas.resolution);
+    for (const f of Object.values(atlas.frames)) if (f.resolution) pageResolution[f.page] = f.resolution;
     const pages = await Promise.all(
-      atlas.pages.map(async (page) => {
-        const src = await this.source.loadPicture(siblingUrl(url, page), atlas.resolution);
+      atlas.pages.map(async (page, i) => {
+        const src = await this.source.loadPicture(siblingUrl(url, page), pageResolution[i]);
         progress(++got / steps);
         return src;
       }),
     );
-    const r = atlas.resolution;
     for (const [name, f] of Object.entries(atlas.frames)) {
       const source = pages[f.page];
+      const r = pageResolution[f.page];
       this.textures.set(name, new Texture({ source, frame: new Rectangle(f.x / r, f.y / r, f.w / r, f.h / r) }));
     }
   }
@@ -192,7 +197,8 @@ export function parseAtlas(data: any): AtlasFile {
   if (!data.frames || typeof data.frames !== 'object') throw new Error('bad atlas frames');
   for (const [name, f] of Object.entries<any>(data.frames)) {
     const numbers = [f?.x, f?.y, f?.w, f?.h].every((n) => typeof n === 'number' && n >= 0);
-    if (!numbers || !Number.isInteger(f.page) || f.page < 0 || f.page >= data.pages.length) {
+    const res = f?.resolution === undefined || (typeof f.resolution === 'number' && f.resolution > 0);
+    if (!numbers || !res || !Number.isInteger(f.page) || f.page < 0 || f.page >= data.pages.length) {
       throw new Error(`bad atlas frame ${name}`);
     }
   }

@@ -1,8 +1,11 @@
 import { UIBgUI } from '../ui/UIBgUI';
 import { wxManager } from '../singletons';
 
-/** On a notched phone the screen group sits 130 px to the right; the wider picture covers the strip both sides. */
-const NOTCHED_WIDTH = 1580;
+/** The background pictures are drawn 1580 px wide, the design area at their x 150 to 1430. */
+const PICTURE_WIDTH = 1580;
+const DESIGN_LEFT_IN_PICTURE = 150;
+/** On a notched phone the screen group sits this far to the right. */
+const NOTCH_SHIFT = 130;
 
 /** The background picture behind every screen; never closed, only repainted. */
 export class UIBg extends UIBgUI {
@@ -12,13 +15,21 @@ export class UIBg extends UIBgUI {
   constructor() {
     super();
     this.isIPhoneX = wxManager.isIPhoneX();
+    this.init();
+  }
+
+  init(): void {
+    // Drawn at full width rather than squeezed into 1280 px: the field keeps its proportions and the
+    // wings fill the window beside the design area (and the strip a notched phone's shift uncovers).
+    this.bg.width = PICTURE_WIDTH;
+    this.bg.height = 720;
+    this.bg.x = -DESIGN_LEFT_IN_PICTURE + (this.isIPhoneX ? NOTCH_SHIFT : 0);
   }
 
   setBg(picture: string): void {
     if (picture === this.bgRes) return;
     this.bgRes = picture;
     this.bg.skin = picture;
-    this.bg.width = this.isIPhoneX ? NOTCHED_WIDTH : 1280;
-    this.bg.height = 720;
+    this.init();
   }
 }

@@ -16,6 +16,15 @@ describe('Loader (headless, from disk)', () => {
     expect(h.loader.textureNames('ui/anim_')).toEqual(['ui/anim_1.png', 'ui/anim_2.png', 'ui/anim_3.png']);
   });
 
+  it('gives each page the resolution its frames carry, else the atlas resolution', async () => {
+    const h = createHeadlessPlatform({ resRoot: fixtures });
+    expect((await h.loader.load([{ url: 'res/atlas/mixed.atlas', type: 'atlas' }])).ok).toBe(true);
+    const sharp = h.loader.getTexture('ui/sharp.png');
+    const soft = h.loader.getTexture('loading/soft.png');
+    expect([sharp.width, sharp.height]).toEqual([32, 20]);
+    expect([soft.width, soft.height]).toEqual([64, 40]);
+  });
+
   it('reports progress as the mean of the items and lists every failure', async () => {
     const h = createHeadlessPlatform({ resRoot: fixtures });
     const fractions: number[] = [];
