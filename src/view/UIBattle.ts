@@ -173,7 +173,6 @@ export class UIBattle extends UIBattleUI {
     if (!this.lineSprite) {
       this.lineSprite = new DrawSurface();
       this.lineSprite.label = 'lineSprite';
-      this.lineSprite.zIndex = 2;
       gameUIInstance.groupAddChild(this.lineSprite);
     }
     if (!this.powerSpring) {
