@@ -231,6 +231,7 @@ export class Role extends Container {
   clearData(): void {
     this.array = [];
     this.stopReload();
+    this.body?.stop(); // nothing animates while pooled
     this.heroType = -1;
     this.removeFromParent();
     this.visible = true;

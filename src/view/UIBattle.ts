@@ -305,7 +305,10 @@ export class UIBattle extends UIBattleUI {
   clearData(): void {
     const platform = getPlatform();
     platform.clock.clearAll(this);
-    platform.stage.offAll();
+    // Only the battle's own pointer handlers: a list being dragged elsewhere keeps its listeners.
+    platform.stage.off('pointermove', this, this.mouseMove);
+    platform.stage.off('pointerdown', this, this.mouseDown);
+    platform.stage.off('pointerup', this, this.mouseUp);
     this.down = false;
     this.power_bg.visible = false;
     const roles = this.roleBox;
@@ -701,6 +704,7 @@ export class UIBattle extends UIBattleUI {
   }
 
   private removeBuff(p: Buff): void {
+    p.body?.stop(); // nothing animates while pooled
     p.visible = false;
     p.removeFromParent();
     getPlatform().pool.put('buff', p);

@@ -181,3 +181,17 @@ describe('aiming by drags', () => {
     expect(b.y + b.height).toBeCloseTo(1 + h, 6);
   });
 });
+
+describe('pointer handlers', () => {
+  it('the end of a battle removes the battle pointer handlers only', async () => {
+    const run = await aimingBattle();
+    const stage = run.platform.stage;
+    const other = { moved: 0 };
+    stage.on('pointermove', other, function (this: typeof other) { this.moved++; });
+    run.battle.clearData();
+    run.platform.pointerDown(300, 400);
+    run.platform.pointerMove(200, 500);
+    expect(run.battle.down).toBe(false);
+    expect(other.moved).toBe(1);
+  });
+});
