@@ -16,6 +16,9 @@ export class WeiXinManager {
 
   HideBanner(): void {}
 
+  /** Puts a value into the messenger's user cloud storage (the friends ranking reads "score"). */
+  setStroage(_key: string, _value: string): void {}
+
   /** An iPhone with a notch, in any host and either orientation. */
   isIPhoneX(): boolean {
     const { host } = getPlatform();

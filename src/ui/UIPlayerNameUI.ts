@@ -1,4 +1,7 @@
 import { Button, Label, TextInput, View } from '../platform/display';
+
+/** Longest name the game server stores. */
+export const MAX_NAME_LENGTH = 64;
 import { dialogButtonPair, dialogFrame, dialogTitle } from './common/dialogPanel';
 import { GAME_FONT, picture } from './common/controls';
 
@@ -20,6 +23,8 @@ export class UIPlayerNameUI extends View {
     this.addControl('name_bg', picture('name_bg', 'ui/input_bg.png', fieldX, fieldY, 480, 72, '20,20,20,20'));
     this.name_input = this.addControl('name_input', new TextInput({
       width: 440, height: 64, fontSize: 24, font: GAME_FONT, color: '#2b1d3a', align: 'center',
+      // The game server keeps names up to this length; a longer one would stop every cloud save.
+      maxChars: MAX_NAME_LENGTH,
     }));
     this.name_input.position.set(fieldX + 20, fieldY + 4);
     const pair = dialogButtonPair(this, frame);

@@ -50,7 +50,7 @@ export class UIMainHud extends UIMainHudUI {
     this.daily_reward_btn.visible = today !== playerInstance.dailyRewardData;
     this.showProfileTexts();
     // The messenger's friends ranking reads the tier from the player's cloud storage.
-    (wxManager as { setStroage?: (key: string, value: string) => void }).setStroage?.('score', playerInstance.getPlayerLevelStr());
+    wxManager.setStroage('score', playerInstance.getPlayerLevelStr());
     this.setExpBar();
     this.ad_btn.visible = !playerInstance.ad && !getPlatform().host.isMiniGame;
   }

@@ -1,3 +1,11 @@
 // Every screen module registers itself with the screen manager when it loads; boot imports this
-// file once, and it loads every screen module in this folder, so a new screen needs no edit here.
-import.meta.glob(['./UI*.ts'], { eager: true });
+// file once so that all of them are known before the first opening. A new screen adds its line.
+import './UIMainHud';
+import './UITempHero';
+import './UIBattleMatching';
+import './UIBattleLoading';
+import './UIBattle';
+import './UIBattleResult';
+import './UISetting';
+import './UIPlayerName';
+import './UIConfirm';

@@ -3,6 +3,7 @@ import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import type { Label } from '../../src/platform/display';
 import { startRoad } from './roadHarness';
+import { MAX_NAME_LENGTH } from '../../src/ui/UIPlayerNameUI';
 
 const toast = (road: { platform: { findControl(n: string): unknown } }) => (road.platform.findControl('tips_label') as Label | null)?.text ?? '';
 
@@ -109,11 +110,12 @@ describe('rename', () => {
     expect(road.text('player_name_label')).toBe(name);
   });
 
-  it('a very long name is kept whole but shown cut to its label on every screen', async () => {
+  it('the longest name is kept whole but shown cut to its label on every screen', async () => {
     const road = await startRoad({ gold: 0 });
-    const name = 'Bartholomew-the-Unbelievably-Long-Named-Champion-'.repeat(20) + '终';
+    // The longest name the dialog takes (the game server's limit), typed in full.
+    const name = ('Bartholomew-the-Unbelievably-Long-Named-Champion-'.repeat(2) + '终').slice(-MAX_NAME_LENGTH);
     road.platform.tapControl('change_name_btn');
-    G.gameUIInstance.uiPlayerName!.name_input.text = name;
+    G.gameUIInstance.uiPlayerName!.name_input.text = name + ' and more';
     road.platform.tapControl('confirm_btn');
     expect(G.playerInstance.playerName).toBe(name);
 

@@ -24,7 +24,7 @@ const DISABLED_TINT = 0x808080;
 /** A picture with an optional caption that answers taps; one click handler at a time. */
 export class Button extends Container {
   /** Picture and caption, scaled about the centre while pressed. */
-  private readonly face = new Container();
+  private readonly pressFace = new Container();
   private readonly image: Image;
   private readonly caption: Label;
   private handler: { caller: unknown; fn: Fn; args: unknown[] } | null = null;
@@ -49,8 +49,8 @@ export class Button extends Container {
       valign: 'middle',
       fit: 'shrink',
     });
-    this.face.addChild(this.image, this.caption);
-    this.addChild(this.face);
+    this.pressFace.addChild(this.image, this.caption);
+    this.addChild(this.pressFace);
     this.eventMode = 'static';
     this.cursor = 'pointer';
     this.layoutFace();
@@ -97,6 +97,11 @@ export class Button extends Container {
     this.caption.text = text;
   }
 
+  /** The part that shrinks while pressed: icons and extra texts go here, in the button's own coordinates. */
+  get face(): Container {
+    return this.pressFace;
+  }
+
   /** The caption, for colour or size changes. */
   get labelControl(): Label {
     return this.caption;
@@ -112,7 +117,7 @@ export class Button extends Container {
   }
 
   get pressed(): boolean {
-    return this.face.scale.x < 1;
+    return this.pressFace.scale.x < 1;
   }
 
   override get width(): number {
@@ -133,12 +138,12 @@ export class Button extends Container {
   }
 
   private press(down: boolean): void {
-    this.face.scale.set(down && !this.isDisabled ? PRESS_SCALE : 1);
+    this.pressFace.scale.set(down && !this.isDisabled ? PRESS_SCALE : 1);
   }
 
   private layoutFace(): void {
-    this.face.pivot.set(this.w / 2, this.h / 2);
-    this.face.position.set(this.w / 2, this.h / 2);
+    this.pressFace.pivot.set(this.w / 2, this.h / 2);
+    this.pressFace.position.set(this.w / 2, this.h / 2);
     this.caption.width = this.w;
     this.caption.height = this.h;
     this.hitArea = new Rectangle(0, 0, this.w, this.h);
