@@ -8,6 +8,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 1500,
+    // The art gallery (gallery.html) ships beside the game as a debug page.
+    rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
   },
   server: { port: Number(process.env.PORT) || 5173 },
 });
