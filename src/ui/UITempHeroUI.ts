@@ -1,9 +1,9 @@
 import { Image, Label, List, View, type Button } from '../platform/display';
-import { captionedButton, PILL_GRID } from './common/controls';
+import { captionedButton, PILL_GRID, textLabel } from './common/controls';
 import { dialogCloseButton, dialogFrame, dialogTitle } from './common/dialogPanel';
 
 const CELL_W = 130;
-const CELL_H = 130;
+const CELL_H = 170;
 const VISIBLE_CELLS = 6;
 const SPACE_X = 14;
 
@@ -13,6 +13,8 @@ export class TempHeroCell extends View {
   readonly head_bg: Image;
   readonly head: Image;
   readonly hero_name: Label;
+  /** The hero's name under its portrait, so the player knows whom they would try. */
+  readonly hero_title: Label;
 
   constructor() {
     super();
@@ -20,9 +22,12 @@ export class TempHeroCell extends View {
     this.head_bg.position.set(9, 9);
     this.head = this.addControl('head', new Image(undefined, { width: 92, height: 92 }));
     this.head.position.set(19, 19);
-    this.head_select = this.addControl('head_select', new Image('ui/head_select.png', { width: CELL_W, height: CELL_H }));
+    this.head_select = this.addControl('head_select', new Image('ui/head_select.png', { width: CELL_W, height: CELL_W }));
     this.hero_name = this.addControl('hero_name', new Label({ text: '', fontSize: 18 }));
     this.hero_name.visible = false;
+    this.hero_title = this.addControl('hero_title', textLabel('hero_title', {
+      x: 0, y: 134, width: CELL_W, height: 32, fontSize: 22, align: 'center', text: '',
+    }));
   }
 }
 
@@ -38,7 +43,7 @@ export class UITempHeroUI extends View {
 
   constructor() {
     super();
-    const frame = dialogFrame(this, 960, 440);
+    const frame = dialogFrame(this, 960, 460);
     this.title_label = dialogTitle(this, frame);
     this.close_btn = dialogCloseButton(this, frame);
 

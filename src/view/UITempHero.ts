@@ -50,6 +50,7 @@ export class UITempHero extends UITempHeroUI {
     const hero = confInstance.getHeroData(id);
     cell.head.skin = hero ? `ui/${hero.head_res}.png` : undefined;
     cell.hero_name.text = String(id);
+    cell.hero_title.text = hero ? confInstance.getLangStr(hero.name) ?? '' : '';
     cell.head_select.visible = cell.hero_name.text === String(this.selectedHeroId);
   }
 
