@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, newPlayer, serveDist, shot } from './harness';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchBrowser, newPlayer, serveDist, shot, SHOTS } from './harness';
 
 // The art gallery: every page loads all it shows with no error or warning (a missing picture or
 // skeleton is a warning line), and each page leaves a screenshot to look at.
@@ -10,6 +12,8 @@ describe('art gallery in Chromium', () => {
   let pageNames: string[] = [];
 
   beforeAll(async () => {
+    // Pages come and go with the atlases: no screenshot of an earlier run may linger.
+    if (existsSync(SHOTS)) for (const f of readdirSync(SHOTS)) if (f.startsWith('gallery-')) rmSync(join(SHOTS, f));
     site = await serveDist();
     browser = await launchBrowser();
     const { context, page, errors } = await newPlayer(browser);

@@ -7,10 +7,10 @@ export const HEROES_PER_PAGE = 9;
 const COLS = 3;
 const CELL_W = 1280 / COLS;
 const CELL_H = 240;
-const ACTIONS = [HeroAction.idle, HeroAction.attack, HeroAction.die, HeroAction.hit];
-const ACTION_NAMES = ['idle', 'attack', 'die', 'hit'];
-/** Foot points of the four figures inside a cell. */
-const FIGURE_X = [58, 158, 258, 362];
+const ACTIONS = [HeroAction.idle, HeroAction.attack, HeroAction.hit, HeroAction.die];
+const ACTION_NAMES = ['idle', 'attack', 'hit', 'die'];
+/** Foot points of the four figures inside a cell; a fallen hero lies to the left of its feet. */
+const FIGURE_X = [48, 140, 232, 392];
 const FOOT_Y = 206;
 /** Light, calm cell colours like the game's backgrounds, so the dark outlines read. */
 export const CELL_LIGHT = 0xdcebf2;

@@ -1,17 +1,19 @@
 import { Container, DrawSurface, getPlatform, Label, Sprite } from '../platform';
+import { frameSetNames } from '../../art/requiredPictures';
 import { shelfLayout, type Placed } from './shelfLayout';
 
 /** Loose pictures outside the atlases. */
 export const LOOSE_PICTURES = ['res/whitedot.png', 'res/power_bar.png', 'loading/share01.jpg'];
 
-const LAYOUT = { width: 1280, height: 720, maxW: 300, maxH: 150, minCellW: 84, labelH: 14, gap: 6 };
+const LAYOUT = { width: 1280, height: 720, maxW: 300, maxH: 150, minCellW: 112, labelH: 26, gap: 6 };
 const CHECK = 16;
 
-/** Every picture except the full-screen backgrounds (they have pages of their own), parts last. */
+/** Every picture except the full-screen backgrounds and the effect frames (they have pages of their own), parts last. */
 function sheetNames(): string[] {
   const loader = getPlatform().loader;
   const all = [...loader.textureNames('ui/'), ...loader.textureNames('loading/'), ...LOOSE_PICTURES.filter((n) => loader.hasTexture(n))];
-  const pictures = [...new Set(all)].filter((n) => loader.getTexture(n).width < 1000);
+  const frames = new Set(frameSetNames());
+  const pictures = [...new Set(all)].filter((n) => loader.getTexture(n).width < 1000 && !frames.has(n));
   const parts = pictures.filter((n) => n.startsWith('ui/sk/'));
   return [...pictures.filter((n) => !n.startsWith('ui/sk/')), ...parts];
 }
@@ -53,9 +55,11 @@ export async function picturePage(part: number): Promise<Container> {
     sprite.position.set(p.x + (p.cellW - w) / 2, p.y + (p.rowH - LAYOUT.labelH - h) / 2);
     const shortName = p.name.replace(/^ui\//, '').replace(/\.(png|jpg)$/, '');
     const size = `${Math.round(tex.width)}×${Math.round(tex.height)}${p.scale < 1 ? ' ↓' : ''}`;
-    const label = new Label({ text: `${shortName} ${size}`, fontSize: 11, color: '#2b1d3a', width: p.cellW, align: 'center', fit: 'shrink' });
-    label.position.set(p.x, p.y + p.rowH - LAYOUT.labelH);
-    page.addChild(sprite, label);
+    const name = new Label({ text: shortName, fontSize: 11, color: '#2b1d3a', width: p.cellW, align: 'center', fit: 'shrink' });
+    name.position.set(p.x, p.y + p.rowH - LAYOUT.labelH);
+    const dims = new Label({ text: size, fontSize: 10, color: '#5a5070', width: p.cellW, align: 'center' });
+    dims.position.set(p.x, p.y + p.rowH - LAYOUT.labelH + 13);
+    page.addChild(sprite, name, dims);
   }
   return page;
 }
