@@ -1,0 +1,280 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { api, launchBrowser, newPlayer, serveGame, shot, waitForControl } from './harness';
+
+// Cloud save end to end: the real game server with a fresh database, two browser profiles that
+// share one player id, a battle played with real pointer input, and the rank list.
+
+const game = (page: Page, expr: string) => page.evaluate(`(() => { const g = window.marrowfen; return ${expr}; })()`);
+const until = (page: Page, expr: string, timeout = 30000) =>
+  waitForControl(page, `(() => { const g = window.marrowfen; return !!(${expr}); })()`, timeout);
+
+/** Page position of a design point (the canvas shows the whole design area, centred). */
+async function toPage(page: Page, x: number, y: number) {
+  return page.evaluate(([dx, dy]) => {
+    const r = document.querySelector('canvas')!.getBoundingClientRect();
+    const s = Math.min(r.width / 1280, r.height / 720);
+    return { x: r.left + (r.width - 1280 * s) / 2 + dx * s, y: r.top + (r.height - 720 * s) / 2 + dy * s };
+  }, [x, y]);
+}
+
+/** A real click on the centre of a shown control. */
+async function clickControl(page: Page, name: string): Promise<void> {
+  const c = await page.evaluate((wanted) => {
+    const root = (window as any).marrowfen.gameUIInstance.Group.parent;
+    const stack = [root];
+    while (stack.length) {
+      const n = stack.pop();
+      let shown = true;
+      for (let p = n; p && p !== root; p = p.parent) if (!p.visible) shown = false;
+      if (n.label === wanted && shown) {
+        const b = n.getBounds();
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      }
+      for (const ch of n.children ?? []) stack.push(ch);
+    }
+    return null;
+  }, name);
+  if (!c) throw new Error(`no shown control ${name}`);
+  const p = await toPage(page, c.x, c.y);
+  await page.mouse.click(p.x, p.y);
+  await page.waitForTimeout(150);
+}
+
+/** The pull from a press point that sends the player's throw at the opponent's body at full power. */
+async function aimPull(page: Page, pressX: number, pressY: number, offsetDeg: number) {
+  const s = await game(page, `(() => {
+    const b = g.gameUIInstance.uiBattle, h = g.playerInstance.getCurHero(), e = b.enemyHero;
+    return { sx: b.myHeroPosX + h.origin_x, sy: b.myHeroPosY - h.origin_y, tx: e.heroPosX, ty: e.bodyPosY + e.bodyHeight / 2, k: b.k, p: b.powerMax };
+  })()`) as { sx: number; sy: number; tx: number; ty: number; k: number; p: number };
+  const d = s.tx - s.sx;
+  const angle = Math.atan((s.sy - s.ty + (100 * d * d) / (s.p * s.k)) / d) + (offsetDeg * Math.PI) / 180;
+  return { x: pressX - 220 * Math.cos(angle), y: pressY + 220 * Math.sin(angle) };
+}
+
+/** Throws by real drags whenever the player's hero can, until the result screen opens. */
+async function throwUntilTheEnd(page: Page): Promise<number> {
+  const press = { x: 640, y: 420 };
+  const ready = `(() => { const b = g.gameUIInstance.uiBattle;
+    return b?.visible && b.myHero?.hp > 0 && b.myHero.bowArrowNum > 0 && b.enemyHero?.hp > 0 && g.aniCtrManager.myAction === 0; })()`;
+  let throws = 0;
+  for (;;) {
+    if (await game(page, 'g.gameUIInstance.uiBattleResult?.visible === true')) return throws;
+    if (!(await game(page, `!!${ready}`))) {
+      await page.waitForTimeout(200);
+      continue;
+    }
+    const pull = await aimPull(page, press.x, press.y, ((throws % 3) - 1) * 1.5);
+    const from = await toPage(page, press.x, press.y);
+    const to = await toPage(page, pull.x, pull.y);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
+    await page.mouse.move(to.x, to.y, { steps: 4 });
+    await page.mouse.up();
+    throws++;
+    await page.waitForTimeout(900);
+  }
+}
+
+interface Exchange { action: string; token: string; data: any; answer?: any }
+
+/** Every envelope the page posts to the game server, with the answer once it is in. */
+function recordExchanges(page: Page): Exchange[] {
+  const log: Exchange[] = [];
+  const pending = new Map<object, Exchange>();
+  page.on('request', (req) => {
+    if (!req.url().endsWith('/api') || req.method() !== 'POST') return;
+    const body = JSON.parse(req.postData() ?? '{}');
+    const entry: Exchange = { action: body.action, token: body.token, data: body.data };
+    log.push(entry);
+    pending.set(req, entry);
+  });
+  page.on('requestfinished', async (req) => {
+    const entry = pending.get(req);
+    if (!entry) return;
+    const res = await req.response();
+    entry.answer = res ? await res.json() : undefined;
+  });
+  return log;
+}
+
+async function waitFor<T>(what: string, probe: () => T | Promise<T>, timeout = 15000): Promise<NonNullable<T>> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await probe();
+    if (v) return v as NonNullable<T>;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+}
+
+const RECORD_KEYS = ['version', 'ad', 'curHeroId', 'gold', 'exp', 'stone', 'playerName', 'heroList', 'videoAdTimes',
+  'totalAmount', 'loginReward', 'dailyRewardData', 'dailyRewardCount'];
+const NEW_NAME = 'Fenwick Reed';
+/** Nothing but the page's own faults: the game server is real here, so no request may fail. */
+const pageFaults = (errors: string[]) => errors.filter((e) => !/favicon/i.test(e));
+
+describe('cloud save in Chromium against the real game server', () => {
+  let browser: Browser;
+  let site: Awaited<ReturnType<typeof serveGame>>;
+  const contexts: BrowserContext[] = [];
+
+  // Shared by the steps below, in order.
+  let a: Page;
+  let aErrors: string[];
+  let aTraffic: Exchange[];
+  let token = '';
+  let rawTokenEntry = '';
+  let goldAfterBattle = 0;
+  let goldTextAfterBattle = '';
+  let serverVersion = 0;
+
+  /** The archive the server holds for the player (a read with version 0 always gets it back). */
+  const stored = async () => {
+    const answer = await api(site.url, 'ReadArchive', token, { version: 0 });
+    expect(answer.code).toBe(0);
+    return answer.data.code === 2 ? answer.data.archive : null;
+  };
+
+  beforeAll(async () => {
+    site = await serveGame();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const c of contexts) await c.close().catch(() => {});
+    await browser?.close();
+    await site?.close();
+  });
+
+  it('a new player is stored at login, and the first battle\'s entry write reaches the server but its reward stays local', async () => {
+    const player = await newPlayer(browser);
+    contexts.push(player.context);
+    ({ page: a, errors: aErrors } = player);
+    aTraffic = recordExchanges(a);
+    await a.goto(`${site.url}?debug=1`);
+    await until(a, 'g?.gameUIInstance?.uiMainHud?.visible');
+
+    // Login: the new profile (version 1) asks the empty server, which wants it, and gets it.
+    const read = await waitFor('the login read', () => aTraffic.find((e) => e.action === 'ReadArchive' && e.answer));
+    expect(read.data).toEqual({ version: 1 });
+    expect(read.answer).toEqual({ code: 0, data: { code: 1 } });
+    token = read.token;
+    const first = await waitFor('the first archive', stored);
+    expect(Object.keys(first)).toEqual(RECORD_KEYS);
+    expect(first).toMatchObject({ version: 1, gold: 500, exp: 0, playerName: 'Robin', heroList: [2000000], curHeroId: 2000000 });
+    rawTokenEntry = (await a.evaluate(() => localStorage.getItem('TOKEN'))) ?? '';
+    expect(rawTokenEntry).not.toBe('');
+    expect(rawTokenEntry).not.toBe(token); // kept scrambled on the device
+
+    // The practice arena by its own button; the trial-hero offer goes on with the own hero.
+    await a.waitForTimeout(400);
+    await clickControl(a, 'level1_btn');
+    if (await game(a, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickControl(a, 'matching_btn');
+    await until(a, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 30000);
+    await a.waitForTimeout(500);
+
+    // Entering the battle charged the ticket and, as the first battle of the run, wrote to the server.
+    const entry = await waitFor('the entry write', async () => {
+      const s = await stored();
+      return s?.version === 2 ? s : null;
+    });
+    expect(entry).toMatchObject({ version: 2, gold: 500, playerName: 'Robin' });
+
+    const throws = await throwUntilTheEnd(a);
+    expect(throws).toBeGreaterThan(0);
+    await until(a, 'g.gameUIInstance.uiBattleResult?.visible');
+    await a.waitForTimeout(700);
+    await shot(a, 'cloud-a-result');
+    const won = (await game(a, 'g.playerInstance.getMyWinCount() > g.playerInstance.getEnemyWinCount()')) as boolean;
+    const shownGold = (await game(a, 'g.gameUIInstance.uiBattleResult.player1_gold_label.text')) as string;
+    // Practice arena: a win pays "0,2000", a loss "0,200".
+    expect(shownGold).toBe(won ? '+2000' : '+200');
+    goldAfterBattle = 500 + (won ? 2000 : 200);
+
+    await clickControl(a, 'close_btn');
+    await until(a, 'g.gameUIInstance.uiMainHud?.visible');
+    await a.waitForTimeout(400);
+    expect(await game(a, 'g.playerInstance.gold')).toBe(goldAfterBattle);
+    goldTextAfterBattle = (await game(a, 'g.gameUIInstance.uiMainHud.gold_num_label.text')) as string;
+
+    // The reward was written while one battle had started in this run: local only.
+    const localVersion = (await game(a, 'g.archiveManager.localVersion')) as number;
+    expect(localVersion).toBeGreaterThanOrEqual(3);
+    expect(await stored()).toEqual(entry);
+    expect(aTraffic.filter((e) => e.action === 'WriteArchive').map((e) => e.data.version)).toEqual([1, 2]);
+  }, 400_000);
+
+  it('a rename between battles stays local too, and the next run hands the whole profile to the server', async () => {
+    await clickControl(a, 'change_name_btn');
+    await until(a, 'g.gameUIInstance.uiPlayerName?.visible');
+    await clickControl(a, 'name_input');
+    await a.keyboard.press('Control+A');
+    await a.keyboard.type(NEW_NAME);
+    await clickControl(a, 'confirm_btn');
+    expect(await game(a, 'g.playerInstance.playerName')).toBe(NEW_NAME);
+    await a.waitForTimeout(500);
+    expect((await stored()).version).toBe(2);
+
+    const localVersion = (await game(a, 'g.archiveManager.localVersion')) as number;
+    const writesBefore = aTraffic.length;
+    // The next run: its login read reports the newer local archive, and the server asks for it.
+    await a.reload();
+    await until(a, 'g?.gameUIInstance?.uiMainHud?.visible');
+    const read = await waitFor('the second login read', () =>
+      aTraffic.slice(writesBefore).find((e) => e.action === 'ReadArchive' && e.answer));
+    expect(read.data).toEqual({ version: localVersion });
+    expect(read.answer).toEqual({ code: 0, data: { code: 1 } });
+    const synced = await waitFor('the reward on the server', async () => {
+      const s = await stored();
+      return s?.version === localVersion ? s : null;
+    });
+    expect(synced).toMatchObject({ version: localVersion, gold: goldAfterBattle, exp: 0, playerName: NEW_NAME });
+    serverVersion = synced.version;
+    expect(pageFaults(aErrors)).toEqual([]);
+  }, 120_000);
+
+  it('a second profile given only the "TOKEN" entry starts a new profile and adopts the server\'s newer archive', async () => {
+    const { context, page: b, errors } = await newPlayer(browser);
+    contexts.push(context);
+    await context.addInitScript((entry) => localStorage.setItem('TOKEN', entry), rawTokenEntry);
+    const traffic = recordExchanges(b);
+    await b.goto(`${site.url}?debug=1`);
+    await until(b, 'g?.gameUIInstance?.uiMainHud?.visible');
+
+    const read = await waitFor('B\'s login read', () => traffic.find((e) => e.action === 'ReadArchive' && e.answer));
+    expect(read.token).toBe(token);
+    expect(read.data).toEqual({ version: 1 }); // a brand-new local profile
+    expect(read.answer.code).toBe(0);
+    expect(read.answer.data.code).toBe(2);
+    expect(read.answer.data.archive).toMatchObject({ version: serverVersion, gold: goldAfterBattle, playerName: NEW_NAME });
+
+    await until(b, `g.gameUIInstance.uiMainHud.player_name_label.text === ${JSON.stringify(NEW_NAME)}`, 10000);
+    await b.waitForTimeout(500);
+    await shot(b, 'cloud-b-main-adopted');
+    expect(await game(b, 'g.gameUIInstance.uiMainHud.gold_num_label.text')).toBe(goldTextAfterBattle);
+    expect(await game(b, 'g.playerInstance.gold')).toBe(goldAfterBattle);
+    expect(await game(b, 'g.archiveManager.localVersion')).toBe(serverVersion);
+    // Adoption only reads: nothing was written back.
+    expect(traffic.filter((e) => e.action === 'WriteArchive')).toEqual([]);
+    expect((await stored()).version).toBe(serverVersion);
+
+    // The rank data the game keeps for its rank screen, as fetched by the game itself.
+    await game(b, 'g.netWorkInstance.getRankList()');
+    await until(b, 'g.netWorkInstance.isGetRank === true', 10000);
+    const ranks = (await game(b, '({ myRank: g.playerInstance.myRank, list: g.playerInstance.rankList })')) as { myRank: unknown; list: any[] };
+    expect(ranks.myRank).toBe(1);
+    expect(ranks.list).toEqual([{ rank: 1, name: NEW_NAME, exp: 0 }]);
+    expect(pageFaults(errors)).toEqual([]);
+  }, 120_000);
+
+  it('the raw "RankList" answer shows the player', async () => {
+    const answer = await api(site.url, 'RankList', token, { start: 0, num: 100 });
+    expect(answer.code).toBe(0);
+    expect(answer.data.myRank).toBe(1);
+    expect(answer.data.rankList).toEqual([{ rank: 1, name: NEW_NAME, exp: 0 }]);
+    // Someone without an archive is placed after the last.
+    const stranger = await api(site.url, 'RankList', crypto.randomUUID(), { start: 0, num: 100 });
+    expect(stranger.data.myRank).toBe(2);
+  });
+});
