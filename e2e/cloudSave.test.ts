@@ -112,8 +112,18 @@ async function waitFor<T>(what: string, probe: () => T | Promise<T>, timeout = 1
 const RECORD_KEYS = ['version', 'ad', 'curHeroId', 'gold', 'exp', 'stone', 'playerName', 'heroList', 'videoAdTimes',
   'totalAmount', 'loginReward', 'dailyRewardData', 'dailyRewardCount'];
 const NEW_NAME = 'Fenwick Reed';
-/** Nothing but the page's own faults: the game server is real here, so no request may fail. */
-const pageFaults = (errors: string[]) => errors.filter((e) => !/favicon/i.test(e));
+/** Addresses the page asked for and did not get (the browser's own favicon request aside). */
+function recordFailedLoads(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    if (res.status() >= 400 && path !== '/favicon.ico') failed.push(`${res.status()} ${path}`);
+  });
+  page.on('requestfailed', (req) => failed.push(`failed ${new URL(req.url()).pathname}`));
+  return failed;
+}
+/** The page's own faults; a failed load is reported by its address above, not by this console line. */
+const pageFaults = (errors: string[]) => errors.filter((e) => !/^Failed to load resource/.test(e));
 
 describe('cloud save in Chromium against the real game server', () => {
   let browser: Browser;
@@ -123,6 +133,7 @@ describe('cloud save in Chromium against the real game server', () => {
   // Shared by the steps below, in order.
   let a: Page;
   let aErrors: string[];
+  let aFailedLoads: string[];
   let aTraffic: Exchange[];
   let token = '';
   let rawTokenEntry = '';
@@ -152,6 +163,7 @@ describe('cloud save in Chromium against the real game server', () => {
     contexts.push(player.context);
     ({ page: a, errors: aErrors } = player);
     aTraffic = recordExchanges(a);
+    aFailedLoads = recordFailedLoads(a);
     await a.goto(`${site.url}?debug=1`);
     await until(a, 'g?.gameUIInstance?.uiMainHud?.visible');
 
@@ -231,6 +243,7 @@ describe('cloud save in Chromium against the real game server', () => {
     });
     expect(synced).toMatchObject({ version: localVersion, gold: goldAfterBattle, exp: 0, playerName: NEW_NAME });
     serverVersion = synced.version;
+    expect(aFailedLoads).toEqual([]);
     expect(pageFaults(aErrors)).toEqual([]);
   }, 120_000);
 
@@ -239,6 +252,7 @@ describe('cloud save in Chromium against the real game server', () => {
     contexts.push(context);
     await context.addInitScript((entry) => localStorage.setItem('TOKEN', entry), rawTokenEntry);
     const traffic = recordExchanges(b);
+    const failedLoads = recordFailedLoads(b);
     await b.goto(`${site.url}?debug=1`);
     await until(b, 'g?.gameUIInstance?.uiMainHud?.visible');
 
@@ -265,6 +279,7 @@ describe('cloud save in Chromium against the real game server', () => {
     const ranks = (await game(b, '({ myRank: g.playerInstance.myRank, list: g.playerInstance.rankList })')) as { myRank: unknown; list: any[] };
     expect(ranks.myRank).toBe(1);
     expect(ranks.list).toEqual([{ rank: 1, name: NEW_NAME, exp: 0 }]);
+    expect(failedLoads).toEqual([]);
     expect(pageFaults(errors)).toEqual([]);
   }, 120_000);
 
