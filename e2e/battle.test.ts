@@ -1,40 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPlayer, serveDist, shot, waitForControl } from './harness';
-
-const game = (page: Page, expr: string) => page.evaluate(`(() => { const g = window.marrowfen; return ${expr}; })()`);
-const until = (page: Page, expr: string, timeout = 30000) =>
-  waitForControl(page, `(() => { const g = window.marrowfen; return !!(${expr}); })()`, timeout);
-
-/** Page position of a design point (the canvas is scaled to show the whole design area). */
-async function toPage(page: Page, x: number, y: number) {
-  return page.evaluate(([dx, dy]) => {
-    const r = document.querySelector('canvas')!.getBoundingClientRect();
-    const s = Math.min(r.width / 1280, r.height / 720);
-    return { x: r.left + (r.width - 1280 * s) / 2 + dx * s, y: r.top + (r.height - 720 * s) / 2 + dy * s };
-  }, [x, y]);
-}
-
-async function clickControl(page: Page, name: string): Promise<void> {
-  const c = await page.evaluate((wanted) => {
-    const root = (window as any).marrowfen.gameUIInstance.Group.parent;
-    const stack = [root];
-    while (stack.length) {
-      const n = stack.pop();
-      let shown = true;
-      for (let p = n; p && p !== root; p = p.parent) if (!p.visible) shown = false;
-      if (n.label === wanted && shown) {
-        const b = n.getBounds();
-        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-      }
-      for (const ch of n.children ?? []) stack.push(ch);
-    }
-    return null;
-  }, name);
-  if (!c) throw new Error(`no shown control ${name}`);
-  const p = await toPage(page, c.x, c.y);
-  await page.mouse.click(p.x, p.y);
-}
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clickControl, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 
 /**
  * The pull (from a press point) that aims the player's throw at the opponent's body at full power,
@@ -51,21 +17,11 @@ async function aimPull(page: Page, pressX: number, pressY: number, offsetDeg = 0
 }
 
 describe('battle in Chromium', () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof serveDist>>;
-
-  beforeAll(async () => {
-    site = await serveDist();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-  });
+  const env = useSiteAndBrowser();
 
   it('enters a battle by quick play, aims by real drags and brings the opponent HP down', async () => {
-    const { context, page, errors } = await newPlayer(browser);
-    await page.goto(`${site.url}?debug=1`);
+    const { context, page, errors } = await newPlayer(env.browser);
+    await page.goto(`${env.site.url}?debug=1`);
     await until(page, 'g.gameUIInstance.uiMainHud?.visible');
     await page.waitForTimeout(300);
     await clickControl(page, 'start_btn');
@@ -108,7 +64,7 @@ describe('battle in Chromium', () => {
     const hp = (await game(page, 'g.gameUIInstance.uiBattle.enemyHero.hp')) as number;
     expect(hp).toBeLessThan(maxHp);
     expect(await game(page, 'g.gameUIInstance.uiBattle.player_hp2.text')).toBe(`${Math.max(0, hp)}/${maxHp}`);
-    expect(errors.filter((e) => !/api|Failed to load resource|archive|network/i.test(e))).toEqual([]);
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 });

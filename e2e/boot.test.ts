@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newPlayer, serveDist, shot, waitForControl } from './harness';
+import { describe, expect, it } from 'vitest';
+import { newPlayer, shot, unexpectedErrors, useSiteAndBrowser, waitForControl } from './harness';
 
 // The loading screen at three window shapes: the design area must be scaled whole, centred,
 // and turned to landscape when the window is upright.
@@ -11,24 +10,14 @@ const SHAPES = [
 ];
 
 describe('boot in Chromium', () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof serveDist>>;
-
-  beforeAll(async () => {
-    site = await serveDist();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-  });
+  const env = useSiteAndBrowser();
 
   for (const shape of SHAPES) {
     it(`shows the loading screen whole at ${shape.width}x${shape.height}`, async () => {
-      const { context, page, errors } = await newPlayer(browser, shape);
+      const { context, page, errors } = await newPlayer(env.browser, shape);
       // Hold the boot batch back so the loading screen stays up for the picture.
       await page.route('**/res/conf/**', () => { /* never answered */ });
-      await page.goto(`${site.url}?debug=1`);
+      await page.goto(`${env.site.url}?debug=1`);
       await waitForControl(page, 'window.marrowfen?.gameUIInstance?.uiLoading?.visible === true');
       await page.waitForTimeout(300);
       await shot(page, shape.name);
@@ -45,15 +34,15 @@ describe('boot in Chromium', () => {
   }
 
   it('reaches the main screen of a new player', async () => {
-    const { context, page, errors } = await newPlayer(browser);
-    await page.goto(`${site.url}?debug=1`);
+    const { context, page, errors } = await newPlayer(env.browser);
+    await page.goto(`${env.site.url}?debug=1`);
     await waitForControl(page, 'window.marrowfen?.gameUIInstance?.uiMainHud?.visible === true');
     await page.waitForTimeout(500);
     await shot(page, 'main-hud-first-start');
     const label = await page.evaluate(() => (window as any).marrowfen.gameUIInstance.uiLoading.label.text);
     expect(label).toBe('Loading...100%');
     // No game server in this test: the failed archive request is logged, nothing else goes wrong.
-    expect(errors.filter((e) => !/api|Failed to load resource|archive|network/i.test(e))).toEqual([]);
+    expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
 });

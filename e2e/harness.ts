@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
@@ -73,6 +74,69 @@ export async function shot(page: Page, name: string): Promise<string> {
 /** Waits until a control of the debug-exposed game is visible on the stage. */
 export async function waitForControl(page: Page, expr: string, timeout = 30000): Promise<void> {
   await page.waitForFunction(expr, undefined, { timeout, polling: 100 });
+}
+
+/** Evaluates an expression in the page, with `g` standing for the debug-exposed game. */
+export function game(page: Page, expr: string): Promise<unknown> {
+  return page.evaluate(`(() => { const g = window.marrowfen; return ${expr}; })()`);
+}
+
+/** Waits until an expression over the debug-exposed game `g` is true. */
+export function until(page: Page, expr: string, timeout = 30000): Promise<void> {
+  return waitForControl(page, `(() => { const g = window.marrowfen; return !!(${expr}); })()`, timeout);
+}
+
+/** Page position of a design point (the canvas shows the whole design area, centred). */
+export async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  return page.evaluate(([dx, dy]) => {
+    const r = document.querySelector('canvas')!.getBoundingClientRect();
+    const s = Math.min(r.width / 1280, r.height / 720);
+    return { x: r.left + (r.width - 1280 * s) / 2 + dx * s, y: r.top + (r.height - 720 * s) / 2 + dy * s };
+  }, [x, y]);
+}
+
+/** A real mouse click on the centre of a shown control of the game. */
+export async function clickControl(page: Page, name: string): Promise<void> {
+  const c = await page.evaluate((wanted) => {
+    const root = (window as any).marrowfen.gameUIInstance.Group.parent;
+    const stack = [root];
+    while (stack.length) {
+      const n = stack.pop();
+      let shown = true;
+      for (let p = n; p && p !== root; p = p.parent) if (!p.visible) shown = false;
+      if (n.label === wanted && shown) {
+        const b = n.getBounds();
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      }
+      for (const ch of n.children ?? []) stack.push(ch);
+    }
+    return null;
+  }, name);
+  if (!c) throw new Error(`no shown control ${name}`);
+  const p = await toPage(page, c.x, c.y);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Page errors other than those of a game server that is not there. */
+export function unexpectedErrors(errors: string[]): string[] {
+  return errors.filter((e) => !/api|Failed to load resource|archive|network/i.test(e));
+}
+
+/**
+ * The built client served alone and one Chromium, for the tests of one file: started before
+ * them, closed after them. Read the fields inside the tests.
+ */
+export function useSiteAndBrowser(): { browser: Browser; site: Awaited<ReturnType<typeof serveDist>> } {
+  const env = {} as { browser: Browser; site: Awaited<ReturnType<typeof serveDist>> };
+  beforeAll(async () => {
+    env.site = await serveDist();
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.site?.close();
+  });
+  return env;
 }
 
 export function tempDir(prefix: string): string {
