@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import Database from 'better-sqlite3';
+import { join } from 'node:path';
+import { DATABASE_FILE } from '../server/src/index';
 import { api, launchBrowser, newPlayer, serveGame, shot, waitForControl } from './harness';
 
 // Cloud save end to end: the real game server with a fresh database, two browser profiles that
@@ -93,8 +96,12 @@ function recordExchanges(page: Page): Exchange[] {
   page.on('requestfinished', async (req) => {
     const entry = pending.get(req);
     if (!entry) return;
-    const res = await req.response();
-    entry.answer = res ? await res.json() : undefined;
+    try {
+      const res = await req.response();
+      entry.answer = res ? await res.json() : { unanswered: true };
+    } catch (err) {
+      entry.answer = { unreadable: String(err) };
+    }
   });
   return log;
 }
@@ -227,6 +234,7 @@ describe('cloud save in Chromium against the real game server', () => {
     expect(await game(a, 'g.playerInstance.playerName')).toBe(NEW_NAME);
     await a.waitForTimeout(500);
     expect((await stored()).version).toBe(2);
+    expect(aTraffic.filter((e) => e.action === 'WriteArchive').map((e) => e.data.version)).toEqual([1, 2]);
 
     const localVersion = (await game(a, 'g.archiveManager.localVersion')) as number;
     const writesBefore = aTraffic.length;
@@ -291,5 +299,18 @@ describe('cloud save in Chromium against the real game server', () => {
     // Someone without an archive is placed after the last.
     const stranger = await api(site.url, 'RankList', crypto.randomUUID(), { start: 0, num: 100 });
     expect(stranger.data.myRank).toBe(2);
+  });
+
+  it('the database file holds one archive, the one the server answers, and never the token', async () => {
+    const db = new Database(join(site.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const rows = db.prepare('SELECT * FROM archives').all() as Record<string, unknown>[];
+      expect(rows).toHaveLength(1);
+      expect(JSON.parse(rows[0].record as string)).toEqual(await stored());
+      expect(rows[0]).toMatchObject({ version: serverVersion, name: NEW_NAME, exp: 0 });
+      expect(JSON.stringify(rows)).not.toContain(token);
+    } finally {
+      db.close();
+    }
   });
 });
