@@ -103,16 +103,6 @@ export function face(o: FaceOptions): string {
   return out.join('');
 }
 
-/** A round face with an ear, centred on (cx, cy). */
-export function faceDisc(cx: number, cy: number, r: number, skin: string, ear = true): string {
-  return group([
-    ear ? E(cx - r * 0.55, cy + 1, 2.6, 3.2, skin, 1.5) : '',
-    E(cx, cy, r, r * 0.96, skin),
-    S(`M${n(cx - r * 0.2)},${n(cy + r * 0.93)} a${n(r)},${n(r * 0.96)} 0 0 1 ${n(-r * 0.78)},${n(-r * 0.6)} q${n(r * 0.3)},${n(r * 0.5)} ${n(r * 0.78)},${n(r * 0.6)} Z`, 0.12),
-    ear ? L(`M${n(cx - r * 0.6)},${n(cy)} q0.8,1 0,2`, 0.9) : '',
-  ].join(''));
-}
-
 /** A limb hanging from its joint at (0, 0) down to (0, len): a capsule of width w. */
 export function capsule(len: number, w: number, fill: string): string {
   const h = w / 2;

@@ -246,8 +246,6 @@ function star(cx: number, cy: number, r: number, inner: number): string {
   return `M${pts.join(' L')} Z`;
 }
 
-export const WEAPON_NAMES = Object.keys(ART);
-
 export function weaponPicture(weapon: string): Picture {
   const art = ART[weapon];
   if (!art) throw new Error(`no weapon art for ${weapon}`);

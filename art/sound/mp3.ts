@@ -4,7 +4,6 @@ import { toInt16 } from './wav';
 
 /** Delay the encoder puts before the first input sample; decoders add 529 more and trim both. */
 const ENCODER_DELAY = 576;
-const DECODER_DELAY = 529;
 const FRAME_SAMPLES = 1152;
 /**
  * Extra loop audio fed before and after the loop itself (and trimmed again by the header), so the encoder's
@@ -124,9 +123,6 @@ export function encodeLoopMp3(loop: Float32Array, rate: number, kbps: number): E
   const info = infoFrame(frames[0], audio, frames.length, audio.length, delay, padding);
   return { bytes: concat([info, audio]), delay, padding };
 }
-
-/** Where loop sample 0 lands in the raw output of a decoder that ignores the gapless header. */
-export const UNTRIMMED_START = ENCODER_DELAY + DECODER_DELAY + LOOP_GUARD;
 
 function concat(parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((s, p) => s + p.length, 0));
