@@ -1,27 +1,16 @@
 // Per-step cost of the battle's animations on the game clock, headless (no drawing): the four
 // hero skeletons (two bodies, two legs) acting as in a fight, with and without the effect frame
 // animations a battle shows at the same time (pickup effects, HP loss, two weapons in flight).
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { previewFiles } from '../art/heroes/preview';
 import { heroRows } from '../art/heroes/index';
-import { setPlatform } from '../src/platform/current';
-import { createHeadlessPlatform } from '../src/platform/headless';
+import { platformWith } from '../test/skeleton/heroFixture';
 import { FrameAnimation } from '../src/platform/display';
 import { SkeletonTemplate, type Skeleton } from '../src/platform/skeleton';
 import { STEP_MS } from '../src/platform/clock';
 
 const STEPS = Number(process.env.STEPS ?? 20000);
 
-const root = mkdtempSync(path.join(os.tmpdir(), 'marrowfen-bench-'));
-for (const f of previewFiles()) {
-  mkdirSync(path.dirname(path.join(root, f.path)), { recursive: true });
-  writeFileSync(path.join(root, f.path), f.bytes);
-}
-const platform = createHeadlessPlatform({ resRoot: root });
-setPlatform(platform);
-await platform.loader.load([{ url: 'res/atlas/ui.atlas', type: 'atlas' }]);
+const platform = await platformWith(previewFiles());
 
 const rows = heroRows();
 const pair = [rows[0], rows[15]];
