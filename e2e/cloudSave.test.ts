@@ -3,44 +3,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DATABASE_FILE } from '../server/src/index';
-import { api, launchBrowser, newPlayer, serveGame, shot, waitForControl } from './harness';
+import { api, clickControl, game, launchBrowser, newPlayer, serveGame, shot, toPage, until } from './harness';
 
 // Cloud save end to end: the real game server with a fresh database, two browser profiles that
 // share one player id, a battle played with real pointer input, and the rank list.
 
-const game = (page: Page, expr: string) => page.evaluate(`(() => { const g = window.marrowfen; return ${expr}; })()`);
-const until = (page: Page, expr: string, timeout = 30000) =>
-  waitForControl(page, `(() => { const g = window.marrowfen; return !!(${expr}); })()`, timeout);
-
-/** Page position of a design point (the canvas shows the whole design area, centred). */
-async function toPage(page: Page, x: number, y: number) {
-  return page.evaluate(([dx, dy]) => {
-    const r = document.querySelector('canvas')!.getBoundingClientRect();
-    const s = Math.min(r.width / 1280, r.height / 720);
-    return { x: r.left + (r.width - 1280 * s) / 2 + dx * s, y: r.top + (r.height - 720 * s) / 2 + dy * s };
-  }, [x, y]);
-}
-
-/** A real click on the centre of a shown control. */
-async function clickControl(page: Page, name: string): Promise<void> {
-  const c = await page.evaluate((wanted) => {
-    const root = (window as any).marrowfen.gameUIInstance.Group.parent;
-    const stack = [root];
-    while (stack.length) {
-      const n = stack.pop();
-      let shown = true;
-      for (let p = n; p && p !== root; p = p.parent) if (!p.visible) shown = false;
-      if (n.label === wanted && shown) {
-        const b = n.getBounds();
-        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-      }
-      for (const ch of n.children ?? []) stack.push(ch);
-    }
-    return null;
-  }, name);
-  if (!c) throw new Error(`no shown control ${name}`);
-  const p = await toPage(page, c.x, c.y);
-  await page.mouse.click(p.x, p.y);
+/** A real click on a shown control, then a moment for the game to answer it. */
+async function click(page: Page, name: string): Promise<void> {
+  await clickControl(page, name);
   await page.waitForTimeout(150);
 }
 
@@ -188,8 +158,8 @@ describe('cloud save in Chromium against the real game server', () => {
 
     // The practice arena by its own button; the trial-hero offer goes on with the own hero.
     await a.waitForTimeout(400);
-    await clickControl(a, 'level1_btn');
-    if (await game(a, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickControl(a, 'matching_btn');
+    await click(a, 'level1_btn');
+    if (await game(a, 'g.gameUIInstance.uiTempHero?.visible === true')) await click(a, 'matching_btn');
     await until(a, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 30000);
     await a.waitForTimeout(500);
 
@@ -211,7 +181,7 @@ describe('cloud save in Chromium against the real game server', () => {
     expect(shownGold).toBe(won ? '+2000' : '+200');
     goldAfterBattle = 500 + (won ? 2000 : 200);
 
-    await clickControl(a, 'close_btn');
+    await click(a, 'close_btn');
     await until(a, 'g.gameUIInstance.uiMainHud?.visible');
     await a.waitForTimeout(400);
     expect(await game(a, 'g.playerInstance.gold')).toBe(goldAfterBattle);
@@ -225,12 +195,12 @@ describe('cloud save in Chromium against the real game server', () => {
   }, 400_000);
 
   it('a rename between battles stays local too, and the next run hands the whole profile to the server', async () => {
-    await clickControl(a, 'change_name_btn');
+    await click(a, 'change_name_btn');
     await until(a, 'g.gameUIInstance.uiPlayerName?.visible');
-    await clickControl(a, 'name_input');
+    await click(a, 'name_input');
     await a.keyboard.press('Control+A');
     await a.keyboard.type(NEW_NAME);
-    await clickControl(a, 'confirm_btn');
+    await click(a, 'confirm_btn');
     expect(await game(a, 'g.playerInstance.playerName')).toBe(NEW_NAME);
     await a.waitForTimeout(500);
     expect((await stored()).version).toBe(2);
