@@ -27,8 +27,11 @@ export class Clock {
   private pendingMs = 0;
   private seq = 0;
   private readonly byOwner = new Map<unknown, Map<Fn, Registration>>();
-  private timers: Registration[] = [];
-  private frames: Registration[] = [];
+  private readonly timers: Registration[] = [];
+  private readonly frames: Registration[] = [];
+  // Set when a registration of the list is cancelled, so a step compacts it only then.
+  private timersDirty = false;
+  private framesDirty = false;
 
   /** Game ms since start. */
   get now(): number {
@@ -57,7 +60,7 @@ export class Clock {
     const fns = this.byOwner.get(owner);
     const reg = fns?.get(fn);
     if (!fns || !reg) return;
-    reg.live = false;
+    this.retire(reg);
     fns.delete(fn);
     if (fns.size === 0) this.byOwner.delete(owner);
   }
@@ -65,7 +68,7 @@ export class Clock {
   clearAll(owner: unknown): void {
     const fns = this.byOwner.get(owner);
     if (!fns) return;
-    for (const reg of fns.values()) reg.live = false;
+    for (const reg of fns.values()) this.retire(reg);
     this.byOwner.delete(owner);
   }
 
@@ -96,6 +99,12 @@ export class Clock {
     this.runFrameLoops();
   }
 
+  private retire(reg: Registration): void {
+    reg.live = false;
+    if (reg.kind === 'frame') this.framesDirty = true;
+    else this.timersDirty = true;
+  }
+
   private register(owner: unknown, fn: Fn, args: unknown[] | undefined, kind: Kind, delay: number): void {
     this.clear(owner, fn);
     const reg: Registration = {
@@ -123,7 +132,10 @@ export class Clock {
       else next.due += next.delay;
       next.fn.apply(next.owner, next.args);
     }
-    this.timers = this.timers.filter((r) => r.live);
+    if (this.timersDirty) {
+      this.timersDirty = false;
+      keepLive(this.timers);
+    }
   }
 
   private runFrameLoops(): void {
@@ -133,6 +145,16 @@ export class Clock {
       const reg = this.frames[i];
       if (reg.live) reg.fn.apply(reg.owner, reg.args);
     }
-    this.frames = this.frames.filter((r) => r.live);
+    if (this.framesDirty) {
+      this.framesDirty = false;
+      keepLive(this.frames);
+    }
   }
+}
+
+/** Drops cancelled registrations in place, keeping the order of the rest. */
+function keepLive(list: Registration[]): void {
+  let kept = 0;
+  for (const reg of list) if (reg.live) list[kept++] = reg;
+  list.length = kept;
 }
