@@ -1,8 +1,9 @@
 // Hero hit boxes and the weapon-against-box test.
+import { AttackType } from '../manager/enums';
 
-export const ZONE_HEAD = 1;
-export const ZONE_BODY = 2;
-export const ZONE_LEG = 3;
+export const ZONE_HEAD = AttackType.head;
+export const ZONE_BODY = AttackType.body;
+export const ZONE_LEG = AttackType.leg;
 
 export interface BoxSizes {
   headWidth: number; headHeight: number;
