@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { vi } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform, type HeadlessOptions } from '../../src/platform/headless';
-import type { Label } from '../../src/platform/display';
+import { isShown, type Label } from '../../src/platform/display';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
@@ -86,12 +86,7 @@ export async function startRoad(o: RoadOptions = {}): Promise<Road> {
   };
   const shown = (name: string) => {
     const c = platform.findControl(name);
-    if (!c) return false;
-    for (let n: typeof c | null = c; n; n = n.parent) {
-      if (!n.visible) return false;
-      if (n === platform.stage.root) return true;
-    }
-    return false;
+    return !!c && isShown(c, platform.stage.root);
   };
   return { platform, ads, label, text: (name) => label(name).text, shown };
 }
