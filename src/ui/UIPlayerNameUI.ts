@@ -1,9 +1,9 @@
 import { Button, Label, TextInput, View } from '../platform/display';
+import { dialogButtonPair, dialogFrame, dialogTitle } from './common/dialogPanel';
+import { GAME_FONT, picture } from './common/controls';
 
 /** Longest name the game server stores. */
 export const MAX_NAME_LENGTH = 64;
-import { dialogButtonPair, dialogFrame, dialogTitle } from './common/dialogPanel';
-import { GAME_FONT, picture } from './common/controls';
 
 /** Layout of the rename dialog: title, one text field, cancel and confirm. */
 export class UIPlayerNameUI extends View {
