@@ -410,11 +410,8 @@ export class UIBattle extends UIBattleUI {
       this.jiantouAni.position.set(263, 16);
       this.addChild(this.jiantouAni);
     }
-    if (fromStart) this.jiantouAni.play(0, false, 'jiantou');
-    else {
-      this.jiantouAni.play(0, false, 'jiantou');
-      this.jiantouAni.gotoAndStop(15);
-    }
+    this.jiantouAni.play(0, false, 'jiantou');
+    if (!fromStart) this.jiantouAni.gotoAndStop(15);
     this.jiantouAni.visible = true;
   }
 
