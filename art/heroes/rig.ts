@@ -9,22 +9,15 @@
 import type { SkAnimation, SkBone, SkeletonFile, SkSlot } from '../../src/platform/skeleton/format';
 import { SKELETON_FORMAT } from '../../src/platform/skeleton/format';
 import type { Picture } from '../types';
+import type { HeroData } from '../../src/manager/records';
 import { bodyActions, legActions, type ArmSetup } from './actions';
 import type { HeroDesign } from './design';
 import { foreArm, leg, MOODS, upperArm, type Mood } from './kit';
 import { fittedPicture, partPicture, type PartPicture } from './partPicture';
 
-export interface HeroRow {
-  weapon: string;
-  body_res: string;
-  leg_res: string;
-  head_res: string;
-  hero_scale: number;
-  axis_x: number;
-  axis_y: number;
-  origin_x: number;
-  origin_y: number;
-}
+/** The fields of a hero's table row that its drawing and skeletons follow. */
+export type HeroRow = Pick<HeroData,
+  'weapon' | 'body_res' | 'leg_res' | 'head_res' | 'hero_scale' | 'axis_x' | 'axis_y' | 'origin_x' | 'origin_y'>;
 
 export interface BuiltHero {
   pictures: Picture[];
