@@ -29,8 +29,8 @@ let resRoot: string | null = null;
 /** Loaded by the boot; headless play only records sounds, so an empty stand-in serves until they are built. */
 const BOOT_SOUNDS = ['main.mp3'];
 
-/** The game's resources, with stand-in skeletons for every hero file that does not exist yet. */
-function battleResRoot(): string {
+/** The game's resources, with stand-in skeletons for every hero file (and boot sound) that does not exist yet. */
+export function battleResRoot(): string {
   if (resRoot) return resRoot;
   const pub = fileURLToPath(new URL('../../public', import.meta.url));
   const heroes: HeroData[] = JSON.parse(readFileSync(join(pub, 'res/conf/MarrowfenHero.json'), 'utf8'));

@@ -1,14 +1,10 @@
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { vi } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform, type HeadlessOptions } from '../../src/platform/headless';
 import { isShown, type Label } from '../../src/platform/display';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import type { HeroData } from '../../src/manager/records';
-import { SKELETON_FORMAT } from '../../src/platform/skeleton';
+import { battleResRoot } from '../battle/battleSetup';
 // Every screen of the road, loaded here so each has registered itself whatever the view index loads.
 import '../../src/view/UIMainHud';
 import '../../src/view/UIBattleMatching';
@@ -19,36 +15,6 @@ import '../../src/view/UISetting';
 import '../../src/view/UIPlayerName';
 import '../../src/view/UIConfirm';
 import '../../src/view/UITempHero';
-
-let resRoot: string | null = null;
-
-/** The game's resources, with a one-bone stand-in for every hero skeleton or boot sound not built yet. */
-function roadResRoot(): string {
-  if (resRoot) return resRoot;
-  const pub = resolve(__dirname, '../../public');
-  const heroes: HeroData[] = JSON.parse(readFileSync(join(pub, 'res/conf/MarrowfenHero.json'), 'utf8'));
-  const missing = heroes.flatMap((h) => [h.body_res, h.leg_res]).filter((n) => !existsSync(join(pub, 'res/spine', n + '.sk')));
-  const music = !existsSync(join(pub, 'res/sound/main.mp3'));
-  if (missing.length === 0 && !music) return (resRoot = pub);
-  const dir = mkdtempSync(join(tmpdir(), 'marrowfen-road-'));
-  cpSync(pub, dir, { recursive: true });
-  mkdirSync(join(dir, 'res/spine'), { recursive: true });
-  mkdirSync(join(dir, 'res/sound'), { recursive: true });
-  const lengths = [1000, 600, 700, 300];
-  for (const name of missing) {
-    writeFileSync(join(dir, 'res/spine', name + '.sk'), JSON.stringify({
-      format: SKELETON_FORMAT,
-      name,
-      bones: [{ name: 'root', parent: null, x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 }],
-      slots: [{ name: 'biaoqiang1', bone: 'root', image: null, x: 0, y: 0, rotation: 0, scale: 1, pivotX: 0, pivotY: 0, visible: true }],
-      animations: ['idle', 'attack', 'die', 'hit'].map((n, i) => ({
-        name: n, duration: lengths[i], bones: { root: { rotate: [[0, 0], [lengths[i], 0]] } }, slots: {},
-      })),
-    }));
-  }
-  if (music) writeFileSync(join(dir, 'res/sound/main.mp3'), '');
-  return (resRoot = dir);
-}
 
 export interface RoadOptions extends Omit<HeadlessOptions, 'resRoot'> {
   gold?: number;
@@ -67,7 +33,7 @@ export interface Road {
 
 /** Boots a new player headless and waits for the main screen (1000 ms after login). */
 export async function startRoad(o: RoadOptions = {}): Promise<Road> {
-  const platform = createHeadlessPlatform({ seed: 5, ...o, resRoot: roadResRoot() });
+  const platform = createHeadlessPlatform({ seed: 5, ...o, resRoot: battleResRoot() });
   boot(platform);
   const ads: unknown[][] = [];
   vi.spyOn(G.sdkManager, 'showAd').mockImplementation((...args: unknown[]) => { ads.push(args); });
