@@ -243,7 +243,7 @@ export class GameUIManager {
   private endBattle(battle: Loose<BattleScreenHooks>): void {
     battle.clearData?.();
     playerInstance.checkTodayTempHero(playerInstance.curHero);
-    (aniCtrManager as { battleEnd?: () => void }).battleEnd?.();
-    (enemyHeroManager as { battleEnd?: () => void }).battleEnd?.();
+    aniCtrManager.battleEnd();
+    enemyHeroManager.battleEnd();
   }
 }
