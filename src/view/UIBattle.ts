@@ -1,5 +1,6 @@
 import { Container, Ease, getPlatform, Tween, type PointerData } from '../platform';
 import { DrawSurface, FrameAnimation, Image, Label } from '../platform/display';
+import { BattleHpTip } from './BattleHpTip';
 import { UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
@@ -25,28 +26,6 @@ const RETURN_DELAY_MS = 3000;
 const STAGE_BOTTOM = 720;
 const TIP_RISE = 30;
 const TIP_MS = 800;
-
-/** A floating HP number: red for damage, green with a dark green outline for healing. */
-export class BattleHpTip extends Container {
-  readonly damage = new Label({ font: 'huakang', fontSize: 20, color: '#EE0000' });
-  readonly heal = new Label({ font: 'huakang', fontSize: 20, color: '#00FF00', stroke: 1, strokeColor: '#008B00' });
-
-  constructor() {
-    super();
-    this.addChild(this.damage, this.heal);
-  }
-
-  get text(): string {
-    return this.damage.visible ? this.damage.text : this.heal.text;
-  }
-
-  show(v: number): void {
-    this.damage.visible = v < 0;
-    this.heal.visible = v > 0;
-    if (v < 0) this.damage.text = String(v);
-    else this.heal.text = '+' + v;
-  }
-}
 
 /** The battle screen and the controller of one battle: rounds, clock, aiming, flight, hits and pickups. */
 export class UIBattle extends UIBattleUI {

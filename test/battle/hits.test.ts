@@ -3,7 +3,7 @@ import { pathThrough, silenceRobot, soundsPlayed, startBattle, steps, type Battl
 import * as G from '../../src/singletons';
 import { CampType, RoleType } from '../../src/manager/enums';
 import { Buff } from '../../src/entity/Buff';
-import { BattleHpTip } from '../../src/view/UIBattle';
+import { BattleHpTip } from '../../src/view/BattleHpTip';
 import { Image } from '../../src/platform/display';
 import type { Role } from '../../src/entity/Role';
 
