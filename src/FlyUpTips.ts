@@ -1,6 +1,7 @@
 import { Container, Ease, Tween, getPlatform } from './platform';
 import { Image, Label } from './platform/display';
 import { confInstance } from './singletons';
+import { GAME_FONT } from './ui/common/controls';
 
 const BG_PICTURE = 'ui/titps.png';
 const BG_GRID = '12,16,12,16';
@@ -25,7 +26,7 @@ export class FlyUpTips extends Container {
     this.label = 'flyUpTips';
     this.bg = new Image(BG_PICTURE, { sizeGrid: BG_GRID });
     this.bg.label = 'tips_bg';
-    this.textLabel = new Label({ text: '', font: 'huakang', bold: true, fontSize: 25, color: DEFAULT_COLOR, align: 'center' });
+    this.textLabel = new Label({ text: '', font: GAME_FONT, bold: true, fontSize: 25, color: DEFAULT_COLOR, align: 'center' });
     this.textLabel.label = 'tips_label';
     this.addChild(this.bg, this.textLabel);
   }

@@ -1,4 +1,5 @@
 import { View, Image, Label, ProgressBar, Button } from '../platform/display';
+import { GAME_FONT } from './common/controls';
 
 /** Layout of the start-up loading screen: logo, progress bar, its label, and a start button never shown. */
 export class UILoadingUI extends View {
@@ -23,7 +24,7 @@ export class UILoadingUI extends View {
     this.progressBar.value = 0;
 
     this.label = this.addControl('label', new Label({
-      text: '1%', fontSize: 26, color: '#ffffff', bold: true, font: 'huakang', align: 'center',
+      text: '1%', fontSize: 26, color: '#ffffff', bold: true, font: GAME_FONT, align: 'center',
       width: 640, height: 36, stroke: 4, strokeColor: '#1d2b53',
     }));
     this.label.x = 320;
