@@ -4,6 +4,7 @@ import {
   archiveManager, confInstance, gameUIInstance, playerInstance, sdkManager, wxManager,
 } from './singletons';
 import { HttpProto } from './netWork/HttpProto';
+import { GAME_FONT } from './ui/common/controls';
 
 /** The boot batch, loaded as one with its progress on the loading screen. */
 export const BOOT_LOAD_LIST: readonly LoadItem[] = [
@@ -19,7 +20,6 @@ export const BOOT_LOAD_LIST: readonly LoadItem[] = [
 
 export const LOADING_ATLAS = 'res/atlas/loading.atlas';
 const FONT_FILE = 'huakang.TTF';
-const FONT_FAMILY = 'huakang';
 const MAIN_HUD_DELAY_MS = 1000;
 
 /**
@@ -88,9 +88,9 @@ export class GameMain {
     const bytes = loader.getBytes(FONT_FILE);
     // Our native shells take a font as bytes through their runtime object.
     const runtime = host.nativeRuntime;
-    if (bytes && runtime && typeof runtime.registerFont === 'function') runtime.registerFont(FONT_FAMILY, bytes);
+    if (bytes && runtime && typeof runtime.registerFont === 'function') runtime.registerFont(GAME_FONT, bytes);
     // Laying out one glyph makes the shell build the font before the first real label needs it.
-    new Label({ text: '犇', font: FONT_FAMILY });
+    new Label({ text: '犇', font: GAME_FONT });
   }
 
   /** A missing or malformed resource stops the boot on the loading screen with one clear line. */
