@@ -16,6 +16,7 @@ import { hitZone } from '../battle/hitZones';
 import { rawDamage } from '../battle/damage';
 import { clockText } from '../battle/battleClock';
 import { registerScreen } from './screenRegistry';
+import { uiPicture } from '../ui/common/uiPicture';
 
 const GUIDE_COLOR = '#FDFF45';
 const GUIDE_WIDTH = 6;
@@ -328,8 +329,8 @@ export class UIBattle extends UIBattleUI {
     this.player_name2.text = playerInstance.getEnemyName();
     const mine = playerInstance.getCurHero();
     const theirs = playerInstance.getEnemyHero(false);
-    if (mine) this.player_head1.skin = 'ui/' + mine.head_res + '.png';
-    if (theirs) this.player_head2.skin = 'ui/' + theirs.head_res + '.png';
+    if (mine) this.player_head1.skin = uiPicture(mine.head_res);
+    if (theirs) this.player_head2.skin = uiPicture(theirs.head_res);
     this.showBattleCount();
   }
 

@@ -7,6 +7,7 @@ import {
 } from '../ui/UIBattleLoadingUI';
 import { setFittedText } from '../ui/common/fitText';
 import { registerScreen } from './screenRegistry';
+import { uiPicture } from '../ui/common/uiPicture';
 
 const TICK_MS = 1000;
 const START_PAUSE_MS = 1000;
@@ -68,14 +69,14 @@ export class UIBattleLoading extends UIBattleLoadingUI {
     this.player1_level_label.text = playerInstance.getPlayerLevelStr();
     const mine = playerInstance.getCurHero();
     if (mine) {
-      this.player1_head.skin = 'ui/' + mine.head_res + '.png';
+      this.player1_head.skin = uiPicture(mine.head_res);
       aniCtrManager.initMyHero(mine.id, LOADING_MY_HERO_X, LOADING_HERO_Y, false);
     }
     setFittedText(this.player2_name_label, playerInstance.getEnemyName());
     this.player2_level_label.text = playerInstance.getEnemyLevelStr();
     const theirs = playerInstance.getEnemyHero(false);
     if (theirs) {
-      this.player2_head.skin = 'ui/' + theirs.head_res + '.png';
+      this.player2_head.skin = uiPicture(theirs.head_res);
       aniCtrManager.initEnemyHero(theirs.id, LOADING_ENEMY_HERO_X, LOADING_HERO_Y, false);
     }
 

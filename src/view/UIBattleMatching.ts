@@ -4,6 +4,7 @@ import { confInstance, gameUIInstance, musicInstance, playerInstance } from '../
 import { UIBattleMatchingUI } from '../ui/UIBattleMatchingUI';
 import { setFittedText } from '../ui/common/fitText';
 import { registerScreen } from './screenRegistry';
+import { uiPicture } from '../ui/common/uiPicture';
 
 const SEARCH_TICK_MS = 1000;
 const FLICKER_MS = 200;
@@ -30,7 +31,7 @@ export class UIBattleMatching extends UIBattleMatchingUI {
     this.showStake(this.num1_label, this.jinbi1, PLAYER1_CENTRE, this.stakeText());
     setFittedText(this.player1_name_label, playerInstance.playerName);
     const hero = playerInstance.getCurHero();
-    if (hero) this.player1_head.skin = headPicture(hero.head_res);
+    if (hero) this.player1_head.skin = uiPicture(hero.head_res);
     this.num2_label.text = '';
     this.jinb2.visible = false;
     this.player2_name_label.text = '';
@@ -63,7 +64,7 @@ export class UIBattleMatching extends UIBattleMatchingUI {
   private onFlicker(): void {
     if (this.headArr.length === 0) return;
     const index = confInstance.getRandomInt(0, this.headArr.length - 1);
-    this.player2_head.skin = headPicture(this.headArr[index]);
+    this.player2_head.skin = uiPicture(this.headArr[index]);
   }
 
   private matched(): void {
@@ -73,7 +74,7 @@ export class UIBattleMatching extends UIBattleMatchingUI {
     this.showStake(this.num2_label, this.jinb2, PLAYER2_CENTRE, this.num1_label.text);
     this.jinb2.visible = true;
     setFittedText(this.player2_name_label, playerInstance.getEnemyName());
-    if (enemy) this.player2_head.skin = headPicture(enemy.head_res);
+    if (enemy) this.player2_head.skin = uiPicture(enemy.head_res);
     this.cancel_btn.visible = false;
     this.cancel_label.visible = false;
     musicInstance.stopAll();
@@ -103,10 +104,6 @@ export class UIBattleMatching extends UIBattleMatchingUI {
     label.x = Math.round(centreX - total / 2);
     coin.x = label.x + label.textWidth + COIN_GAP;
   }
-}
-
-function headPicture(headRes: string): string {
-  return 'ui/' + headRes + '.png';
 }
 
 declare module './screenRegistry' {

@@ -7,6 +7,7 @@ import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkM
 import { RESULT_PLAYER1_CENTRE, RESULT_PLAYER2_CENTRE, UIBattleResultUI } from '../ui/UIBattleResultUI';
 import { setFittedText } from '../ui/common/fitText';
 import { registerScreen } from './screenRegistry';
+import { uiPicture } from '../ui/common/uiPicture';
 
 export const WINNER_COLOR = '#fff048';
 export const LOSER_COLOR = '#b7c7c2';
@@ -50,8 +51,8 @@ export class UIBattleResult extends UIBattleResultUI {
     setFittedText(this.player2_name_label, playerInstance.getEnemyName());
     const mine = playerInstance.getCurHero();
     const theirs = playerInstance.getEnemyHero(false);
-    if (mine) this.player1_head.skin = 'ui/' + mine.head_res + '.png';
-    if (theirs) this.player2_head.skin = 'ui/' + theirs.head_res + '.png';
+    if (mine) this.player1_head.skin = uiPicture(mine.head_res);
+    if (theirs) this.player2_head.skin = uiPicture(theirs.head_res);
 
     const arena = playerInstance.getCurBattleLevel();
     this.winReward = confInstance.getBattleWinReward(arena);

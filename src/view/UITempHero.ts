@@ -3,6 +3,7 @@ import { ADSceneId } from '../manager/ADSceneId';
 import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { UITempHeroUI, type TempHeroCell } from '../ui/UITempHeroUI';
 import { registerScreen } from './screenRegistry';
+import { uiPicture } from '../ui/common/uiPicture';
 
 /**
  * The trial-hero dialog: today's heroes the player does not own. Watching an advertisement makes
@@ -48,7 +49,7 @@ export class UITempHero extends UITempHeroUI {
   private renderCell(cell: TempHeroCell, index: number): void {
     const id = this.hero_list.array[index] as number;
     const hero = confInstance.getHeroData(id);
-    cell.head.skin = hero ? `ui/${hero.head_res}.png` : undefined;
+    cell.head.skin = hero ? uiPicture(hero.head_res) : undefined;
     cell.hero_name.text = String(id);
     cell.hero_title.text = hero ? confInstance.getLangStr(hero.name) ?? '' : '';
     cell.head_select.visible = cell.hero_name.text === String(this.selectedHeroId);
