@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { clickControl, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
-
-/**
- * The pull (from a press point) that aims the player's throw at the opponent's body at full power,
- * computed from the battle's own state: stage y of the arc at distance d is y0 − d tan θ + 100 d² / (P k).
- */
-async function aimPull(page: Page, pressX: number, pressY: number, offsetDeg = 0) {
-  const s = await game(page, `(() => {
-    const b = g.gameUIInstance.uiBattle, h = g.playerInstance.getCurHero(), e = b.enemyHero;
-    return { sx: b.myHeroPosX + h.origin_x, sy: b.myHeroPosY - h.origin_y, tx: e.heroPosX, ty: e.bodyPosY + e.bodyHeight / 2, k: b.k, p: b.powerMax };
-  })()`) as { sx: number; sy: number; tx: number; ty: number; k: number; p: number };
-  const d = s.tx - s.sx;
-  const angle = Math.atan((s.sy - s.ty + (100 * d * d) / (s.p * s.k)) / d) + (offsetDeg * Math.PI) / 180;
-  return { x: pressX - 220 * Math.cos(angle), y: pressY + 220 * Math.sin(angle) };
-}
+import { aimPull, clickControl, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 
 describe('battle in Chromium', () => {
   const env = useSiteAndBrowser();

@@ -3,27 +3,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DATABASE_FILE } from '../server/src/index';
-import { api, clickControl, game, launchBrowser, newPlayer, serveGame, shot, toPage, until } from './harness';
+import { aimPull, api, clickAndSettle, game, launchBrowser, newPlayer, serveGame, shot, toPage, until } from './harness';
 
 // Cloud save end to end: the real game server with a fresh database, two browser profiles that
 // share one player id, a battle played with real pointer input, and the rank list.
-
-/** A real click on a shown control, then a moment for the game to answer it. */
-async function click(page: Page, name: string): Promise<void> {
-  await clickControl(page, name);
-  await page.waitForTimeout(150);
-}
-
-/** The pull from a press point that sends the player's throw at the opponent's body at full power. */
-async function aimPull(page: Page, pressX: number, pressY: number, offsetDeg: number) {
-  const s = await game(page, `(() => {
-    const b = g.gameUIInstance.uiBattle, h = g.playerInstance.getCurHero(), e = b.enemyHero;
-    return { sx: b.myHeroPosX + h.origin_x, sy: b.myHeroPosY - h.origin_y, tx: e.heroPosX, ty: e.bodyPosY + e.bodyHeight / 2, k: b.k, p: b.powerMax };
-  })()`) as { sx: number; sy: number; tx: number; ty: number; k: number; p: number };
-  const d = s.tx - s.sx;
-  const angle = Math.atan((s.sy - s.ty + (100 * d * d) / (s.p * s.k)) / d) + (offsetDeg * Math.PI) / 180;
-  return { x: pressX - 220 * Math.cos(angle), y: pressY + 220 * Math.sin(angle) };
-}
 
 /** Throws by real drags whenever the player's hero can, until the result screen opens. */
 async function throwUntilTheEnd(page: Page): Promise<number> {
@@ -158,8 +141,8 @@ describe('cloud save in Chromium against the real game server', () => {
 
     // The practice arena by its own button; the trial-hero offer goes on with the own hero.
     await a.waitForTimeout(400);
-    await click(a, 'level1_btn');
-    if (await game(a, 'g.gameUIInstance.uiTempHero?.visible === true')) await click(a, 'matching_btn');
+    await clickAndSettle(a, 'level1_btn');
+    if (await game(a, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickAndSettle(a, 'matching_btn');
     await until(a, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 30000);
     await a.waitForTimeout(500);
 
@@ -181,7 +164,7 @@ describe('cloud save in Chromium against the real game server', () => {
     expect(shownGold).toBe(won ? '+2000' : '+200');
     goldAfterBattle = 500 + (won ? 2000 : 200);
 
-    await click(a, 'close_btn');
+    await clickAndSettle(a, 'close_btn');
     await until(a, 'g.gameUIInstance.uiMainHud?.visible');
     await a.waitForTimeout(400);
     expect(await game(a, 'g.playerInstance.gold')).toBe(goldAfterBattle);
@@ -195,12 +178,12 @@ describe('cloud save in Chromium against the real game server', () => {
   }, 400_000);
 
   it('a rename between battles stays local too, and the next run hands the whole profile to the server', async () => {
-    await click(a, 'change_name_btn');
+    await clickAndSettle(a, 'change_name_btn');
     await until(a, 'g.gameUIInstance.uiPlayerName?.visible');
-    await click(a, 'name_input');
+    await clickAndSettle(a, 'name_input');
     await a.keyboard.press('Control+A');
     await a.keyboard.type(NEW_NAME);
-    await click(a, 'confirm_btn');
+    await clickAndSettle(a, 'confirm_btn');
     expect(await game(a, 'g.playerInstance.playerName')).toBe(NEW_NAME);
     await a.waitForTimeout(500);
     expect((await stored()).version).toBe(2);

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickControl, game, newPlayer, shot, unexpectedErrors, until, useSiteAndBrowser } from './harness';
-
-async function click(page: Page, name: string): Promise<void> {
-  await clickControl(page, name);
-  await page.waitForTimeout(150);
-}
+import { clickAndSettle, game, newPlayer, shot, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 
 const untilSoon = (page: Page, expr: string, timeout = 20000) => until(page, expr, timeout);
 
@@ -15,11 +10,11 @@ async function playRoad(page: Page, lang: string): Promise<void> {
   await page.waitForTimeout(300);
   await shot(page, `road-${lang}-01-main`);
 
-  await click(page, 'level2_btn');
+  await clickAndSettle(page, 'level2_btn');
   if (await game(page, 'g.gameUIInstance.uiTempHero?.visible === true')) {
     await page.waitForTimeout(300);
     await shot(page, `road-${lang}-02-trial-hero`);
-    await click(page, 'matching_btn');
+    await clickAndSettle(page, 'matching_btn');
   }
   await untilSoon(page, 'g.gameUIInstance.uiBattleMatching?.visible');
   await page.waitForTimeout(600);
@@ -56,8 +51,8 @@ async function playRoad(page: Page, lang: string): Promise<void> {
   await shot(page, `road-${lang}-08-result`);
   expect(await game(page, 'g.gameUIInstance.uiBattleResult.player1_gold_label.text')).toBe('+20000');
 
-  await click(page, 'reward_btn');
-  await click(page, 'close_btn');
+  await clickAndSettle(page, 'reward_btn');
+  await clickAndSettle(page, 'close_btn');
   await untilSoon(page, 'g.gameUIInstance.uiMainHud?.visible');
   await page.waitForTimeout(500);
   await shot(page, `road-${lang}-09-back-main`);
@@ -77,33 +72,33 @@ describe('the road of one battle in Chromium', () => {
     expect(await game(page, 'g.gameUIInstance.uiMainHud.gold_num_label.text')).toBe('40K');
 
     // Settings, then rename to a name far longer than any label.
-    await click(page, 'setting_btn');
+    await clickAndSettle(page, 'setting_btn');
     await shot(page, 'dialog-en-settings');
-    await click(page, 'name_btn');
-    await click(page, 'name_input');
+    await clickAndSettle(page, 'name_btn');
+    await clickAndSettle(page, 'name_input');
     await page.keyboard.press('Control+A');
     await page.keyboard.type('Maximilian the Magnificent of the Marsh');
     await shot(page, 'dialog-en-rename');
-    await click(page, 'confirm_btn');
+    await clickAndSettle(page, 'confirm_btn');
     expect(await game(page, 'g.playerInstance.playerName')).toBe('Maximilian the Magnificent of the Marsh');
     await game(page, 'g.gameUIInstance.openUIConfirm("Unlock this hero for 5000 gold?", () => {})');
     await page.waitForTimeout(200);
     await shot(page, 'dialog-en-confirm');
-    await click(page, 'cancel_btn');
+    await clickAndSettle(page, 'cancel_btn');
 
-    await click(page, 'setting_btn');
-    await click(page, 'zhongwen_btn');
+    await clickAndSettle(page, 'setting_btn');
+    await clickAndSettle(page, 'zhongwen_btn');
     expect(await game(page, 'g.gameUIInstance.uiMainHud.kuaisu_label.text')).toBe('快速游戏');
-    await click(page, 'setting_btn');
+    await clickAndSettle(page, 'setting_btn');
     await shot(page, 'dialog-zh-settings');
-    await click(page, 'close_btn');
-    await click(page, 'change_name_btn');
+    await clickAndSettle(page, 'close_btn');
+    await clickAndSettle(page, 'change_name_btn');
     await shot(page, 'dialog-zh-rename');
-    await click(page, 'cancel_btn');
+    await clickAndSettle(page, 'cancel_btn');
     await game(page, 'g.gameUIInstance.openUIConfirm("是否消耗5000金币解锁英雄？", () => {})');
     await page.waitForTimeout(200);
     await shot(page, 'dialog-zh-confirm');
-    await click(page, 'confirm_btn');
+    await clickAndSettle(page, 'confirm_btn');
 
     await playRoad(page, 'zh');
     expect(await game(page, 'g.gameUIInstance.uiMainHud.gold_num_label.text')).toBe('4万');
