@@ -21,21 +21,8 @@ export const ARCHIVE_KEYS: readonly (keyof ArchiveRecord)[] = [
   'totalAmount', 'loginReward', 'dailyRewardData', 'dailyRewardCount',
 ];
 
-/** The profile fields the archive carries (see `PlayerManager`). */
-export interface ArchivedProfile {
-  ad: boolean;
-  curHero: number;
-  gold: number;
-  exp: number;
-  stone: number;
-  playerName: string;
-  heroList: number[];
-  videoAdTimes: number;
-  totalAmount: number;
-  loginReward: number;
-  dailyRewardData: number;
-  dailyRewardCount: number;
-}
+/** The profile fields the archive carries (see `PlayerManager`): the record's keys, but a true flag and the hero as `curHero`. */
+export type ArchivedProfile = Omit<ArchiveRecord, 'version' | 'ad' | 'curHeroId'> & { ad: boolean; curHero: number };
 
 /** What a new profile holds; also what a damaged key of a stored record falls back to. */
 export interface ProfileDefaults {
