@@ -17,6 +17,7 @@ import { rawDamage } from '../battle/damage';
 import { clockText } from '../battle/battleClock';
 import { registerScreen } from './screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
+import { setFittedText } from '../ui/common/fitText';
 
 const GUIDE_COLOR = '#FDFF45';
 const GUIDE_WIDTH = 6;
@@ -325,8 +326,8 @@ export class UIBattle extends UIBattleUI {
   // ---- the heads-up display ----
 
   private updatePlayerInfo(): void {
-    this.player_name1.text = playerInstance.playerName;
-    this.player_name2.text = playerInstance.getEnemyName();
+    setFittedText(this.player_name1, playerInstance.playerName);
+    setFittedText(this.player_name2, playerInstance.getEnemyName());
     const mine = playerInstance.getCurHero();
     const theirs = playerInstance.getEnemyHero(false);
     if (mine) this.player_head1.skin = uiPicture(mine.head_res);

@@ -131,6 +131,9 @@ describe('rename', () => {
     fits(G.gameUIInstance.uiBattleMatching!.player1_name_label);
     await road.platform.advance(4000);
     fits(G.gameUIInstance.uiBattleLoading!.player1_name_label);
+    await road.platform.advance(3000);
+    expect(G.gameUIInstance.uiBattle?.visible).toBe(true);
+    fits(G.gameUIInstance.uiBattle!.player_name1);
     G.playerInstance.myWinCount = 3;
     G.gameUIInstance.closeAllUI();
     G.gameUIInstance.openUIBattleResult();
