@@ -1,4 +1,5 @@
-import { archiveManager, gameMainInstance, playerInstance } from '../singletons';
+import { archiveManager, clientEventInstance, gameMainInstance, playerInstance } from '../singletons';
+import { ClientEvent } from './ClientEvent';
 
 /**
  * The door to the host's services: login, payment, advertisements and analytics. In a plain web
@@ -29,5 +30,20 @@ export class SdkManager {
       archiveManager.writeArchive(true);
     }
     this.trackEvent(`${channel}登录`, { userId });
+  }
+
+  /** The Android shell's answer when a rewarded video closes: "1" means it was watched to the end. */
+  onADClose(flag: string): void {
+    if (flag === '1') this.rewardWatched();
+  }
+
+  /** The iOS shell only answers for a video watched to the end. */
+  onIOSADClose(): void {
+    this.rewardWatched();
+  }
+
+  private rewardWatched(): void {
+    playerInstance.addVideoTimes(1);
+    clientEventInstance.Event(ClientEvent.AD_REWARD);
   }
 }
