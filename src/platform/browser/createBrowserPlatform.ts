@@ -15,6 +15,8 @@ import { DomTextEditor } from './DomTextEditor';
 import { FetchSource } from './FetchSource';
 import { HowlerSound } from './HowlerSound';
 import { fitScreen, toDesign, type ScreenFit } from './screenFit';
+import { capBatchTextures } from './batchTextureCap';
+import { ResolutionGovernor } from './ResolutionGovernor';
 
 /** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
 export const MAX_STEPS_PER_FRAME = 4;
@@ -28,8 +30,9 @@ function localStorageOrNull(): StorageBackend | null {
 }
 
 /**
- * The web page platform: a WebGL canvas filling `parent` at the device pixel ratio, the design
- * area fitted show-all and turned to landscape on upright windows, real time driving the clock.
+ * The web page platform: a WebGL canvas filling `parent` at the device pixel ratio (at most 2, lower
+ * while frames run long), the design area fitted show-all and turned to landscape on upright windows,
+ * real time driving the clock.
  */
 export async function createBrowserPlatform(parent: HTMLElement): Promise<Platform> {
   const log = new ConsoleLogger();
@@ -38,13 +41,16 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
   const sound = new HowlerSound(log);
   const random = new MathRandom();
 
+  capBatchTextures();
+  const governor = new ResolutionGovernor({ devicePixelRatio: window.devicePixelRatio || 1 });
   const renderer = await autoDetectRenderer({
     preference: 'webgl',
     width: parent.clientWidth || window.innerWidth,
     height: parent.clientHeight || window.innerHeight,
-    resolution: window.devicePixelRatio || 1,
+    resolution: governor.resolution,
     autoDensity: true,
-    antialias: true,
+    // The scene is sprites and thin guide lines: multisampling buys nothing there and costs every pixel.
+    antialias: false,
     background: '#10162b',
     // Input goes through our own hit test (the same one headless tests use).
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
@@ -58,11 +64,10 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
   const editor = new DomTextEditor(parent, () => fit);
   setTextEditor(editor);
 
+  const windowSize = () => ({ w: parent.clientWidth || window.innerWidth, h: parent.clientHeight || window.innerHeight });
   const relayout = () => {
-    const w = parent.clientWidth || window.innerWidth;
-    const h = parent.clientHeight || window.innerHeight;
-    renderer.resolution = window.devicePixelRatio || 1;
-    renderer.resize(w, h);
+    const { w, h } = windowSize();
+    renderer.resize(w, h, governor.resolution);
     fit = fitScreen(w, h);
     editor.relayout();
     stage.event('resize', { width: w, height: h, rotated: fit.rotated });
@@ -103,6 +108,12 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
   ticker.add(() => {
     // Game time stands still while the page is hidden.
     if (!hidden) clock.tick(ticker.deltaMS, MAX_STEPS_PER_FRAME);
+    const resolution = hidden ? null : governor.frame(ticker.deltaMS);
+    if (resolution !== null) {
+      const { w, h } = windowSize();
+      renderer.resize(w, h, resolution);
+      log.info(`render resolution ${resolution}`);
+    }
     renderer.render({ container: stage.root, transform: fit.matrix });
   });
   ticker.start();
