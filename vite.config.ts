@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
-import { precompressDir } from './scripts/precompress';
+import { precompressDir } from './scripts/precompress.ts';
+import { loadingPreloadTags } from './scripts/preloadLinks.ts';
 
 /** Brotli and gzip copies of the build, for the game server to send as they are. */
 function precompress(): Plugin {
@@ -10,6 +11,19 @@ function precompress(): Plugin {
       const r = precompressDir('dist');
       const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
       console.log(`precompressed dist: ${r.files} files, ${kib(r.raw)} raw, ${kib(r.brotli)} brotli, ${kib(r.gzip)} gzip`);
+    },
+  };
+}
+
+/** The game page asks for the loading screen's pictures before its script has run. */
+function preloadLoadingScreen(): Plugin {
+  return {
+    name: 'marrowfen-preload-loading',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return ctx.filename.endsWith('index.html') ? loadingPreloadTags('public') : [];
+      },
     },
   };
 }
@@ -25,6 +39,6 @@ export default defineConfig({
     // The art gallery (gallery.html) ships beside the game as a debug page.
     rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
   },
-  plugins: [precompress()],
+  plugins: [preloadLoadingScreen(), precompress()],
   server: { port: Number(process.env.PORT) || 5173 },
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResolutionGovernor } from '../../src/platform/browser/ResolutionGovernor';
+import { readRenderOptions } from '../../src/platform/browser/renderOptions';
 
 /** Feeds `seconds` of frames of `ms` each and returns the resolutions it switched to. */
 function run(g: ResolutionGovernor, ms: number, seconds: number): number[] {
@@ -51,5 +52,15 @@ describe('resolution governor', () => {
     expect(run(g, 1000, 30)).toEqual([]);
     expect(g.frame(0)).toBeNull();
     expect(g.frame(Number.NaN)).toBeNull();
+  });
+});
+
+describe('render options from the query string', () => {
+  it.each([
+    ['', { batchTextures: 4, maxResolution: 2, antialias: false, governor: true }],
+    ['?batchTextures=32&maxResolution=3&antialias=1&governor=0', { batchTextures: 32, maxResolution: 3, antialias: true, governor: false }],
+    ['?batchTextures=-1&maxResolution=abc', { batchTextures: 4, maxResolution: 2, antialias: false, governor: true }],
+  ])('%s', (search, expected) => {
+    expect(readRenderOptions(search)).toEqual(expected);
   });
 });

@@ -1,8 +1,8 @@
-import { autoDetectRenderer, Ticker } from '../pixi';
+import { Ticker } from '../pixi';
 import { Clock } from '../clock';
 import { FetchHttp } from '../http';
 import { detectHost } from '../host';
-import { Loader } from '../loader';
+import { Loader, type LoadItem } from '../loader';
 import { ConsoleLogger } from '../logger';
 import { Pools } from '../pools';
 import { MathRandom, uuidFrom } from '../random';
@@ -16,7 +16,9 @@ import { FetchSource } from './FetchSource';
 import { HowlerSound } from './HowlerSound';
 import { fitScreen, toDesign, type ScreenFit } from './screenFit';
 import { capBatchTextures } from './batchTextureCap';
+import { createRenderer } from './createRenderer';
 import { ResolutionGovernor } from './ResolutionGovernor';
+import { readRenderOptions } from './renderOptions';
 
 /** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
 export const MAX_STEPS_PER_FRAME = 4;
@@ -34,26 +36,27 @@ function localStorageOrNull(): StorageBackend | null {
  * while frames run long), the design area fitted show-all and turned to landscape on upright windows,
  * real time driving the clock.
  */
-export async function createBrowserPlatform(parent: HTMLElement): Promise<Platform> {
+export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?: LoadItem[] } = {}): Promise<Platform> {
   const log = new ConsoleLogger();
   const stage = new Stage();
   const clock = new Clock();
   const sound = new HowlerSound(log);
   const random = new MathRandom();
+  const loader = new Loader(new FetchSource(sound), log);
+  // What the first screen needs loads while the renderer starts; the game's own request for the same
+  // files joins these loads and reports any failure itself.
+  if (o.prefetch?.length) void loader.load(o.prefetch);
 
-  capBatchTextures();
-  const governor = new ResolutionGovernor({ devicePixelRatio: window.devicePixelRatio || 1 });
-  const renderer = await autoDetectRenderer({
-    preference: 'webgl',
+  const options = readRenderOptions(window.location.search);
+  capBatchTextures(options.batchTextures);
+  const governor = new ResolutionGovernor({ devicePixelRatio: window.devicePixelRatio || 1, maxResolution: options.maxResolution });
+  const renderer = await createRenderer({
     width: parent.clientWidth || window.innerWidth,
     height: parent.clientHeight || window.innerHeight,
     resolution: governor.resolution,
-    autoDensity: true,
     // The scene is sprites and thin guide lines: multisampling buys nothing there and costs every pixel.
-    antialias: false,
+    antialias: options.antialias,
     background: '#10162b',
-    // Input goes through our own hit test (the same one headless tests use).
-    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   const canvas = renderer.canvas as HTMLCanvasElement;
   canvas.style.display = 'block';
@@ -108,7 +111,7 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
   ticker.add(() => {
     // Game time stands still while the page is hidden.
     if (!hidden) clock.tick(ticker.deltaMS, MAX_STEPS_PER_FRAME);
-    const resolution = hidden ? null : governor.frame(ticker.deltaMS);
+    const resolution = hidden || !options.governor ? null : governor.frame(ticker.deltaMS);
     if (resolution !== null) {
       const { w, h } = windowSize();
       renderer.resize(w, h, resolution);
@@ -126,7 +129,7 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
     http: new FetchHttp(),
     random,
     host,
-    loader: new Loader(new FetchSource(sound), log),
+    loader,
     sound,
     stage,
     pool: new Pools(),
