@@ -10,7 +10,7 @@ export const NAMED_PICTURES = [
   'ui/daily_reward_jinbi.png', 'ui/daily_reward_zuanshi.png', 'ui/daily_reward_yilingqu.png',
   'ui/zhuanpan_bg.png', 'ui/zhuanpan_xuanzhuan.png',
   'loading/bg_beijing.png', 'loading/beijing_zhujiemian.png', 'loading/beijing_zhandou.png',
-  'loading/logo_english.png', 'loading/exp_progress.png', 'loading/share01.jpg', 'res/whitedot.png', 'res/power_bar.png',
+  'loading/logo_english.png', 'loading/exp_progress.png', 'loading/turn_phone.png', 'loading/share01.jpg', 'res/whitedot.png', 'res/power_bar.png',
 ];
 
 /** The effect frame sets: prefix, first and last frame number. */

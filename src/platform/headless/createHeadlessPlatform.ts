@@ -55,6 +55,8 @@ export interface HeadlessPlatform extends Platform {
   settle(): Promise<void>;
   /** Sets the device clock to `epochMs` now; it runs on with game time. */
   setWallTime(epochMs: number): void;
+  /** A window of this size in CSS pixels: upright when taller than wide (the design is turned then). */
+  setWindowSize(width: number, height: number): void;
   /** Press and release at a design point, through the real hit test. */
   tap(x: number, y: number, id?: number): void;
   /** Taps the centre of the named control; throws if it is missing, hidden or covered. */
@@ -85,6 +87,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     ...options.host,
   };
   if (host.isNativeShell && globals) installShellEntry(globals, host.shellAnswers);
+  // The window is the host's client area, upright when taller than wide.
+  stage.upright = host.clientHeight > host.clientWidth;
 
   let inFlightHttp = 0;
   const http = new FakeHttp(
@@ -129,6 +133,9 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     settings: { ...readSettings(), ...options.settings },
     wallNow: () => wallStart + clock.now,
     uuid: () => uuidFrom(idRandom),
+    setWindowSize(width, height) {
+      stage.setWindow(width, height, height > width);
+    },
     setWallTime(epochMs) {
       wallStart = epochMs - clock.now;
     },
