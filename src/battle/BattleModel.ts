@@ -481,7 +481,7 @@ export class BattleModel {
     const error = randomInt(this.random, row.offset_y1, row.offset_y2);
     const from = this.robotHand(side);
     const stepX = side.camp === CampType.enemy ? -ROBOT_STEP_X : ROBOT_STEP_X;
-    const path = robotPath(from.x, from.y, foe.headPosX, foe.headPosY + error, power, this.rules.k, [], stepX);
+    const path = robotPath(from.x, from.y, foe.headPosX, foe.headPosY + error, power, this.rules.k, robot.path, stepX);
     this.setAction(side, HeroAction.attack);
     const generation = robot.generation;
     const thrown = { sort: row.sort, arrow: row.arrow_list, power, error };

@@ -9,6 +9,8 @@ export class RobotBrain {
   arrow = 1;
   rows: RobotData[] = [];
   row: RobotData | null = null;
+  /** The path of the last throw (stage points x0, y0, x1, y1, …). */
+  path: number[] = [];
   /** Bumped when the robot is stopped, so that a wait or hand-over still pending does nothing. */
   generation = 0;
 
