@@ -26,6 +26,8 @@ export interface Platform {
   pool: Pools;
   log: Logger;
   settings: ClientSettings;
+  /** False when nothing is ever drawn (the headless game): work only drawing needs, such as posing skeletons, is skipped. */
+  drawn?: boolean;
   /** Device clock, ms since the epoch. */
   wallNow(): number;
   uuid(): string;

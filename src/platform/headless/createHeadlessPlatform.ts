@@ -33,6 +33,8 @@ export interface HeadlessOptions {
   /** Keep log lines without printing them. Default true. */
   quiet?: boolean;
   settings?: Partial<ClientSettings>;
+  /** Pose skeletons on every step as a drawn game does (off: nothing draws headless, only timing and events run). */
+  drawn?: boolean;
 }
 
 export const DEFAULT_WALL_TIME = Date.UTC(2025, 0, 15, 4, 0, 0);
@@ -121,6 +123,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     log,
     logs: log.lines,
     settings: { ...readSettings(), ...options.settings },
+    drawn: options.drawn ?? false,
     wallNow: () => wallStart + clock.now,
     uuid: () => uuidFrom(idRandom),
     setWallTime(epochMs) {
