@@ -54,6 +54,12 @@ export type BattleEvent =
 
 export type BattleEventType = BattleEvent['type'];
 
+/** Every event type, for a listener that hears them all. */
+export const BATTLE_EVENT_TYPES: readonly BattleEventType[] = [
+  'placed', 'back', 'clock', 'action', 'thrown', 'weapons', 'handWeapon', 'reload', 'hit', 'fell', 'roundWon',
+  'weaponGone', 'pickupSpawned', 'pickupTaken', 'pickupLanded', 'pickupRemoved', 'battleEnded',
+];
+
 /** One event as text, weapons and pickups by id: replays and tests compare these. */
 export function describeEvent(e: BattleEvent): string {
   return JSON.stringify(e, (key, value) => {

@@ -45,6 +45,7 @@ export class UIBattle extends UIBattleUI {
   private rules: BattleRules = readBattleRules(() => 0, () => 0);
   private start: BattleStart | null = null;
   private startSteps = 0;
+  private flushing = false;
 
   // Configuration, read at every battle start; a change reaches the battle being fought.
   get k() { return this.rules.k; }
@@ -225,13 +226,24 @@ export class UIBattle extends UIBattleUI {
     this.flush();
   }
 
-  /** Draws the model's pending events, oldest first, and raises each on `events`. */
+  /**
+   * Draws the model's pending events, oldest first, and raises each on `events`. A command given while
+   * one is drawn (a side ready as it is placed) adds its events after the rest, so every listener hears
+   * them in the model's order.
+   */
   flush(): void {
     const model = this.model;
-    if (!model) return;
-    for (const e of model.drain()) {
-      this.draw(e);
-      this.events.event(e.type, e);
+    if (!model || this.flushing) return;
+    this.flushing = true;
+    try {
+      for (let list = model.drain(); list.length > 0; list = model.drain()) {
+        for (const e of list) {
+          this.draw(e);
+          this.events.event(e.type, e);
+        }
+      }
+    } finally {
+      this.flushing = false;
     }
   }
 
