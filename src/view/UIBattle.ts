@@ -17,6 +17,7 @@ import { clockText } from '../battle/battleClock';
 import { BattleModel, PATH_POINTS, PATH_STEP_X } from '../battle/BattleModel';
 import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
 import { readBattleRules, type BattleRules } from '../battle/rules';
+import type { RobotBrain } from '../battle/robot';
 import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
 import { registerScreen } from './screenRegistry';
 
@@ -42,6 +43,8 @@ export class UIBattle extends UIBattleUI {
   readonly events = new EventDispatcher();
   /** The record of the last battle that came to a result. */
   lastRecord: BattleRecord | null = null;
+  /** A robot that plays the left side of the next battles instead of the player (benchmarks, demonstrations). */
+  leftRobot: RobotBrain | null = null;
   private rules: BattleRules = readBattleRules(() => 0, () => 0);
   private start: BattleStart | null = null;
   private startSteps = 0;
@@ -148,7 +151,7 @@ export class UIBattle extends UIBattleUI {
       seed: Math.floor(platform.random.random() * 0x100000000),
       heroes: [mine.id, theirs.id],
       arena: playerInstance.getCurBattleLevel(),
-      robots: [false, true],
+      robots: [this.leftRobot !== null, true],
     };
     this.model = this.createModel(mine, theirs, this.start);
     this.rules = this.model.rules;
@@ -184,7 +187,7 @@ export class UIBattle extends UIBattleUI {
         robotRows: confInstance.robotData ?? [],
       },
       random: () => random.random(),
-      robots: [null, enemyHeroManager.brain],
+      robots: [this.leftRobot, enemyHeroManager.brain],
     });
   }
 
