@@ -30,5 +30,7 @@ export interface Platform {
   drawn?: boolean;
   /** Device clock, ms since the epoch. */
   wallNow(): number;
+  /** Hands a text file to the player (a download in the browser); absent where a host cannot. */
+  saveFile?(name: string, text: string): void;
   uuid(): string;
 }

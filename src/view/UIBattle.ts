@@ -17,7 +17,7 @@ import { clockText } from '../battle/battleClock';
 import { BattleModel, PATH_POINTS, PATH_STEP_X } from '../battle/BattleModel';
 import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
 import { readBattleRules, type BattleRules } from '../battle/rules';
-import type { RobotBrain } from '../battle/robot';
+import { RobotBrain } from '../battle/robot';
 import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
 import { registerScreen } from './screenRegistry';
 
@@ -45,6 +45,9 @@ export class UIBattle extends UIBattleUI {
   lastRecord: BattleRecord | null = null;
   /** A robot that plays the left side of the next battles instead of the player (benchmarks, demonstrations). */
   leftRobot: RobotBrain | null = null;
+  /** The record being played back, or null in a battle fought here. */
+  replaying: BattleRecord | null = null;
+  private replayNext = 0;
   private rules: BattleRules = readBattleRules(() => 0, () => 0);
   private start: BattleStart | null = null;
   private startSteps = 0;
@@ -134,20 +137,22 @@ export class UIBattle extends UIBattleUI {
   get second(): number { return this.model?.second ?? 0; }
   set second(v: number) { if (this.model) this.model.second = v; }
 
-  /** Starts a battle. */
-  init(): void {
+  /** Starts a battle; given a record, plays that battle back instead (no drags, no reward). */
+  init(record?: BattleRecord): void {
     const platform = getPlatform();
     this.close_btn.onClick(this, this.closeBtnClick);
     this.power_bg.visible = false;
     this.down = false;
     this.createLayers();
-    const mine = playerInstance.getCurHero();
-    const theirs = playerInstance.getEnemyHero(false);
+    this.replaying = record ?? null;
+    this.replayNext = 0;
+    const mine = record ? confInstance.getHeroData(record.heroes[0]) : playerInstance.getCurHero();
+    const theirs = record ? confInstance.getHeroData(record.heroes[1]) : playerInstance.getEnemyHero(false);
     if (!mine || !theirs) {
       platform.log.warn('battle without both heroes; nothing to fight');
       return;
     }
-    this.start = {
+    this.start = record ?? {
       seed: Math.floor(platform.random.random() * 0x100000000),
       heroes: [mine.id, theirs.id],
       arena: playerInstance.getCurBattleLevel(),
@@ -165,9 +170,13 @@ export class UIBattle extends UIBattleUI {
     this.startSteps = platform.clock.steps;
     this.model.start();
     this.flush();
-    platform.stage.on('pointermove', this, this.mouseMove);
-    platform.stage.on('pointerdown', this, this.mouseDown);
-    platform.stage.on('pointerup', this, this.mouseUp);
+    if (record) {
+      this.feedReplay();
+    } else {
+      platform.stage.on('pointermove', this, this.mouseMove);
+      platform.stage.on('pointerdown', this, this.mouseDown);
+      platform.stage.on('pointerup', this, this.mouseUp);
+    }
     platform.clock.frameLoop(this, this.onLoop);
     this.updatePlayerInfo();
   }
@@ -187,7 +196,10 @@ export class UIBattle extends UIBattleUI {
         robotRows: confInstance.robotData ?? [],
       },
       random: () => random.random(),
-      robots: [this.leftRobot, enemyHeroManager.brain],
+      robots: [
+        start.robots[0] ? this.leftRobot ?? new RobotBrain() : null,
+        start.robots[1] ? enemyHeroManager.brain : null,
+      ],
     });
   }
 
@@ -218,7 +230,8 @@ export class UIBattle extends UIBattleUI {
   sideReady(camp: number): void {
     const model = this.model;
     const times = aniCtrManager.actionTimes(camp);
-    if (!model || model.over || !times) return;
+    // A replay's sides are ready when its record says.
+    if (!model || model.over || !times || this.replaying) return;
     this.command(camp, { kind: 'ready', actionMs: times });
   }
 
@@ -260,9 +273,21 @@ export class UIBattle extends UIBattleUI {
     while (model.steps < due && !model.over) {
       model.step();
       this.flush();
+      if (this.replaying) this.feedReplay();
     }
     for (const view of this.weaponViews.values()) view.syncWeapon();
     for (const view of this.pickupViews.values()) view.sync();
+  }
+
+  /** Gives the model the record's commands due at its step. */
+  private feedReplay(): void {
+    const model = this.model;
+    const list = this.replaying?.commands;
+    if (!model || !list) return;
+    while (this.replayNext < list.length && list[this.replayNext].step <= model.steps) {
+      const { camp, command } = list[this.replayNext++];
+      this.command(camp, command);
+    }
   }
 
   private draw(e: BattleEvent): void {
@@ -427,8 +452,9 @@ export class UIBattle extends UIBattleUI {
   // ---- rounds and the end ----
 
   private showRoundWon(e: Extract<BattleEvent, { type: 'roundWon' }>): void {
-    if (e.camp === CampType.my) playerInstance.myWinCount = e.wins;
-    else playerInstance.enemyWinCount = e.wins;
+    // A replay leaves the profile alone.
+    if (!this.replaying && e.camp === CampType.my) playerInstance.myWinCount = e.wins;
+    else if (!this.replaying) playerInstance.enemyWinCount = e.wins;
     if (e.tieBreak) return;
     // A round's end cancels a drag under way; the next press aims afresh.
     this.touchID = 0;
@@ -437,7 +463,7 @@ export class UIBattle extends UIBattleUI {
   }
 
   private battleEnd(): void {
-    if (this.model && this.start) this.lastRecord = recordOf(this.model, this.start);
+    if (this.model && this.start && !this.replaying) this.lastRecord = recordOf(this.model, this.start);
     enemyHeroManager.battleEnd();
     this.clearData();
     const clock = getPlatform().clock;
@@ -451,6 +477,12 @@ export class UIBattle extends UIBattleUI {
 
   private end(): void {
     gameUIInstance.removeUI(this);
+    if (this.replaying) {
+      // A replay pays nothing: back to the main screen.
+      aniCtrManager.battleEnd();
+      gameUIInstance.openUIMainHud();
+      return;
+    }
     playerInstance.battleEnd();
     gameUIInstance.openUIBattleResult();
     aniCtrManager.battleEnd();
@@ -486,7 +518,7 @@ export class UIBattle extends UIBattleUI {
 
   private closeBtnClick(): void {
     this.clearData();
-    playerInstance.checkTodayTempHero(playerInstance.curHero);
+    if (!this.replaying) playerInstance.checkTodayTempHero(playerInstance.curHero);
     aniCtrManager.battleEnd();
     enemyHeroManager.battleEnd();
     gameUIInstance.removeUI(this);
@@ -496,14 +528,16 @@ export class UIBattle extends UIBattleUI {
   // ---- the heads-up display ----
 
   private updatePlayerInfo(): void {
-    this.huds[CampType.my].showInfo(playerInstance.playerName, playerInstance.getCurHero());
-    this.huds[CampType.enemy].showInfo(playerInstance.getEnemyName(), playerInstance.getEnemyHero(false));
+    const sides = this.model?.sides;
+    this.huds[CampType.my].showInfo(playerInstance.playerName, sides?.[CampType.my].hero);
+    this.huds[CampType.enemy].showInfo(playerInstance.getEnemyName(), sides?.[CampType.enemy].hero);
     this.showBattleCount();
   }
 
   private showBattleCount(): void {
-    this.huds[CampType.my].showWins(playerInstance.getMyWinCount());
-    this.huds[CampType.enemy].showWins(playerInstance.getEnemyWinCount());
+    const sides = this.model?.sides;
+    this.huds[CampType.my].showWins(this.replaying ? sides![CampType.my].wins : playerInstance.getMyWinCount());
+    this.huds[CampType.enemy].showWins(this.replaying ? sides![CampType.enemy].wins : playerInstance.getEnemyWinCount());
   }
 
   setMyHp(hp: number, maxHp: number): void {

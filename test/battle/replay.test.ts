@@ -47,3 +47,52 @@ describe('replays', () => {
     expect(parseRecord(data)).toBe(why);
   });
 });
+
+describe('replays on the screens', () => {
+  it('the result screen saves the record; played back on the battle screen it draws the same battle and pays nothing', async () => {
+    const run = await startBattle({ seed: 31, arena: 1 });
+    const { platform, battle } = run;
+    const live: string[] = [];
+    const listen = (into: string[]) => {
+      for (const type of BATTLE_EVENT_TYPES) battle.events.on(type, into, (e: BattleEvent) => into.push(describeEvent(e)));
+    };
+    listen(live);
+    const bot = new PlayerBot(platform, battle);
+    while (G.enemyHeroManager.start) await platform.advance(1000);
+    bot.stop();
+    await platform.advance(2500);
+    expect(G.gameUIInstance.uiBattleResult?.visible).toBe(true);
+    platform.tapControl('replay_btn');
+    expect(platform.savedFiles).toHaveLength(1);
+    const saved = platform.savedFiles[0];
+    expect(saved.name).toMatch(/^marrowfen-replay-\d+\.json$/);
+    const record = parseRecord(JSON.parse(saved.text)) as BattleRecord;
+    battle.events.offAllCaller(live);
+    G.gameUIInstance.uiBattleResult!.closeBtnClick();
+    await platform.advance(1000);
+    const gold = G.playerInstance.gold;
+    const watched: string[] = [];
+    G.gameUIInstance.openUIBattleReplay(record);
+    listen(watched);
+    await platform.settle();
+    expect(battle.replaying).toBe(record);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(false);
+    while (!battle.model!.over) await platform.advance(1000);
+    expect(watched.length).toBeGreaterThan(20);
+    expect(live.slice(live.length - watched.length)).toEqual(watched);
+    await platform.advance(2500);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
+    expect(G.gameUIInstance.uiBattleResult?.visible).toBe(false);
+    expect(G.playerInstance.gold).toBe(gold);
+    expect(battle.lastRecord).toEqual(record);
+  }, 60_000);
+
+  it('a record file that is missing or not a record leaves the main screen with a log line', async () => {
+    const { platform } = await startBattle();
+    const { playReplayFile } = await import('../../src/view/replayPlayback');
+    expect(await playReplayFile('res/replays/none.json')).toBe(false);
+    expect(platform.logs.some((l) => l.text.includes('replay: cannot load "res/replays/none.json"'))).toBe(true);
+    expect(await playReplayFile('res/conf/MarrowfenConf.json')).toBe(false);
+    expect(platform.logs.some((l) => l.text.includes('is not a battle record (not a battle record)'))).toBe(true);
+  });
+});

@@ -6,7 +6,7 @@ import { Loader } from '../loader';
 import { ConsoleLogger } from '../logger';
 import { Pools } from '../pools';
 import { MathRandom, uuidFrom } from '../random';
-import { readSettings } from '../settings';
+import { readPlaybackOptions, readSettings } from '../settings';
 import { Stage } from '../stage';
 import { SafeStorage, type StorageBackend } from '../storage';
 import type { Platform } from '../types';
@@ -99,10 +99,12 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
     stage.event('visibility', !hidden);
   });
 
+  // `?speed=4` runs game time four times as fast (watching a replay).
+  const { speed } = readPlaybackOptions(window.location.search);
   const ticker = new Ticker();
   ticker.add(() => {
     // Game time stands still while the page is hidden.
-    if (!hidden) clock.tick(ticker.deltaMS, MAX_STEPS_PER_FRAME);
+    if (!hidden) clock.tick(ticker.deltaMS * speed, MAX_STEPS_PER_FRAME * speed);
     renderer.render({ container: stage.root, transform: fit.matrix });
   });
   ticker.start();
@@ -122,6 +124,13 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
     log,
     settings,
     wallNow: () => Date.now(),
+    saveFile(name, text) {
+      const a = document.createElement('a');
+      a.href = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+      a.download = name;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(a.href), 1000);
+    },
     uuid: () => (typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : uuidFrom(random)),
   };
 }

@@ -53,6 +53,9 @@ export interface HeadlessPlatform extends Platform {
   settle(): Promise<void>;
   /** Sets the device clock to `epochMs` now; it runs on with game time. */
   setWallTime(epochMs: number): void;
+  /** Every file handed to the player, oldest first. */
+  savedFiles: { name: string; text: string }[];
+  saveFile(name: string, text: string): void;
   /** Press and release at a design point, through the real hit test. */
   tap(x: number, y: number, id?: number): void;
   /** Taps the centre of the named control; throws if it is missing, hidden or covered. */
@@ -125,6 +128,10 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     settings: { ...readSettings(), ...options.settings },
     drawn: options.drawn ?? false,
     wallNow: () => wallStart + clock.now,
+    savedFiles: [],
+    saveFile(name, text) {
+      platform.savedFiles.push({ name, text });
+    },
     uuid: () => uuidFrom(idRandom),
     setWallTime(epochMs) {
       wallStart = epochMs - clock.now;
