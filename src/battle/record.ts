@@ -17,6 +17,8 @@ export interface BattleRecord {
   arena: number;
   /** Which camps the robot plays. */
   robots: [boolean, boolean];
+  /** The names the two sides fought under, shown when it is played back. */
+  names?: [string, string];
   commands: CommandEntry[];
 }
 
@@ -25,6 +27,7 @@ export interface BattleStart {
   heroes: readonly [number, number];
   arena: number;
   robots: readonly [boolean, boolean];
+  names?: readonly [string, string];
 }
 
 /** A battle model set up (not yet started) from a seed, two heroes, an arena and its robots. */
@@ -44,6 +47,7 @@ export function recordOf(model: BattleModel, start: BattleStart): BattleRecord {
     heroes: [start.heroes[0], start.heroes[1]],
     arena: start.arena,
     robots: [start.robots[0], start.robots[1]],
+    ...(start.names ? { names: [start.names[0], start.names[1]] as [string, string] } : {}),
     commands: model.commands.map((c) => ({ ...c, command: structuredClone(c.command) })),
   };
 }
@@ -55,6 +59,7 @@ export function parseRecord(data: unknown): BattleRecord | string {
   if (!Number.isInteger(r.seed) || !Number.isInteger(r.arena)) return 'bad seed or arena';
   if (!Array.isArray(r.heroes) || r.heroes.length !== 2 || !r.heroes.every(Number.isInteger)) return 'bad heroes';
   if (!Array.isArray(r.robots) || r.robots.length !== 2) return 'bad robots';
+  if (r.names !== undefined && (!Array.isArray(r.names) || r.names.length !== 2 || !r.names.every((n) => typeof n === 'string'))) return 'bad names';
   if (!Array.isArray(r.commands)) return 'bad commands';
   let last = 0;
   for (const c of r.commands) {

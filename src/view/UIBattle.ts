@@ -157,6 +157,7 @@ export class UIBattle extends UIBattleUI {
       heroes: [mine.id, theirs.id],
       arena: playerInstance.getCurBattleLevel(),
       robots: [this.leftRobot !== null, true],
+      names: [playerInstance.playerName, playerInstance.getEnemyName()],
     };
     this.model = this.createModel(mine, theirs, this.start);
     this.rules = this.model.rules;
@@ -529,8 +530,9 @@ export class UIBattle extends UIBattleUI {
 
   private updatePlayerInfo(): void {
     const sides = this.model?.sides;
-    this.huds[CampType.my].showInfo(playerInstance.playerName, sides?.[CampType.my].hero);
-    this.huds[CampType.enemy].showInfo(playerInstance.getEnemyName(), sides?.[CampType.enemy].hero);
+    const names = this.replaying ? this.replaying.names ?? ['', ''] : [playerInstance.playerName, playerInstance.getEnemyName()];
+    this.huds[CampType.my].showInfo(names[0], sides?.[CampType.my].hero);
+    this.huds[CampType.enemy].showInfo(names[1], sides?.[CampType.enemy].hero);
     this.showBattleCount();
   }
 
