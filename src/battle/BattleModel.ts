@@ -3,7 +3,7 @@
 // source and the tables come from outside, so the same seed and commands give the same events.
 import type { HeroData, RobotData } from '../manager/records';
 import { AttackType, BuffType, CampType, HeroAction } from '../manager/enums';
-import { newSide, type PickupState, type SideState, type WeaponState } from './battleState';
+import { newSide, startHero, type PickupState, type SideState, type WeaponState } from './battleState';
 import type { BattleCommand, BattleEvent, EndReason, RobotThrow } from './battleEvents';
 import { randomInt, type BattleRules } from './rules';
 import { StepTimers } from './stepTimers';
@@ -271,20 +271,7 @@ export class BattleModel {
     side.anchorX = randomInt(this.random, x1, x2);
     side.anchorY = randomInt(this.random, this.rules.posY[0], this.rules.posY[1]);
     this.timers.clear('reload' + camp);
-    side.hp = side.maxHp = hero.hp;
-    side.atk = hero.atk;
-    side.crit = hero.crit;
-    side.ac = hero.ac;
-    side.amp = hero.amp;
-    side.aspd = hero.aspd;
-    side.capacity = side.weapons = hero.capacity;
-    side.headWidth = hero.head_width;
-    side.headHeight = hero.head_height;
-    side.bodyWidth = hero.body_width;
-    side.bodyHeight = hero.body_height;
-    side.legWidth = hero.leg_width;
-    side.legHeight = hero.leg_height;
-    side.shieldBuff = side.critBuff = false;
+    startHero(side, hero);
     this.placeBoxes(side);
     if (side.actionMs) side.action = HeroAction.idle;
     this.emit({ type, camp, x: side.anchorX, y: side.anchorY });

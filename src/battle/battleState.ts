@@ -76,3 +76,25 @@ export function newSide(camp: number, hero: HeroData, robot: RobotBrain | null):
     headPosX: 0, headPosY: 0, bodyPosX: 0, bodyPosY: 0, legPosX: 0, legPosY: 0,
   };
 }
+
+/** The values a hero starts a round with, from its table row: full HP and stock, no pickups, its box sizes. */
+export type HeroStart = Pick<SideState,
+  'hp' | 'maxHp' | 'atk' | 'crit' | 'ac' | 'amp' | 'aspd' | 'capacity' | 'weapons' | 'shieldBuff' | 'critBuff'
+  | 'headWidth' | 'headHeight' | 'bodyWidth' | 'bodyHeight' | 'legWidth' | 'legHeight'>;
+
+export function startHero(v: HeroStart, hero: HeroData): void {
+  v.hp = v.maxHp = hero.hp;
+  v.atk = hero.atk;
+  v.crit = hero.crit;
+  v.ac = hero.ac;
+  v.amp = hero.amp;
+  v.aspd = hero.aspd;
+  v.capacity = v.weapons = hero.capacity;
+  v.headWidth = hero.head_width;
+  v.headHeight = hero.head_height;
+  v.bodyWidth = hero.body_width;
+  v.bodyHeight = hero.body_height;
+  v.legWidth = hero.leg_width;
+  v.legHeight = hero.leg_height;
+  v.shieldBuff = v.critBuff = false;
+}

@@ -4,7 +4,7 @@ import { confInstance, gameUIInstance } from '../singletons';
 import { CampType, RoleType } from '../manager/enums';
 import type { HeroData } from '../manager/records';
 import { boxesFromAnchor } from '../battle/hitZones';
-import type { SideState, WeaponState } from '../battle/battleState';
+import { startHero, type SideState, type WeaponState } from '../battle/battleState';
 
 function frameNames(prefix: string, from: number, to: number): string[] {
   const names: string[] = [];
@@ -136,17 +136,9 @@ export class Role extends Container {
     this.type = label;
     if (!this.battle) {
       // A hero standing alone keeps its own values, set up as a round would.
-      const v = this.values;
-      v.anchorX = x;
-      v.anchorY = y;
-      v.hp = v.maxHp = data.hp;
-      Object.assign(v, { atk: data.atk, crit: data.crit, ac: data.ac, amp: data.amp, aspd: data.aspd });
-      v.capacity = v.weapons = data.capacity;
-      Object.assign(v, {
-        headWidth: data.head_width, headHeight: data.head_height, bodyWidth: data.body_width,
-        bodyHeight: data.body_height, legWidth: data.leg_width, legHeight: data.leg_height,
-      });
-      v.shieldBuff = v.critBuff = false;
+      this.values.anchorX = x;
+      this.values.anchorY = y;
+      startHero(this.values, data);
       this.setBodyPos();
     }
     this.initSprite();

@@ -6,6 +6,7 @@ import type { Buff } from '../../src/entity/Buff';
 import { BattleHpTip } from '../../src/view/BattleHpTip';
 import { Image } from '../../src/platform/display';
 import type { Role } from '../../src/entity/Role';
+import { line } from './paths';
 
 const PLAYER_HERO = 2000000; // atk 108, amp 0, crit 0, no spin
 const ENEMY_HERO = 2000050; // ac 250, no spin
@@ -38,11 +39,6 @@ function throwThrough(run: BattleRun, camp: number, centres: [number, number][])
   return all[all.length - 1];
 }
 
-function line(x0: number, y0: number, x1: number, y1: number, n: number): [number, number][] {
-  const pts: [number, number][] = [];
-  for (let i = 0; i <= n; i++) pts.push([x0 + ((x1 - x0) * i) / n, y0 + ((y1 - y0) * i) / n]);
-  return pts;
-}
 
 describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
   it.each([

@@ -5,6 +5,7 @@ import { createBattle, replay, recordOf } from '../../src/battle/record';
 import { describeEvent, type BattleEvent } from '../../src/battle/battleEvents';
 import type { BattleModel } from '../../src/battle/BattleModel';
 import { AttackType, BuffType, CampType, HeroAction } from '../../src/manager/enums';
+import { line } from './paths';
 
 const lib = libraryFromDisk();
 const MY = CampType.my;
@@ -44,11 +45,6 @@ function through(m: BattleModel, camp: number, pts: [number, number][]): number[
   return pts.flatMap(([x, y]) => [x - w.x, y - w.y]);
 }
 
-function line(x0: number, y0: number, x1: number, y1: number, n: number): [number, number][] {
-  const pts: [number, number][] = [];
-  for (let i = 0; i <= n; i++) pts.push([x0 + ((x1 - x0) * i) / n, y0 + ((y1 - y0) * i) / n]);
-  return pts;
-}
 
 describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
   it.each([
