@@ -2,6 +2,7 @@ import { Container, EventDispatcher, getPlatform, SeededRandom, Ease, Tween, typ
 import { DrawSurface, FrameAnimation, Image } from '../platform/display';
 import { BattleHpTip } from './BattleHpTip';
 import { BattleSideHud } from './BattleSideHud';
+import { BattleField } from './BattleField';
 import { UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
@@ -104,8 +105,7 @@ export class UIBattle extends UIBattleUI {
   powerSpring: DrawSurface | null = null;
   jiantouAni: FrameAnimation | null = null;
   readonly huds: [BattleSideHud, BattleSideHud];
-  private readonly weaponViews = new Map<number, Role>();
-  private readonly pickupViews = new Map<number, Buff>();
+  private field: BattleField | null = null;
 
   constructor() {
     super();
@@ -220,6 +220,7 @@ export class UIBattle extends UIBattleUI {
       this.lineSprite.label = 'lineSprite';
       gameUIInstance.groupAddChild(this.lineSprite);
     }
+    if (!this.field) this.field = new BattleField(this.roleBox, this.buffBox);
     if (!this.powerSpring) {
       this.powerSpring = new DrawSurface();
       this.powerSpring.label = 'powerSpring';
@@ -276,8 +277,7 @@ export class UIBattle extends UIBattleUI {
       this.flush();
       if (this.replaying) this.feedReplay();
     }
-    for (const view of this.weaponViews.values()) view.syncWeapon();
-    for (const view of this.pickupViews.values()) view.sync();
+    this.field?.follow();
   }
 
   /** Gives the model the record's commands due at its step. */
@@ -306,10 +306,10 @@ export class UIBattle extends UIBattleUI {
       case 'reload': if (e.camp === CampType.my) this.setMyTime(e.seconds); else this.setEnemyTime(e.seconds); break;
       case 'hit': this.showHit(e); break;
       case 'roundWon': this.showRoundWon(e); break;
-      case 'weaponGone': this.removeWeapon(e.weapon.id); break;
-      case 'pickupSpawned': this.showPickup(e.pickup.id); break;
+      case 'weaponGone': this.field?.removeWeapon(e.weapon.id); break;
+      case 'pickupSpawned': this.field?.addPickup(e.pickup); break;
       case 'pickupTaken': this.showPickupTaken(e); break;
-      case 'pickupRemoved': this.removePickup(e.pickup.id); break;
+      case 'pickupRemoved': this.field?.removePickup(e.pickup.id); break;
       case 'battleEnded': if (e.reason !== 'left') this.battleEnd(); break;
       default: break;
     }
@@ -346,23 +346,12 @@ export class UIBattle extends UIBattleUI {
 
   private showThrown(e: Extract<BattleEvent, { type: 'thrown' }>): void {
     const hero = this.model!.sides[e.camp].hero;
-    const view = getPlatform().pool.get('role', Role);
-    view.setBowArrow(hero, e.camp, RoleType.bowArrow, 1, 0, 5);
-    view.attachWeapon(e.weapon);
-    this.weaponViews.set(e.weapon.id, view);
-    this.roleBox!.addChild(view);
+    this.field!.addWeapon(hero, e.weapon);
     if (e.camp === CampType.my) {
       this.array.length = 0;
       this.array.push(...e.weapon.path);
     }
     musicInstance.playSound(hero.attack_sound);
-  }
-
-  private removeWeapon(id: number): void {
-    const view = this.weaponViews.get(id);
-    if (!view) return;
-    this.weaponViews.delete(id);
-    view.clearData();
   }
 
   // ---- hits ----
@@ -400,7 +389,7 @@ export class UIBattle extends UIBattleUI {
       target?.playLoseHpEffect();
       if (e.zone === AttackType.head) this.showBattleIcon('ui/battle_baotou.png', icon.x, icon.y);
     }
-    if (e.weapon) this.weaponViews.get(e.weapon.id)?.syncWeapon();
+    if (e.weapon) this.field?.weapon(e.weapon.id)?.syncWeapon();
     this.playSound(e.camp, e.hp, e.zone);
   }
 
@@ -501,8 +490,7 @@ export class UIBattle extends UIBattleUI {
     platform.stage.off('pointerdown', this, this.mouseDown);
     platform.stage.off('pointerup', this, this.mouseUp);
     this.cancelDrag();
-    for (const view of this.weaponViews.values()) view.clearData();
-    this.weaponViews.clear();
+    this.field?.clear();
     const roles = this.roleBox;
     if (roles) {
       for (let i = roles.children.length - 1; i >= 0; i--) {
@@ -511,10 +499,6 @@ export class UIBattle extends UIBattleUI {
         else role.release();
       }
     }
-    for (const view of this.pickupViews.values()) this.recyclePickup(view);
-    this.pickupViews.clear();
-    const buffs = this.buffBox;
-    if (buffs) for (let i = buffs.children.length - 1; i >= 0; i--) this.recyclePickup(buffs.children[i] as Buff);
   }
 
   private closeBtnClick(): void {
@@ -719,26 +703,16 @@ export class UIBattle extends UIBattleUI {
 
   // ---- pickups ----
 
-  private showPickup(id: number): void {
-    const pickup = this.model!.pickups.find((p) => p.id === id);
-    if (!pickup) return;
-    const view = getPlatform().pool.get('buff', Buff);
-    view.init(pickup.type, pickup.x, pickup.y);
-    view.attach(pickup);
-    this.pickupViews.set(id, view);
-    this.buffBox!.addChild(view);
-  }
-
   /** A pickup for tests and tools: dropped into the battle at a point; its view is returned. */
   dropBuff(type: number, x: number, y: number): Buff | null {
     if (!this.model) return null;
     const p = this.model.dropPickup(type, x, y);
     this.flush();
-    return this.pickupViews.get(p.id) ?? null;
+    return this.field?.pickup(p.id) ?? null;
   }
 
   private showPickupTaken(e: Extract<BattleEvent, { type: 'pickupTaken' }>): void {
-    const view = this.pickupViews.get(e.pickup.id);
+    const view = this.field?.pickup(e.pickup.id);
     if (view) view.visible = false;
     const hero = this.hero(e.camp);
     if (!hero) return;
@@ -754,21 +728,6 @@ export class UIBattle extends UIBattleUI {
       this.showHpTips(e.healed, tip.x, tip.y);
       hero.showBuff('huifu');
     }
-  }
-
-  private removePickup(id: number): void {
-    const view = this.pickupViews.get(id);
-    if (!view) return;
-    this.pickupViews.delete(id);
-    this.recyclePickup(view);
-  }
-
-  private recyclePickup(p: Buff): void {
-    p.body?.stop(); // nothing animates while pooled
-    p.attach(null);
-    p.visible = false;
-    p.removeFromParent();
-    getPlatform().pool.put('buff', p);
   }
 }
 
