@@ -37,6 +37,8 @@ export interface HeadlessOptions {
   /** Keep log lines without printing them. Default true. */
   quiet?: boolean;
   settings?: Partial<ClientSettings>;
+  /** Pose skeletons on every step as a drawn game does (off: nothing draws headless, only timing and events run). */
+  drawn?: boolean;
 }
 
 export const DEFAULT_WALL_TIME = Date.UTC(2025, 0, 15, 4, 0, 0);
@@ -57,6 +59,9 @@ export interface HeadlessPlatform extends Platform {
   setWallTime(epochMs: number): void;
   /** A window of this size in CSS pixels: upright when taller than wide (the design is turned then). */
   setWindowSize(width: number, height: number): void;
+  /** Every file handed to the player, oldest first. */
+  savedFiles: { name: string; text: string }[];
+  saveFile(name: string, text: string): void;
   /** Press and release at a design point, through the real hit test. */
   tap(x: number, y: number, id?: number): void;
   /** Taps the centre of the named control; throws if it is missing, hidden or covered. */
@@ -131,7 +136,12 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     log,
     logs: log.lines,
     settings: { ...readSettings(), ...options.settings },
+    drawn: options.drawn ?? false,
     wallNow: () => wallStart + clock.now,
+    savedFiles: [],
+    saveFile(name, text) {
+      platform.savedFiles.push({ name, text });
+    },
     uuid: () => uuidFrom(idRandom),
     setWindowSize(width, height) {
       stage.setWindow(width, height, height > width);
