@@ -5,7 +5,7 @@
 
 /** Pictures named by the screens themselves. */
 export const NAMED_PICTURES = [
-  'ui/zhezhao.png', 'ui/titps.png', 'ui/ying01.png', 'ui/ying02.png', 'ui/battle_baoji.png', 'ui/battle_baotou.png',
+  'ui/zhezhao.png', 'ui/titps.png', 'ui/ying01.png', 'ui/ying02.png', 'ui/battle_baoji.png', 'ui/hand_tip.png', 'ui/battle_baotou.png',
   'ui/buff_dun.png', 'ui/buff_huifu.png', 'ui/buff_baoji.png', 'ui/jinbi.png', 'ui/zuanshi.png',
   'ui/daily_reward_jinbi.png', 'ui/daily_reward_zuanshi.png', 'ui/daily_reward_yilingqu.png',
   'ui/zhuanpan_bg.png', 'ui/zhuanpan_xuanzhuan.png',
