@@ -253,7 +253,8 @@ export class BattleModel {
   // ---- rounds and the end ----
 
   private fallCheck(side: SideState): void {
-    if (side.hp > 0) return;
+    // A blow after the end (its flight ran on) decides nothing more.
+    if (side.hp > 0 || this.over) return;
     const winner = this.sides[1 - side.camp];
     winner.wins += 1;
     this.emit({ type: 'fell', camp: side.camp });
@@ -299,6 +300,7 @@ export class BattleModel {
   }
 
   private end(reason: EndReason): void {
+    if (this.over) return;
     const [my, enemy] = this.sides;
     if (my.wins === enemy.wins) {
       // Time-out tie-break: more HP left takes one more win; equal HP favours the left side.

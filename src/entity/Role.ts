@@ -242,10 +242,10 @@ export class Role extends Container {
     getPlatform().pool.put('role', this);
   }
 
-  /** A hero leaves the field: it forgets its battle and goes back to the pool. */
+  /** A hero leaves the field: it goes back to the pool showing its last values, no longer tied to the battle. */
   release(): void {
     this.clear();
-    this.values = ownValues();
+    this.values = { ...this.values };
     this.battle = null;
     this.removeFromParent();
     this.visible = false;
