@@ -59,7 +59,7 @@ const HEAVY_FEED = `
       if (n++ % 2 === 0) b.launch(mine, 0, b.array);
       else b.launch(theirs, 1, b.array.map((v, j) => (j % 2 === 0 ? 1280 - v : v)));
     }
-    if (b.buffBox.children.length < 3) b.buffBirthLoop();
+    if (b.buffBox.children.length < 3) b.dropBuff(1 + (n % 3), 440 + ((n * 97) % 364), 0);
   };`;
 
 type Sample = { times: number[]; draws: number[]; canvas: string };
