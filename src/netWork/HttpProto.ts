@@ -1,14 +1,11 @@
 import { getPlatform, type Handler } from '../platform';
-import type { Action } from '../manager/Action';
+import { ApiCode, SILENT_REFUSAL, type Action, type Answer } from '../../shared/protocol';
 
 /** Token of requests sent before login (the messenger login); replaced by the player id at login. */
 export const PLACEHOLDER_TOKEN = 'tmp';
 
-/** Answer envelope: `data` is read only when `code` is 0. */
-interface Answer {
-  code: number;
-  data?: unknown;
-}
+/** An answer envelope as it may arrive: `data` is checked before it is read. */
+type ArrivedAnswer = Omit<Answer, 'data'> & { data?: unknown };
 
 /**
  * One request to the game server: an envelope of action, token, an empty sign and data, posted
@@ -57,8 +54,8 @@ export class HttpProto {
       log.error(`${this.action} answer has no code:`, text);
       return;
     }
-    if (answer.code === 1) return;
-    if (answer.code !== 0) {
+    if (answer.code === SILENT_REFUSAL) return;
+    if (answer.code !== ApiCode.OK) {
       log.error(`${this.action} answer refused:`, text);
       return;
     }
@@ -70,8 +67,8 @@ export class HttpProto {
   }
 }
 
-function isAnswer(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && typeof (value as Answer).code === 'number';
+function isAnswer(value: unknown): value is ArrivedAnswer {
+  return typeof value === 'object' && value !== null && typeof (value as ArrivedAnswer).code === 'number';
 }
 
 function errorText(err: unknown): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { ARCHIVE_KEYS } from '../../src/manager/archiveRecord';
+import { ARCHIVE_KEYS } from '../../shared/archiveRecord';
 import { DAMAGED_ARCHIVE_SUFFIX } from '../../src/manager/ArchiveManager';
 import { encode } from '../../src/manager/scramble';
 import {
