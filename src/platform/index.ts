@@ -10,7 +10,7 @@ export { Tween } from './tween';
 export { Handler, runCallback, type Callback } from './handler';
 export { Pools } from './pools';
 export { EventDispatcher } from './events';
-export { MemoryStorage, SafeStorage, FlakyMemoryBackend, type KeyValueStorage, type StorageBackend } from './storage';
+export { MemoryStorage, SafeStorage, FlakyMemoryBackend, STORAGE_UNREADABLE, type KeyValueStorage, type StorageBackend } from './storage';
 export { FetchHttp, FakeHttp, type HttpClient, type HttpHandler, type HttpRequest, type HttpResponse } from './http';
 export { MathRandom, SeededRandom, uuidFrom, type Random } from './random';
 export { detectHost, type Host, type HostKind, type GlobalLike, type NativeBridge } from './host';

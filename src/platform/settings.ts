@@ -4,6 +4,8 @@ export interface ClientSettings {
   serverUrl: string;
   /** Key that scrambles the stored archive (32 hex digits). */
   archiveKey: string;
+  /** Keys of earlier builds, tried in order on an entry the current key cannot read. */
+  oldArchiveKeys: string[];
   /** `?debug=1`: exposes the managers on the page. */
   debug: boolean;
 }
@@ -11,12 +13,19 @@ export interface ClientSettings {
 export const DEFAULT_SERVER_URL = '/api';
 export const DEFAULT_ARCHIVE_KEY = '5c1e7a93d04b28f6e9a3b7c0d412f865';
 
-/** From build variables (`VITE_SERVER_URL`, `VITE_ARCHIVE_KEY`) and the page's query string. */
+/**
+ * From build variables (`VITE_SERVER_URL`, `VITE_ARCHIVE_KEY`, `VITE_ARCHIVE_KEYS_OLD`: the
+ * keys of earlier builds separated by commas or spaces, tried in the order given) and the page's
+ * query string.
+ */
 export function readSettings(env: Record<string, string | undefined> = {}, search = ''): ClientSettings {
   const params = new URLSearchParams(search);
+  const archiveKey = env.VITE_ARCHIVE_KEY?.trim() || DEFAULT_ARCHIVE_KEY;
+  const oldArchiveKeys = (env.VITE_ARCHIVE_KEYS_OLD ?? '').split(/[\s,]+/).filter((k) => k !== '' && k !== archiveKey);
   return {
     serverUrl: env.VITE_SERVER_URL?.trim() || DEFAULT_SERVER_URL,
-    archiveKey: env.VITE_ARCHIVE_KEY?.trim() || DEFAULT_ARCHIVE_KEY,
+    archiveKey,
+    oldArchiveKeys: [...new Set(oldArchiveKeys)],
     debug: params.get('debug') === '1',
   };
 }

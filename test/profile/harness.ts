@@ -1,6 +1,6 @@
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless';
 import type { HttpRequest, HttpResponse } from '../../src/platform';
-import type { Host } from '../../src/platform';
+import type { ClientSettings, Host } from '../../src/platform';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
 import { HttpProto, PLACEHOLDER_TOKEN } from '../../src/netWork/HttpProto';
@@ -49,6 +49,9 @@ export class FakeServer {
 
 export interface StartOptions {
   stored?: Record<string, string>;
+  /** Storage whose reads throw (as a broken or locked local storage does); writes still work. */
+  failReads?: boolean;
+  settings?: Partial<ClientSettings>;
   server?: FakeServer;
   wallTime?: number;
   host?: Partial<Host>;
@@ -75,11 +78,11 @@ export async function startGame(o: StartOptions = {}): Promise<Game> {
   const server = o.server ?? new FakeServer();
   const platform = createHeadlessPlatform({
     seed: o.seed ?? 3,
-    storage: { initial: o.stored },
+    storage: { initial: o.stored, failReads: o.failReads },
     http: server.handler,
     wallTime: o.wallTime,
     host: o.host,
-    settings: { archiveKey: TEST_KEY },
+    settings: { archiveKey: TEST_KEY, ...o.settings },
   });
   boot(platform);
   await platform.settle();
@@ -103,7 +106,8 @@ export function installation(token: string, records: Record<string, unknown> = {
   return out;
 }
 
-export const TOKEN_A = 'player-a-0001';
+// A generated id, the shape the game keeps under "TOKEN" and the server accepts.
+export const TOKEN_A = '1b7f3c2e-9d4a-4e6b-8a51-0c2d9e7f6a13';
 
 /** A full archive record in its key order. */
 export function archive(fields: Partial<Record<string, unknown>> = {}) {
