@@ -15,6 +15,11 @@ type ArrivedAnswer = Omit<Answer, 'data'> & { data?: unknown };
 export class HttpProto {
   static TOKEN: string = PLACEHOLDER_TOKEN;
 
+  /** Until a run logs in, its requests carry the placeholder. */
+  static resetForRun(): void {
+    HttpProto.TOKEN = PLACEHOLDER_TOKEN;
+  }
+
   static get SERVER_URL(): string {
     return getPlatform().settings.serverUrl;
   }

@@ -3,10 +3,10 @@ import type { HttpRequest, HttpResponse } from '../../src/platform';
 import type { ClientSettings, Host } from '../../src/platform';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
-import { HttpProto, PLACEHOLDER_TOKEN } from '../../src/netWork/HttpProto';
+import { HttpProto } from '../../src/netWork/HttpProto';
 import { encode, fromStorageForm, toStorageForm } from '../../src/manager/scramble';
 import { View, Button } from '../../src/platform/display';
-import { registerScreen, type ScreenField } from '../../src/view/screenRegistry';
+import { standInScreen, type ScreenField } from '../../src/view/screenRegistry';
 
 export const TEST_KEY = 'fedcba9876543210fedcba9876543210';
 export const START_HERO = 2000000;
@@ -74,7 +74,6 @@ export interface Game {
  * the boot has settled; the main HUD follows 1000 ms later on the virtual clock.
  */
 export async function startGame(o: StartOptions = {}): Promise<Game> {
-  HttpProto.TOKEN = PLACEHOLDER_TOKEN;
   const server = o.server ?? new FakeServer();
   const platform = createHeadlessPlatform({
     seed: o.seed ?? 3,
@@ -132,12 +131,12 @@ export interface StandInBattle extends View {
 }
 
 /**
- * A battle screen stand-in (the real one is built elsewhere): it records the manager's calls
- * into it. Registered under `uiBattle`, replacing whatever registered before.
+ * A battle screen stand-in that records the manager's calls into it, in place of the real one for
+ * the run the next `startGame` boots.
  */
 export function useStandInBattle(): { calls: string[] } {
   const calls: string[] = [];
-  registerScreen('uiBattle', () => {
+  standInScreen('uiBattle', () => {
     const view = new View() as StandInBattle & { init(): void };
     view.calls = calls;
     view.init = () => calls.push('init');
@@ -150,10 +149,10 @@ export function useStandInBattle(): { calls: string[] } {
   return { calls };
 }
 
-/** A plain full screen with one button over the middle of the design area, counting its clicks. */
+/** A plain full screen with one button over the design area, counting its clicks; for the next run, as above. */
 export function useStandInScreen(field: ScreenField, hooks: { close?: () => void } = {}) {
   const stats = { inits: 0, clicks: 0, instances: 0, button: null as Button | null };
-  registerScreen(field, () => {
+  standInScreen(field, () => {
     stats.instances++;
     const view = new View() as View & { init(): void; close?: () => void };
     const btn = view.addControl(`${field}_btn`, new Button({ width: 1280, height: 720 }));
