@@ -149,6 +149,16 @@ describe('boot', () => {
   });
 });
 
+describe('pictures at start-up', () => {
+  it('the loading screen and the main screen ask for no picture that is not loaded yet', async () => {
+    const { platform } = bootRecorded();
+    await platform.settle();
+    await platform.advance(1100);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
+    expect(platform.logs.filter((l) => l.text.includes('missing picture'))).toEqual([]);
+  });
+});
+
 describe('one run after another', () => {
   it('each boot starts class-level state afresh: token, toast, frame-set caches and the stand-ins of the run before', async () => {
     const standIn = Object.assign(new View(), { init: () => {} });
