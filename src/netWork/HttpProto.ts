@@ -1,5 +1,5 @@
 import { getPlatform, type Handler } from '../platform';
-import { ApiCode, SILENT_REFUSAL, type Action, type Answer } from '../../shared/protocol';
+import { ApiCode, SILENT_REFUSAL, type Action, type Answer, type Envelope } from '../../shared/protocol';
 
 /** Token of requests sent before login (the messenger login); replaced by the player id at login. */
 export const PLACEHOLDER_TOKEN = 'tmp';
@@ -36,7 +36,8 @@ export class HttpProto {
   send(): void {
     const { http, log } = getPlatform();
     const action = this.action;
-    const body = JSON.stringify({ action, token: HttpProto.TOKEN, sign: '', data: this.data });
+    const envelope: Envelope<Action | ''> = { action, token: HttpProto.TOKEN, sign: '', data: this.data };
+    const body = JSON.stringify(envelope);
     http.post(HttpProto.SERVER_URL, body)
       .then(
         (res) => this.onAnswer(res.text),

@@ -4,6 +4,7 @@ import type { ClientSettings, Host } from '../../src/platform';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
 import { HttpProto } from '../../src/netWork/HttpProto';
+import type { Envelope as WireEnvelope } from '../../shared/protocol';
 import { encode, fromStorageForm, toStorageForm } from '../../src/manager/scramble';
 import { View, Button } from '../../src/platform/display';
 import { standInScreen, type ScreenField } from '../../src/view/screenRegistry';
@@ -11,12 +12,8 @@ import { standInScreen, type ScreenField } from '../../src/view/screenRegistry';
 export const TEST_KEY = 'fedcba9876543210fedcba9876543210';
 export const START_HERO = 2000000;
 
-export interface Envelope {
-  action: string;
-  token: string;
-  sign: string;
-  data: any;
-}
+/** A request as the fake server sees it: any action text, data read freely. */
+export type Envelope = Omit<WireEnvelope<string>, 'data'> & { data: any };
 
 /** An answer: an envelope object (sent as JSON), a raw text, or a thrown transport error. */
 export type Answer = unknown;
