@@ -6,7 +6,7 @@ import { GENERATOR_MODULES, REPO_ROOT } from './buildInputs';
 export interface ArtSources {
   pictures: Picture[];
   files: GeneratedFile[];
-  /** Generator modules found, for the build's log. */
+  /** The generator modules, for the build's log. */
   modules: string[];
 }
 
