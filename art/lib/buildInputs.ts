@@ -59,7 +59,7 @@ export function buildInputFiles(root = REPO_ROOT): string[] {
     if (seen.has(file)) continue;
     seen.add(file);
     if (!/\.[mc]?ts$/.test(file)) continue;
-    for (const spec of relativeSpecifiers(readFileSync(file, 'utf8'))) pending.push(resolveModule(file, spec));
+    for (const specifier of relativeSpecifiers(readFileSync(file, 'utf8'))) pending.push(resolveModule(file, specifier));
   }
   for (const rel of Object.values(BUILD_DATA)) seen.add(path.join(root, rel));
   return [...seen].map((f) => path.relative(root, f).split(path.sep).join('/')).sort();
