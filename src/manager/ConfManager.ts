@@ -3,6 +3,7 @@ import { musicInstance } from '../singletons';
 import type { CharName, ConfData, HeroData, LangStrData, RobotData, StoreData } from './records';
 import { fromStorageFormAnyKey, toStorageForm } from './scramble';
 import { isPlainObject } from './archiveRecord';
+import { ARENA_PREFIXES } from './arenas';
 
 /** The six configuration files, by the table they fill. */
 export const CONF_FILES = {
@@ -102,7 +103,6 @@ export function readConfTables(getJSON: (url: string) => unknown = (url) => getP
 }
 
 /** Arena key prefixes, in arena order 0..5. */
-const ARENA_PREFIXES = ['lianxichang', 'putongchang', 'zhongjichang', 'gaojichang', 'yingxiongchang', 'chuanshuochang'];
 
 export interface RankTier {
   /** 1..`duanwei_num`. */
