@@ -41,6 +41,11 @@ export class Role extends Container {
   /** The frame sets are made once for the whole program. */
   static cached = false;
 
+  /** A new run makes its frame sets again, from its own hero table. */
+  static resetForRun(): void {
+    Role.cached = false;
+  }
+
   heroType: number = RoleType.hero;
   camp: number = CampType.my;
   type = '';
