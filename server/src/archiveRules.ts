@@ -1,4 +1,4 @@
-import type { ArchiveRecord } from './archiveRecord';
+import { ARCHIVE_KEYS, type ArchiveRecord } from './archiveRecord';
 
 /**
  * How the server answers archive reads and writes. Every store applies these
@@ -30,10 +30,23 @@ export function decideRead(stored: ArchiveRecord | null, clientVersion: number):
 }
 
 /**
- * A write whose version is at least the stored one replaces it. The same write
- * sent again (its answer lost) therefore gets 0 again.
+ * A write of a higher version replaces the stored one. An equal version is
+ * accepted only as a resend of the identical record (its answer lost): two
+ * devices that both wrote that version after the same read hold different
+ * progress, and the later one must take the stored archive instead of being
+ * told it is in sync.
  */
 export function decideWrite(stored: ArchiveRecord | null, incoming: ArchiveRecord): WriteOutcome {
-  if (stored === null || stored.version <= incoming.version) return { code: 0 };
+  if (stored === null || stored.version < incoming.version) return { code: 0 };
+  if (stored.version === incoming.version && sameArchive(stored, incoming)) return { code: 0 };
   return { code: 1, archive: stored };
+}
+
+/** Both records hold the same values for every key. */
+export function sameArchive(a: ArchiveRecord, b: ArchiveRecord): boolean {
+  return ARCHIVE_KEYS.every((key) => {
+    const x = a[key];
+    const y = b[key];
+    return Array.isArray(x) && Array.isArray(y) ? x.length === y.length && x.every((v, i) => v === y[i]) : x === y;
+  });
 }

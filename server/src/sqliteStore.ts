@@ -112,12 +112,14 @@ export class SqliteStore implements GameStore {
 
     const writeTx = this.db.transaction((key: string, record: ArchiveRecord) => {
       const row = this.selectRow.get(key);
-      const outcome = decideWrite(row ? this.storedArchive(row) : null, record);
-      if (outcome.code !== 0) return { outcome };
+      const stored = row ? this.storedArchive(row) : null;
+      const outcome = decideWrite(stored, record);
+      // A resend of the stored record changes nothing.
+      if (outcome.code !== 0 || stored?.version === record.version) return { outcome };
       const now = this.now();
       // Ties on points go to whoever reached them first, so the time is kept while points stay put.
       const reachedAt = row && row.exp === record.exp ? row.reached_at : now;
-      const stored = this.upsert.get(
+      const upserted = this.upsert.get(
         key,
         record.version,
         JSON.stringify(record),
@@ -126,7 +128,7 @@ export class SqliteStore implements GameStore {
         reachedAt,
         now,
       )!;
-      return { outcome, change: { id: stored.id, oldExp: row?.exp ?? null, oldName: row?.name ?? null, record } };
+      return { outcome, change: { id: upserted.id, oldExp: row?.exp ?? null, oldName: row?.name ?? null, record } };
     });
     // IMMEDIATE takes the write lock before the read, so no other writer can slip in between.
     this.write = (key, record) => writeTx.immediate(key, record);

@@ -67,7 +67,7 @@ describe('WriteArchive', () => {
 
   it.each([
     { stored: 4, incoming: 5, answer: 0 },
-    { stored: 4, incoming: 4, answer: 0 },
+    { stored: 4, incoming: 4, answer: 1 },
     { stored: 4, incoming: 3, answer: 1 },
   ])('stored version $stored, write version $incoming: inner code $answer', async ({ stored, incoming, answer }) => {
     const token = newToken();
@@ -90,6 +90,18 @@ describe('WriteArchive', () => {
     expect(await write(token, record)).toEqual({ code: 0 });
     expect(await write(token, record)).toEqual({ code: 0 });
     expect(await read(token, 7)).toEqual({ code: 0 });
+  });
+
+  it('tells the second of two devices that wrote the same version to take the stored archive', async () => {
+    const token = newToken();
+    await write(token, archive({ version: 5 }));
+    const phone = archive({ version: 6, heroList: [2000000, 2000010] });
+    const tablet = archive({ version: 6, gold: 9000 });
+    expect(await write(token, phone)).toEqual({ code: 0 });
+    expect(await write(token, tablet)).toEqual({ code: 1, archive: phone });
+    expect(await read(token, 6)).toEqual({ code: 0 });
+    // The phone's resend of its own write is still accepted.
+    expect(await write(token, phone)).toEqual({ code: 0 });
   });
 
   it('keeps players apart', async () => {
