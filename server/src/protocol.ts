@@ -16,6 +16,7 @@ export const ApiCode = {
   SERVER_ERROR: 9,
   LOGIN_UNAVAILABLE: 10,
   NOT_FOUND: 11,
+  FORBIDDEN_ORIGIN: 12,
 } as const;
 export type ApiCode = (typeof ApiCode)[keyof typeof ApiCode];
 
@@ -31,6 +32,7 @@ const HTTP_STATUS: Record<ApiCode, number> = {
   [ApiCode.SERVER_ERROR]: 500,
   [ApiCode.LOGIN_UNAVAILABLE]: 503,
   [ApiCode.NOT_FOUND]: 404,
+  [ApiCode.FORBIDDEN_ORIGIN]: 403,
 };
 
 export function httpStatusOf(code: ApiCode): number {

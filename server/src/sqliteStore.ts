@@ -77,6 +77,7 @@ export class SqliteStore implements GameStore {
   private readonly selectExp: Database.Statement<[string], { exp: number }>;
   private readonly upsert: Database.Statement<unknown[], { id: number }>;
   private readonly selectTop: Database.Statement<[], TopRow>;
+  private readonly probe: Database.Statement<[number]>;
   private readonly read: (key: string, version: number) => ReadOutcome;
   private readonly write: (key: string, record: ArchiveRecord) => { outcome: WriteOutcome; change?: StoredChange };
 
@@ -113,6 +114,10 @@ export class SqliteStore implements GameStore {
     );
     this.selectTop = this.db.prepare<[], TopRow>(
       `SELECT id, name, exp FROM archives ORDER BY exp DESC, reached_at, id LIMIT ${RANK_LIST_SIZE}`,
+    );
+
+    this.probe = this.db.prepare<[number]>(
+      'INSERT INTO health_probe (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
     );
 
     const readTx = this.db.transaction((key: string, version: number) => {
@@ -169,7 +174,7 @@ export class SqliteStore implements GameStore {
   }
 
   async ping(): Promise<void> {
-    this.db.prepare('SELECT 1').get();
+    this.probe.run(this.now());
   }
 
   async close(): Promise<void> {

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../src/buildServer';
+import { DATABASE_FILE } from '../src/openStore';
 import { archive, expectNoTokenInLogs, logLines, newToken, remember, startTestServer, type TestServer } from './helpers';
 
 let server: TestServer;

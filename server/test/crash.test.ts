@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../src/buildServer';
+import { DATABASE_FILE } from '../src/openStore';
 import { callApi, spawnServer } from './childServer';
 import { archive, expectNoTokenInLogs, newToken, tempDir } from './helpers';
 
