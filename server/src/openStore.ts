@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Settings } from './settings';
+import { PostgresStore } from './postgresStore';
 import { SqliteStore } from './sqliteStore';
 import { ExitCode, messageOf, StartupError } from './startupError';
 import type { GameStore, StoreLog } from './store';
@@ -17,5 +18,30 @@ export function openSqliteStore(settings: Settings, log: StoreLog): SqliteStore 
 
 /** The store the settings choose, opened and migrated. */
 export async function openStore(settings: Settings, log: StoreLog): Promise<GameStore> {
-  return openSqliteStore(settings, log);
+  if (settings.store === 'sqlite') return openSqliteStore(settings, log);
+  try {
+    return await PostgresStore.open({
+      databaseUrl: settings.databaseUrl,
+      redisUrl: settings.redisUrl,
+      redisKeyPrefix: settings.redisKeyPrefix,
+      poolSize: settings.databasePoolSize,
+      log,
+    });
+  } catch (err) {
+    throw new StartupError(
+      ExitCode.STORAGE,
+      `cannot use PostgreSQL at ${withoutPassword(settings.databaseUrl)} and Redis at ${withoutPassword(settings.redisUrl)}: ${messageOf(err)}`,
+    );
+  }
+}
+
+/** A service address for a log line: the password is left out. */
+export function withoutPassword(url: string): string {
+  try {
+    const u = new URL(url);
+    if (u.password) u.password = '***';
+    return u.toString();
+  } catch {
+    return '(unreadable URL)';
+  }
 }

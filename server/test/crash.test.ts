@@ -7,13 +7,15 @@ import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../src/openStore';
 import { callApi, spawnServer } from './childServer';
 import { archive, expectNoTokenInLogs, newToken, tempDir } from './helpers';
+import { STORE_CASES } from './stores';
 
 const LIMITS = { RATE_LIMIT_PER_ADDRESS: '1000000', RATE_LIMIT_PER_TOKEN: '1000000' };
 
-describe('a server killed during writes', () => {
+describe.each(STORE_CASES.filter((c) => c.available))('a server on $name killed during writes', (storeCase) => {
   it('keeps every acknowledged write and an intact database after SIGKILL and restart', async () => {
-    const dataDir = tempDir();
-    const env = { DATA_DIR: dataDir, ...LIMITS };
+    const handle = await storeCase.open();
+    await handle.store.close();
+    const env: Record<string, string> = { ...handle.env, ...LIMITS };
     const first = await spawnServer(env);
 
     // Bounded load: 16 players writing rising versions one after another.
@@ -56,10 +58,12 @@ describe('a server killed during writes', () => {
 
     second.child.kill('SIGTERM');
     expect((await second.exited).code).toBe(0);
-    const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
-    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-    expect((db.prepare('SELECT count(*) AS n FROM archives').get() as { n: number }).n).toBe(players.length);
-    db.close();
+    expect(await handle.rows()).toHaveLength(players.length);
+    if (env.DATA_DIR) {
+      const db = new Database(path.join(env.DATA_DIR, DATABASE_FILE), { readonly: true });
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      db.close();
+    }
     expectNoTokenInLogs([...first.output, ...second.output]);
   });
 });

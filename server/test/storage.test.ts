@@ -32,13 +32,22 @@ describe('SQLite store', () => {
     const file = path.join(dir, 'game.db');
     const store = new SqliteStore({ file, synchronous: 'NORMAL', log, checkpointIntervalMs: 20 });
     await store.writeArchive('k1', archive({ version: 4 }));
-    await new Promise((r) => setTimeout(r, 300));
-    // The database file alone, without its WAL, already holds the write.
+    // The database file alone, without its WAL, soon holds the write (the worker may start late on a busy machine).
     const copy = path.join(dir, 'copy.db');
-    fs.copyFileSync(file, copy);
-    const db = new Database(copy, { readonly: true });
-    expect(db.prepare('SELECT version FROM archives').all()).toEqual([{ version: 4 }]);
-    db.close();
+    const versionsInFile = () => {
+      fs.copyFileSync(file, copy);
+      const db = new Database(copy, { readonly: true });
+      try {
+        return db.prepare('SELECT version FROM archives').all();
+      } catch {
+        return [];
+      } finally {
+        db.close();
+      }
+    };
+    const deadline = Date.now() + 10_000;
+    while (versionsInFile().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    expect(versionsInFile()).toEqual([{ version: 4 }]);
     await store.close();
   });
 
