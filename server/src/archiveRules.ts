@@ -1,4 +1,4 @@
-import { ARCHIVE_KEYS, type ArchiveRecord } from './archiveRecord';
+import { ARCHIVE_KEYS, archiveFault, type ArchiveRecord } from './archiveRecord';
 
 /**
  * How the server answers archive reads and writes. Every store applies these
@@ -49,4 +49,18 @@ export function sameArchive(a: ArchiveRecord, b: ArchiveRecord): boolean {
     const y = b[key];
     return Array.isArray(x) && Array.isArray(y) ? x.length === y.length && x.every((v, i) => v === y[i]) : x === y;
   });
+}
+
+/** A stored record's text as an archive, or what is wrong with it (a damaged row counts as no archive). */
+export function parseStoredArchive(text: string, version: number): { archive: ArchiveRecord } | { fault: string } {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  const fault = archiveFault(parsed);
+  if (fault !== null) return { fault };
+  if ((parsed as ArchiveRecord).version !== version) return { fault: 'version column differs' };
+  return { archive: parsed as ArchiveRecord };
 }

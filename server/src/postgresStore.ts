@@ -1,7 +1,7 @@
 import { Redis } from 'ioredis';
 import pg from 'pg';
-import { archiveFault, type ArchiveRecord } from './archiveRecord';
-import { decideRead, decideWrite, type ReadOutcome, type WriteOutcome } from './archiveRules';
+import type { ArchiveRecord } from './archiveRecord';
+import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type WriteOutcome } from './archiveRules';
 import { migratePostgres } from './postgresSchema';
 import { RedisRankList, type RankUpdate } from './redisRankList';
 import type { GameStore, RankListResult, StoreLog } from './store';
@@ -133,18 +133,10 @@ export class PostgresStore implements GameStore {
 
   /** A damaged row counts as no archive, so the client's next write repairs it. */
   private parse(row: StoredRow): ArchiveRecord | null {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(row.record);
-    } catch {
-      parsed = undefined;
-    }
-    const fault = archiveFault(parsed);
-    if (fault !== null || (parsed as ArchiveRecord).version !== Number(row.version)) {
-      this.log.error({ fault: fault ?? 'version column differs' }, 'stored archive is damaged; treated as absent');
-      return null;
-    }
-    return parsed as ArchiveRecord;
+    const stored = parseStoredArchive(row.record, Number(row.version));
+    if ('archive' in stored) return stored.archive;
+    this.log.error({ fault: stored.fault }, 'stored archive is damaged; treated as absent');
+    return null;
   }
 
   /** Overwrites a damaged row, unless another write replaced it first (then the rule runs again). */

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { archiveFault, type ArchiveRecord } from './archiveRecord';
-import { decideRead, decideWrite, type ReadOutcome, type WriteOutcome } from './archiveRules';
+import type { ArchiveRecord } from './archiveRecord';
+import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type WriteOutcome } from './archiveRules';
 import { RankCounter } from './rankCounter';
 import type { SqliteSynchronous } from './settings';
 import { migrate } from './sqliteSchema';
@@ -200,18 +200,10 @@ export class SqliteStore implements GameStore {
 
   /** A damaged row counts as no archive, so the client's next write repairs it. */
   private storedArchive(row: ArchiveRow): ArchiveRecord | null {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(row.record);
-    } catch {
-      parsed = undefined;
-    }
-    const fault = archiveFault(parsed);
-    if (fault !== null || (parsed as ArchiveRecord).version !== row.version) {
-      this.log.error({ rowId: row.id, fault: fault ?? 'version column differs' }, 'stored archive is damaged; treated as absent');
-      return null;
-    }
-    return parsed as ArchiveRecord;
+    const stored = parseStoredArchive(row.record, row.version);
+    if ('archive' in stored) return stored.archive;
+    this.log.error({ rowId: row.id, fault: stored.fault }, 'stored archive is damaged; treated as absent');
+    return null;
   }
 
   private applyChange({ id, oldExp, oldName, record }: StoredChange): void {
