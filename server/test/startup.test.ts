@@ -42,6 +42,12 @@ describe('a start that cannot go on', () => {
   it.each([
     { name: 'a data folder that is a file', env: () => ({ DATA_DIR: fileInsteadOfFolder() }), code: ExitCode.STORAGE, says: /cannot use the data folder .*not-a-folder/ },
     { name: 'a database file that is not one', env: () => ({ DATA_DIR: garbageDatabase() }), code: ExitCode.STORAGE, says: /cannot use the data folder .*: file is not a database/ },
+    {
+      name: 'PostgreSQL and Redis that do not answer',
+      env: () => ({ STORE: 'postgres', DATABASE_URL: 'postgres://game:hunter2@127.0.0.1:1/game', REDIS_URL: 'redis://127.0.0.1:1' }),
+      code: ExitCode.STORAGE,
+      says: /^Marrowfen server: cannot use PostgreSQL at postgres:\/\/game:\*\*\*@127\.0\.0\.1:1\/game and Redis at redis:\/\/127\.0\.0\.1:1: /,
+    },
     { name: 'a bad setting', env: () => ({ PORT: '80a' }), code: ExitCode.FAILURE, says: /PORT must be a whole number/ },
     { name: 'a bad log level', env: () => ({ LOG_LEVEL: 'loud' }), code: ExitCode.FAILURE, says: /LOG_LEVEL must be one of/ },
   ])('stops on $name with one line and its exit code', async ({ env, code, says }) => {

@@ -70,6 +70,14 @@ describe('SQLite store', () => {
 });
 
 describe('settings', () => {
+  it('needs both service addresses for the PostgreSQL store', () => {
+    expect(() => loadSettings({ STORE: 'postgres' })).toThrow('DATABASE_URL');
+    expect(() => loadSettings({ STORE: 'postgres', DATABASE_URL: 'postgres://u@db/game' })).toThrow('REDIS_URL');
+    const s = loadSettings({ STORE: 'postgres', DATABASE_URL: 'postgres://u@db/game', REDIS_URL: 'redis://cache:6379' });
+    expect(s.store).toBe('postgres');
+    expect(s.redisKeyPrefix).toBe('marrowfen:');
+  });
+
   it('has safe defaults for local use', () => {
     const s = loadSettings({});
     expect(s.port).toBe(8080);
@@ -81,6 +89,10 @@ describe('settings', () => {
     expect(s.wxAppSecret).toBe('');
     expect(s.wxCode2SessionUrl).toBe('https://api.weixin.qq.com/sns/jscode2session');
     expect(s.sqliteSynchronous).toBe('NORMAL');
+    expect(s.store).toBe('sqlite');
+    expect(s.frameAncestors).toEqual(['*']);
+    expect(s.apiOrigins).toEqual([]);
+    expect(s.accessLogSample).toBe(0);
     expect(s.tokenHashKey.length).toBe(32);
     expect(loadSettings({}).tokenHashKey.equals(s.tokenHashKey)).toBe(false);
   });
@@ -111,6 +123,15 @@ describe('settings', () => {
     ['SQLITE_SYNCHRONOUS', 'OFF'],
     ['WX_CODE2SESSION_URL', 'not a url'],
     ['WX_CODE2SESSION_URL', 'file:///etc/passwd'],
+    ['LOG_LEVEL', 'loud'],
+    ['SLOW_REQUEST_MS', '0'],
+    ['ACCESS_LOG_SAMPLE', '2'],
+    ['ACCESS_LOG_SAMPLE', 'half'],
+    ['FRAME_ANCESTORS', "https://a.example; script-src 'unsafe-inline'"],
+    ['FRAME_ANCESTORS', "'none' https://a.example"],
+    ['API_ORIGIN', 'https://api.example/path'],
+    ['API_ORIGIN', 'javascript:alert(1)'],
+    ['STORE', 'mysql'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });
