@@ -59,6 +59,7 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
 
 /** The game server: "/api" for the game's envelope, "/health", and the built client. */
 export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyInstance {
+  const headers = securityHeaders(settings);
   const app = Fastify({
     loggerInstance: (deps.log ?? makeServerLog(settings, deps.logStream)) as FastifyBaseLogger,
     // Request lines are written by the onResponse hook below, for the requests that need one.
@@ -67,7 +68,10 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     trustProxy: settings.trustProxy,
     // A URL the router cannot decode gets the envelope like any other malformed request.
     frameworkErrors: (_err, _req, reply) =>
-      (reply as FastifyReply).code(400).header('cache-control', NO_STORE).send(refusal(ApiCode.BAD_REQUEST, 'malformed URL')),
+      (reply as FastifyReply)
+        .code(400)
+        .headers({ ...headers, 'cache-control': NO_STORE })
+        .send(refusal(ApiCode.BAD_REQUEST, 'malformed URL')),
     clientErrorHandler: answerClientError,
   });
   const now = deps.now ?? Date.now;
@@ -88,7 +92,6 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     done(null, payload);
   });
 
-  const headers = securityHeaders(settings);
   const origins = new OriginPolicy(settings.allowedOrigins);
   const perAddress = new RateLimiter(settings.rateLimit.windowMs, now);
   const perToken = new RateLimiter(settings.rateLimit.windowMs, now);

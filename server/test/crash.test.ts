@@ -20,7 +20,7 @@ describe.each(STORE_CASES.filter((c) => c.available))('a server on $name killed 
 
     // Bounded load: 16 players writing rising versions one after another.
     const players = Array.from({ length: 16 }, () => ({ token: newToken(), acked: 0 }));
-    const deadline = Date.now() + 4000;
+    const deadline = Date.now() + 15_000;
     let sent = 0;
     let killed = false;
     const workers = players.map(async (p) => {
@@ -35,8 +35,11 @@ describe.each(STORE_CASES.filter((c) => c.available))('a server on $name killed 
         }
       }
     });
-    // Kill while requests are in flight.
-    await new Promise((r) => setTimeout(r, 600));
+    // Kill while requests are in flight, once enough writes are acknowledged (later on a busy machine).
+    const acked = () => players.reduce((sum, p) => sum + p.acked, 0);
+    while ((acked() <= 150 || players.some((p) => p.acked === 0)) && Date.now() < deadline - 2000) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
     killed = true;
     first.child.kill('SIGKILL');
     await Promise.all(workers);

@@ -150,6 +150,7 @@ describe('errors that the framework meets', () => {
     const res = await server.app.inject({ method: 'GET', url: '/%E0%A4%A' });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ code: ApiCode.BAD_REQUEST, data: { message: 'malformed URL' } });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it.each([
