@@ -71,8 +71,10 @@ if (wants('sqlite') || wants('ceiling')) {
     console.log(`  ${fmtLoad(f)}  goal p99 < ${GOAL_P99_MS} ms, no error: ${holds(f, 3000) ? 'met' : 'NOT met'}  [${machineLoad()}]`);
   }
   if (wants('ceiling')) {
+    // Let the server drain what an overloaded run left behind.
+    await new Promise((r) => setTimeout(r, 5000));
     console.log('SQLite, one process: highest rate with p99 under 50 ms');
-    const best = await ceiling('sqlite x1', ports, tokenPrefix, 3000, 1500);
+    const best = await ceiling('sqlite x1', ports, tokenPrefix, 1500, 750);
     console.log(`  SQLite one process holds ${best} req/s`);
   }
   for (const s of started) await stopServer(s.child);
@@ -87,7 +89,7 @@ if (wants('postgres')) {
     for (const count of [1, 2]) {
       const { started, tokenPrefix, ports } = await servers(count, await postgresDatabase());
       console.log(`PostgreSQL + Redis, ${count} process(es): highest rate with p99 under 50 ms`);
-      best.push(await ceiling(`postgres x${count}`, ports, tokenPrefix, 1500, 1500));
+      best.push(await ceiling(`postgres x${count}`, ports, tokenPrefix, 750, 750));
       console.log(`  ${count} process(es) hold ${best[best.length - 1]} req/s`);
       for (const s of started) await stopServer(s.child);
     }
