@@ -38,8 +38,20 @@ const servers = {
   bare: await spawnServer('bench/server/lib/bareServer.ts', { ...limits, DATA_DIR: bareDir }),
 };
 
-const phase = (kind: 'game' | 'bare', mix: { read: number; write: number; rank: number }, seconds: number) =>
-  runLoad({ ports: [servers[kind].port], processes: LOAD_PROCESSES, connections: CONNECTIONS, seconds, mix, players: PLAYERS, tokenPrefix });
+/** CPU seconds a process has used (user + system), from /proc: unlike throughput, barely moved by other work on the machine. */
+function cpuSeconds(pid: number): number {
+  const fields = fs.readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ');
+  return (Number(fields[11]) + Number(fields[12])) / 100;
+}
+
+const cpuPerRequest = { game: [] as number[], bare: [] as number[] };
+async function phase(kind: 'game' | 'bare', mix: { read: number; write: number; rank: number }, seconds: number) {
+  const pid = servers[kind].child.pid!;
+  const before = cpuSeconds(pid);
+  const figures = await runLoad({ ports: [servers[kind].port], processes: LOAD_PROCESSES, connections: CONNECTIONS, seconds, mix, players: PLAYERS, tokenPrefix });
+  cpuPerRequest[kind].push(((cpuSeconds(pid) - before) * 1e6) / figures.requests);
+  return figures;
+}
 
 const rows: string[] = [];
 const ratio = (game: LoadFigures, bare: LoadFigures) =>
@@ -50,6 +62,8 @@ for (const [action, mix] of [
 ] as const) {
   await phase('game', mix, 2); // warm-up
   await phase('bare', mix, 2);
+  cpuPerRequest.game = [];
+  cpuPerRequest.bare = [];
   // Alternate so that a change in the machine's load falls on both.
   const game1 = await phase('game', mix, SECONDS / 2);
   const bare1 = await phase('bare', mix, SECONDS / 2);
@@ -60,7 +74,12 @@ for (const [action, mix] of [
   const bare = mean(bare1, bare2);
   rows.push(`${action.padEnd(12)} game server  ${fmtLoad(game)}`);
   rows.push(`${action.padEnd(12)} bare node    ${fmtLoad(bare)}`);
+  const usPer = (k: 'game' | 'bare') => cpuPerRequest[k].reduce((a, b) => a + b, 0) / cpuPerRequest[k].length;
   rows.push(`${action.padEnd(12)} ratio game/bare: ${ratio(game, bare)}  [${machineLoad()}]`);
+  rows.push(
+    `${action.padEnd(12)} server CPU per request: game ${usPer('game').toFixed(0)} us, bare ${usPer('bare').toFixed(0)} us: ` +
+      `the game server could do ${(usPer('bare') / usPer('game')).toFixed(2)} of the bare server's requests per CPU second`,
+  );
 }
 
 await stopServer(servers.game.child);

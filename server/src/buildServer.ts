@@ -99,7 +99,9 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
 
   app.decorateRequest('apiLog', null);
   app.addHook('onRequest', (req, reply, done) => {
-    reply.headers(headers);
+    // The page policy matters for documents; JSON answers only need nosniff.
+    if (req.url === '/api') reply.header('x-content-type-options', 'nosniff');
+    else reply.headers(headers);
     origins.addHeaders(req.headers.origin, reply);
     if (!perAddress.take(req.ip, settings.rateLimit.perAddress)) {
       req.apiLog = { code: ApiCode.RATE_LIMITED };

@@ -134,13 +134,14 @@ describe('client files', () => {
     expect(csp).toContain("connect-src 'self' data: blob: https://api.marrowfen.example");
   });
 
-  it('answers the API with the security headers and no caching', async () => {
+  it('answers the API with nosniff and no caching, without the page policy', async () => {
     const server = await start();
     const res = await server.call('ReadArchive', newToken(), { version: 1 });
     expect(res.status).toBe(200);
     const headers = (await server.app.inject({ method: 'POST', url: '/api', payload: 'x', headers: { 'content-type': 'application/json' } })).headers;
     expect(headers['x-content-type-options']).toBe('nosniff');
     expect(headers['cache-control']).toBe('no-store');
+    expect(headers['content-security-policy']).toBeUndefined();
   });
 });
 
