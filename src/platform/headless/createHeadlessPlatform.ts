@@ -37,6 +37,8 @@ export interface HeadlessOptions {
   /** Keep log lines without printing them. Default true. */
   quiet?: boolean;
   settings?: Partial<ClientSettings>;
+  /** Pose skeletons on every step as a drawn game does (off: nothing draws headless, only timing and events run). */
+  drawn?: boolean;
 }
 
 export const DEFAULT_WALL_TIME = Date.UTC(2025, 0, 15, 4, 0, 0);
@@ -55,6 +57,11 @@ export interface HeadlessPlatform extends Platform {
   settle(): Promise<void>;
   /** Sets the device clock to `epochMs` now; it runs on with game time. */
   setWallTime(epochMs: number): void;
+  /** A window of this size in CSS pixels: upright when taller than wide (the design is turned then). */
+  setWindowSize(width: number, height: number): void;
+  /** Every file handed to the player, oldest first. */
+  savedFiles: { name: string; text: string }[];
+  saveFile(name: string, text: string): void;
   /** Press and release at a design point, through the real hit test. */
   tap(x: number, y: number, id?: number): void;
   /** Taps the centre of the named control; throws if it is missing, hidden or covered. */
@@ -85,6 +92,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     ...options.host,
   };
   if (host.isNativeShell && globals) installShellEntry(globals, host.shellAnswers);
+  // The window is the host's client area, upright when taller than wide.
+  stage.upright = host.clientHeight > host.clientWidth;
 
   let inFlightHttp = 0;
   const http = new FakeHttp(
@@ -127,8 +136,16 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     log,
     logs: log.lines,
     settings: { ...readSettings(), ...options.settings },
+    drawn: options.drawn ?? false,
     wallNow: () => wallStart + clock.now,
+    savedFiles: [],
+    saveFile(name, text) {
+      platform.savedFiles.push({ name, text });
+    },
     uuid: () => uuidFrom(idRandom),
+    setWindowSize(width, height) {
+      stage.setWindow(width, height, height > width);
+    },
     setWallTime(epochMs) {
       wallStart = epochMs - clock.now;
     },
