@@ -1,29 +1,305 @@
-import { getPlatform } from '../platform';
+import { CanvasView, DESIGN_HEIGHT, DESIGN_WIDTH, Handler, getPlatform, type MiniGameApi, type RewardedVideoCloseResult, type WxBannerAd, type WxRewardedVideoAd } from '../platform';
+import { HttpProto } from '../netWork/HttpProto';
+import { Action } from '../../shared/protocol';
+import { confInstance, sdkManager } from '../singletons';
 
 /** Client sizes (larger side first) of the notched phones whose screens sit 130 px right. */
 const NOTCHED_SIZES: readonly (readonly [number, number])[] = [[812, 375], [896, 414]];
 
+/** The host library version from which rewarded videos exist. */
+export const MIN_REWARDED_VIDEO_SDK = '2.0.4';
+export const NOTICE_TITLE = '提示';
+export const LOW_VERSION_TEXT = '当前微信版本过低，无法使用该功能，请升级到最新微信版本后重试。';
+export const AD_FAILED_TEXT = '广告加载失败或观看次数过多';
+export const DEFAULT_SHARE_TITLE = '弓开如秋月行天，箭去似流星落地。';
+const DEFAULT_SHARE_PICTURE = 'share01';
+const MENU_SHARE_PICTURE = 'loading/share01.jpg';
+/** The share kind the game sets up at login: the host's share menu. */
+const SHARE_MENU_KIND = 2;
+const SHARE_DONE_DELAY_MS = 2000;
+const BANNER_WIDTH = 300;
+const BANNER_BOTTOM_GAP = 10;
+const RANK_CANVAS_X = 125;
+const RANK_CANVAS_ORDER = 100;
+/** Open data context commands: draw the friends' ranking, stop. */
+export const OPEN_DATA_SHOW_RANK = 1;
+export const OPEN_DATA_CLOSE = 2;
+const LOGIN_CHANNEL = 'WeiXin';
+
+/** 1 when `a` is the later version, −1 when `b` is, 0 when equal; parts compare as numbers. */
+export function compareVersion(a: string, b: string): number {
+  const pa = String(a).split('.');
+  const pb = String(b).split('.');
+  const n = Math.max(pa.length, pb.length);
+  for (let i = 0; i < n; i++) {
+    const x = parseInt(pa[i] ?? '0', 10) || 0;
+    const y = parseInt(pb[i] ?? '0', 10) || 0;
+    if (x > y) return 1;
+    if (x < y) return -1;
+  }
+  return 0;
+}
+
 /**
- * The WeChat mini-game host: login, advertisements, share menu. Outside that host there is
- * nothing to call, so these stay silent; the mini-game bridge fills them in.
+ * The WeChat mini-game host: login, banner and rewarded-video advertisements, sharing, the user
+ * cloud storage and the friends' ranking its open data context draws. Outside that host there
+ * is no `wx` and every call but `isIPhoneX` does nothing.
+ *
+ * Host answers come late, twice or never. The rewarded-video object is made once per unit id
+ * (the host keeps one per unit and its listeners pile up), its two listeners are attached once,
+ * and one close pays the request waiting then, once.
  */
 export class WeiXinManager {
-  wxLogin(): void {}
+  banner: WxBannerAd | null = null;
+  rewardedVideoAd: WxRewardedVideoAd | null = null;
+  rewardedVideoID = '';
+  /** The pending reward callback of the last rewarded request. */
+  func: ((result: number) => void) | null = null;
+  rankSpr: CanvasView | null = null;
+  /** A banner asked for and not hidden since: one that loads after `HideBanner` stays hidden. */
+  private bannerWanted = false;
 
-  UIShare(_kind: number, _success?: (() => void) | null, _fail?: (() => void) | null): void {}
+  /** The host's `wx`, only inside the messenger host. */
+  get wx(): MiniGameApi | null {
+    const { host } = getPlatform();
+    return host.isMiniGame ? host.wx : null;
+  }
 
-  ShowBanner(): void {}
+  // --- login ---
 
-  HideBanner(): void {}
+  wxLogin(): void {
+    const wx = this.wx;
+    if (!wx) return;
+    const { log } = getPlatform();
+    wx.login({
+      success: (res) => {
+        const proto = new HttpProto();
+        proto.action = Action.Login;
+        proto.data = { jsCode: res.code };
+        proto.handler = Handler.create(this, this.loginSucc);
+        proto.send();
+      },
+      fail: (err) => log.error(`messenger login failed (${err?.errMsg ?? 'no reason given'}): the game stays on the loading screen`),
+    });
+  }
+
+  loginSucc(data: Record<string, unknown>): void {
+    const openid = data?.openid;
+    if (typeof openid !== 'string' || openid === '') {
+      getPlatform().log.error('WXLogin answer has no open id: the game stays on the loading screen');
+      return;
+    }
+    sdkManager.loginSucc(LOGIN_CHANNEL, openid, null);
+  }
+
+  // --- banner ---
+
+  /** A new banner at the bottom centre of the host's screen; the bridge's position is not used here. */
+  ShowBanner(): void {
+    const wx = this.wx;
+    if (!wx) return;
+    const { log } = getPlatform();
+    this.destroyBanner();
+    let banner: WxBannerAd;
+    try {
+      banner = wx.createBannerAd({
+        adUnitId: getPlatform().settings.wxBannerAdId,
+        style: { width: BANNER_WIDTH, left: 0, top: 0, height: 0 },
+      });
+    } catch (err) {
+      log.error(`banner could not be created: ${errorText(err)}`);
+      return;
+    }
+    this.banner = banner;
+    this.bannerWanted = true;
+    const { screenWidth, screenHeight } = wx.getSystemInfoSync();
+    banner.onResize((size) => {
+      banner.style.left = screenWidth / 2 - size.width / 2;
+      banner.style.top = screenHeight - size.height - BANNER_BOTTOM_GAP;
+    });
+    banner.onLoad(() => {
+      if (this.banner !== banner || !this.bannerWanted) return;
+      banner.show().catch((err: unknown) => log.warn(`banner could not be shown: ${hostErrorText(err)}`));
+    });
+    banner.onError((err) => log.warn(`banner error: ${hostErrorText(err)}`));
+  }
+
+  HideBanner(): void {
+    this.bannerWanted = false;
+    this.banner?.hide();
+  }
+
+  private destroyBanner(): void {
+    if (!this.banner) return;
+    try {
+      this.banner.destroy();
+    } catch (err) {
+      getPlatform().log.warn(`banner could not be destroyed: ${errorText(err)}`);
+    }
+    this.banner = null;
+  }
+
+  // --- rewarded video ---
 
   /** Plays a rewarded video of this unit; the callback gets 1 when it was watched to the end, else 0. */
-  ShowRewardedVideo(_unitId: string, _callback: (result: number) => void): void {}
+  ShowRewardedVideo(unitId: string, callback: (result: number) => void): void {
+    this.func = callback;
+    const wx = this.wx;
+    if (!wx) return;
+    const { log } = getPlatform();
+    wx.getSystemInfo({
+      success: (info) => {
+        if (compareVersion(info.SDKVersion, MIN_REWARDED_VIDEO_SDK) < 0) {
+          wx.showModal({ title: NOTICE_TITLE, content: LOW_VERSION_TEXT });
+          return;
+        }
+        this.playRewardedVideo(wx, unitId, callback);
+      },
+      fail: (err) => log.warn(`rewarded video not played: no system information (${hostErrorText(err)})`),
+    });
+  }
+
+  private playRewardedVideo(wx: MiniGameApi, unitId: string, callback: (result: number) => void): void {
+    const ad = this.rewardedVideoFor(wx, unitId);
+    if (!ad) { this.settle(callback, 0); return; }
+    // A failure pays 0 only to the request it belongs to; a later request keeps its own callback.
+    ad.load()
+      .then(() => ad.show())
+      .catch((err: unknown) => {
+        getPlatform().log.warn(`rewarded video could not be played: ${hostErrorText(err)}`);
+        this.settle(callback, 0);
+      });
+  }
+
+  private rewardedVideoFor(wx: MiniGameApi, unitId: string): WxRewardedVideoAd | null {
+    if (this.rewardedVideoAd && this.rewardedVideoID === unitId) return this.rewardedVideoAd;
+    let ad: WxRewardedVideoAd;
+    try {
+      ad = wx.createRewardedVideoAd({ adUnitId: unitId });
+    } catch (err) {
+      getPlatform().log.error(`rewarded video could not be created: ${errorText(err)}`);
+      return null;
+    }
+    // The host hands back its one object of a unit again: take our listeners off before adding them.
+    this.rewardedVideoAd?.offClose(this.onVideoClose);
+    this.rewardedVideoAd?.offError(this.onVideoError);
+    ad.offClose(this.onVideoClose);
+    ad.offError(this.onVideoError);
+    ad.onClose(this.onVideoClose);
+    ad.onError(this.onVideoError);
+    this.rewardedVideoAd = ad;
+    this.rewardedVideoID = unitId;
+    return ad;
+  }
+
+  /** Older hosts close without a result: that counts as watched. */
+  private readonly onVideoClose = (result?: RewardedVideoCloseResult): void => {
+    const watched = !result || result.isEnded === true;
+    const fn = this.func;
+    if (!fn) {
+      getPlatform().log.warn('rewarded video closed with no request waiting: nothing paid');
+      return;
+    }
+    this.settle(fn, watched ? 1 : 0);
+  };
+
+  private readonly onVideoError = (err: unknown): void => {
+    getPlatform().log.warn(`rewarded video error: ${hostErrorText(err)}`);
+    this.wx?.showModal({ title: NOTICE_TITLE, content: AD_FAILED_TEXT, showCancel: false });
+  };
+
+  /** Calls a request's callback once, if it is still the pending one. */
+  private settle(callback: (result: number) => void, result: number): void {
+    if (this.func !== callback) return;
+    this.func = null;
+    try {
+      callback(result);
+    } catch (err) {
+      getPlatform().log.error(`rewarded video callback failed: ${errorText(err)}`);
+    }
+  }
+
+  // --- sharing ---
+
+  /** Kind 2 (at login): the share menu with share tickets answers every share with our title and picture. */
+  UIShare(kind: number, success?: (() => void) | null, _fail?: (() => void) | null): void {
+    const wx = this.wx;
+    if (!wx) return;
+    const { clock, log } = getPlatform();
+    if (kind !== SHARE_MENU_KIND) {
+      log.warn(`share of kind ${kind} is not offered`);
+      return;
+    }
+    wx.showShareMenu({ withShareTicket: true });
+    const title = this.GetShareStr();
+    if (typeof wx.aldOnShareAppMessage === 'function') {
+      wx.aldOnShareAppMessage(() => ({ title, imageUrl: MENU_SHARE_PICTURE }));
+    } else {
+      log.warn('share menu without our title: the analytics add-on is missing');
+    }
+    if (success) clock.once(SHARE_DONE_DELAY_MS, this, success);
+  }
+
+  GetShareStr(): string {
+    return pickOne(confInstance.getConfValueEx('fenxiangstr', DEFAULT_SHARE_TITLE));
+  }
+
+  GetSharePngUrl(): string {
+    return `loading/${pickOne(confInstance.getConfValueEx('fenxiangpng', DEFAULT_SHARE_PICTURE))}.jpg`;
+  }
+
+  // --- analytics, cloud storage, open data context ---
 
   /** Reports an analytics event with its data as JSON text. */
-  sendEvent(_name: string, _data: string): void {}
+  sendEvent(name: string, data: string): void {
+    const wx = this.wx;
+    if (typeof wx?.aldSendEvent === 'function') wx.aldSendEvent(name, data);
+  }
 
   /** Puts a value into the messenger's user cloud storage (the friends ranking reads "score"). */
-  setStroage(_key: string, _value: string): void {}
+  setStroage(key: string, value: string): void {
+    const wx = this.wx;
+    if (!wx) return;
+    wx.setUserCloudStorage({
+      KVDataList: [{ key, value }],
+      fail: (err) => getPlatform().log.warn(`cloud storage "${key}" not written: ${hostErrorText(err)}`),
+    });
+  }
+
+  /** Shows the shared canvas and tells the open data context what to draw. */
+  postMessage(cmd: number, data: unknown): void {
+    const wx = this.wx;
+    if (!wx) return;
+    this.showShareCanvas();
+    wx.getOpenDataContext().postMessage({ cmd, data, openId: HttpProto.TOKEN });
+  }
+
+  postMessageClose(): void {
+    if (this.rankSpr) {
+      this.rankSpr.removeFromParent();
+      this.rankSpr.destroy();
+      this.rankSpr = null;
+    }
+    this.wx?.getOpenDataContext().postMessage({ cmd: OPEN_DATA_CLOSE });
+  }
+
+  /** The friends' ranking canvas above the screens; one at a time. */
+  showShareCanvas(): void {
+    const wx = this.wx;
+    if (!wx || this.rankSpr) return;
+    const canvas = wx.getOpenDataContext().canvas;
+    canvas.width = DESIGN_WIDTH;
+    canvas.height = DESIGN_HEIGHT;
+    const view = new CanvasView(canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
+    view.name = 'rankSpr';
+    view.x = RANK_CANVAS_X;
+    view.y = 0;
+    view.zIndex = RANK_CANVAS_ORDER;
+    getPlatform().stage.root.addChild(view);
+    this.rankSpr = view;
+  }
+
+  // --- screen ---
 
   /** An iPhone with a notch, in any host and either orientation. */
   isIPhoneX(): boolean {
@@ -33,4 +309,28 @@ export class WeiXinManager {
     const short = Math.min(host.clientWidth, host.clientHeight);
     return NOTCHED_SIZES.some(([w, h]) => long === w && short === h);
   }
+
+  compareVersion(a: string, b: string): number {
+    return compareVersion(a, b);
+  }
+}
+
+/** One of the ";"-separated parts, chosen uniformly. */
+function pickOne(list: string): string {
+  const parts = list.split(';');
+  if (parts.length === 1) return parts[0];
+  return parts[Math.min(parts.length - 1, Math.floor(getPlatform().random.random() * parts.length))];
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The host reports failures as objects with `errMsg` (and sometimes `errCode`). */
+function hostErrorText(err: unknown): string {
+  if (err && typeof err === 'object' && 'errMsg' in err) {
+    const { errMsg, errCode } = err as { errMsg?: unknown; errCode?: unknown };
+    return errCode !== undefined ? `${String(errMsg)} (${String(errCode)})` : String(errMsg);
+  }
+  return errorText(err);
 }

@@ -1,4 +1,5 @@
 import { ShellAnswers } from './shellAnswers';
+import type { MiniGameApi } from './wechat/miniGameApi';
 
 export type HostKind = 'web' | 'wechat' | 'android' | 'ios';
 
@@ -19,7 +20,7 @@ export interface Host {
   isIOS: boolean;
   isNativeShell: boolean;
   /** The mini-game API object, inside the WeChat host. */
-  wx: any;
+  wx: MiniGameApi | null;
   /** The native bridge, inside a native shell that offers one. */
   bridge: NativeBridge | null;
   /** Where the shell's answers come in; the platform installs its entry for native shells. */

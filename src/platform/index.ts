@@ -16,7 +16,7 @@ export { MathRandom, SeededRandom, uuidFrom, type Random } from './random';
 export { detectHost, type Host, type HostKind, type GlobalLike, type NativeBridge, type NativeClass } from './host';
 export { ShellAnswers, installShellEntry, SHELL_ANSWER_NAMES, SHELL_ENTRY_GLOBAL, type ShellAnswerName, type ShellAnswerReceiver } from './shellAnswers';
 export { ConsoleLogger, RecordingLogger, formatLogLine, type Logger, type LogEntry, type LogLevel } from './logger';
-export { readSettings, readPlaybackOptions, DEFAULT_SERVER_URL, DEFAULT_ARCHIVE_KEY, DEFAULT_WX_REWARDED_VIDEO_AD_ID, type ClientSettings, type PlaybackOptions } from './settings';
+export { readSettings, readPlaybackOptions, DEFAULT_SERVER_URL, DEFAULT_ARCHIVE_KEY, DEFAULT_WX_REWARDED_VIDEO_AD_ID, DEFAULT_WX_BANNER_AD_ID, type ClientSettings, type PlaybackOptions } from './settings';
 export { ATLAS_FORMAT, parseAtlas, type AtlasFile, type AtlasFrame } from './atlasFormat';
 export { Loader, siblingUrl, type LoadItem, type LoadResult, type LoadType, type ResourceSource } from './loader';
 export { RecordingSound, clampVolume, type SoundBackend, type SoundLogEntry } from './sound';
@@ -24,3 +24,4 @@ export { Stage, DESIGN_WIDTH, DESIGN_HEIGHT, TAP_SLOP, type PointerData, type Co
 export { Container, Sprite, Graphics, Texture, Rectangle, Point, type TextureSource } from './pixi';
 export * from './display';
 export * from './skeleton';
+export type { MiniGameApi, ShareContent, BannerAd as WxBannerAd, RewardedVideoAd as WxRewardedVideoAd, RewardedVideoCloseResult } from './wechat/miniGameApi';

@@ -10,16 +10,20 @@ export interface ClientSettings {
   debug: boolean;
   /** The messenger host's rewarded-video advertisement unit id (the publisher's). */
   wxRewardedVideoAdId: string;
+  /** The messenger host's banner advertisement unit id (the publisher's). */
+  wxBannerAdId: string;
 }
 
 export const DEFAULT_SERVER_URL = '/api';
 export const DEFAULT_ARCHIVE_KEY = '5c1e7a93d04b28f6e9a3b7c0d412f865';
 /** Our placeholder of the host's form: a seven-character prefix and 16 hexadecimal digits. */
 export const DEFAULT_WX_REWARDED_VIDEO_AD_ID = 'adunit-6d2f0a9c4e71b385';
+export const DEFAULT_WX_BANNER_AD_ID = 'adunit-1b7e4c05a9d36f28';
 
 /**
  * From build variables (`VITE_SERVER_URL`, `VITE_ARCHIVE_KEY`, `VITE_ARCHIVE_KEYS_OLD`: the keys of
- * earlier builds separated by commas or spaces, tried in the order given; `VITE_WX_REWARDED_VIDEO_AD_ID`)
+ * earlier builds separated by commas or spaces, tried in the order given; `VITE_WX_REWARDED_VIDEO_AD_ID`,
+ * `VITE_WX_BANNER_AD_ID`)
  * and the page's query string.
  */
 export function readSettings(env: Record<string, string | undefined> = {}, search = ''): ClientSettings {
@@ -32,6 +36,7 @@ export function readSettings(env: Record<string, string | undefined> = {}, searc
     oldArchiveKeys: [...new Set(oldArchiveKeys)],
     debug: params.get('debug') === '1',
     wxRewardedVideoAdId: env.VITE_WX_REWARDED_VIDEO_AD_ID?.trim() || DEFAULT_WX_REWARDED_VIDEO_AD_ID,
+    wxBannerAdId: env.VITE_WX_BANNER_AD_ID?.trim() || DEFAULT_WX_BANNER_AD_ID,
   };
 }
 

@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { buildServer, loadSettings } from '../../server/src/index';
 import type { HttpHandler } from '../../src/platform';
 
-/** The real game server app with a fresh database, answering the headless game in process. */
-export async function inProcessServer() {
+/** The real game server app with a fresh database, answering the headless game in process; `env` adds settings. */
+export async function inProcessServer(env: Record<string, string> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'marrowfen-bridge-'));
   const settings = loadSettings({
     DATA_DIR: join(dir, 'data'), CLIENT_DIR: join(dir, 'client'), LOG_LEVEL: 'warn',
-    RATE_LIMIT_PER_ADDRESS: '100000', RATE_LIMIT_PER_TOKEN: '100000',
+    RATE_LIMIT_PER_ADDRESS: '100000', RATE_LIMIT_PER_TOKEN: '100000', ...env,
   });
   const app = buildServer(settings, { logStream: { write: () => {} } });
   await app.ready();

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   detectHost, FlakyMemoryBackend, Pools, readSettings, RecordingLogger, SafeStorage, SeededRandom, uuidFrom,
   DEFAULT_ARCHIVE_KEY, STORAGE_UNREADABLE,
-  DEFAULT_WX_REWARDED_VIDEO_AD_ID,
+  DEFAULT_WX_REWARDED_VIDEO_AD_ID, DEFAULT_WX_BANNER_AD_ID,
 } from '../../src/platform';
 import { createHeadlessPlatform } from '../../src/platform/headless';
 
@@ -76,7 +76,9 @@ describe('settings', () => {
   it('defaults and overrides', () => {
     expect(readSettings()).toEqual({
       serverUrl: '/api', archiveKey: DEFAULT_ARCHIVE_KEY, oldArchiveKeys: [], debug: false, wxRewardedVideoAdId: DEFAULT_WX_REWARDED_VIDEO_AD_ID,
+      wxBannerAdId: DEFAULT_WX_BANNER_AD_ID,
     });
+    expect(DEFAULT_WX_BANNER_AD_ID).toMatch(/^.{7}[0-9a-f]{16}$/);
     expect(DEFAULT_WX_REWARDED_VIDEO_AD_ID).toMatch(/^.{7}[0-9a-f]{16}$/);
     expect(DEFAULT_ARCHIVE_KEY).toMatch(/^[0-9a-f]{32}$/);
     const s = readSettings({ VITE_SERVER_URL: 'https://game.example/api', VITE_ARCHIVE_KEY: 'k' }, '?a=2&debug=1');

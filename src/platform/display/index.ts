@@ -9,5 +9,6 @@ export { TextInput, setTextEditor, type TextInputOptions, type TextEditor } from
 export { FrameAnimation, DEFAULT_FRAME_INTERVAL } from './FrameAnimation';
 export { DrawSurface } from './DrawSurface';
 export { View } from './View';
+export { CanvasView, type CanvasLike } from './CanvasView';
 export { findControl, isShown } from './findControl';
 export { edgeRowTexture, pictureTexture } from './textures';

@@ -1,0 +1,49 @@
+/// <reference types="minigame-api-typings" />
+
+/** What the game calls on the messenger's `wx` object, in the host vendor's own types. */
+export type MiniGameWx = Pick<
+  WechatMinigame.Wx,
+  | 'login'
+  | 'getSystemInfo'
+  | 'getSystemInfoSync'
+  | 'createBannerAd'
+  | 'createRewardedVideoAd'
+  | 'showModal'
+  | 'showShareMenu'
+  | 'setUserCloudStorage'
+  | 'getOpenDataContext'
+  | 'getStorageSync'
+  | 'setStorageSync'
+  | 'removeStorageSync'
+  | 'onShow'
+  | 'onHide'
+  | 'offShow'
+  | 'offHide'
+>;
+
+/** What a share from the host's menu carries. */
+export interface ShareContent {
+  title: string;
+  imageUrl: string;
+}
+
+/**
+ * The analytics add-on, which puts its calls on the same `wx` object: it records named events
+ * and answers the host's share requests with what its handler returns.
+ */
+export interface AnalyticsAddOn {
+  aldSendEvent(name: string, data: string): void;
+  aldOnShareAppMessage(handler: () => ShareContent): void;
+}
+
+export type MiniGameApi = MiniGameWx & Partial<AnalyticsAddOn>;
+
+export type SystemInfo = WechatMinigame.SystemInfo;
+export type BannerAd = WechatMinigame.BannerAd;
+export type RewardedVideoAd = WechatMinigame.RewardedVideoAd;
+export type RewardedVideoCloseResult = WechatMinigame.RewardedVideoAdOnCloseListenerResult;
+export type OpenDataContext = WechatMinigame.OpenDataContext;
+export type KVData = WechatMinigame.KVData;
+export type ShowModalOption = WechatMinigame.ShowModalOption;
+export type ShowShareMenuOption = WechatMinigame.ShowShareMenuOption;
+export type CreateBannerAdOption = WechatMinigame.CreateBannerAdOption;
