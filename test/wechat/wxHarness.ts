@@ -59,12 +59,13 @@ export interface WxGame {
 }
 
 /** Boots the real game headless inside the fake messenger host and settles the boot. */
-export async function startInWx(o: FakeWxOptions & { http?: HttpHandler } = {}): Promise<WxGame> {
+export async function startInWx(o: FakeWxOptions & { http?: HttpHandler; resRoot?: string } = {}): Promise<WxGame> {
   const host = new FakeWx(o);
   const platform = createHeadlessPlatform({
     seed: 5,
     hostGlobals: host.globals,
     http: o.http,
+    resRoot: o.resRoot,
     settings: { archiveKey: TEST_KEY },
   });
   boot(platform);
