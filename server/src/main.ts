@@ -10,3 +10,4 @@ try {
 }
 const { url } = await startServer(settings);
 console.log(`Marrowfen is running at ${url}`);
+console.log(`The game in the simulated app shell (test advertisements and purchases): ${url}?shell=sim`);
