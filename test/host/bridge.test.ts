@@ -267,6 +267,25 @@ describe('rewarded video answer', () => {
     expect(entry).toHaveBeenCalledTimes(1);
     expect(p.videoAdTimes).toBe(1);
   });
+
+  it('a late result after the dialog that asked is gone counts the video and pays no screen', async () => {
+    const game = await loggedInShell();
+    const p = G.playerInstance;
+    const entry = vi.spyOn(p, 'openUIBattleLoading').mockImplementation(() => {});
+    G.gameUIInstance.openUITempHero(0);
+    const dialog = G.gameUIInstance.uiTempHero!;
+    game.platform.tapControl('use_hero_btn');
+    game.platform.tapControl('close_btn');
+    expect(dialog.visible).toBe(false);
+    const hero = p.curHero;
+    await game.platform.advance(5000);
+    game.shell.watchAd();
+    expect([p.videoAdTimes, p.curHero, entry.mock.calls.length]).toEqual([1, hero, 0]);
+    // Opened again, the dialog waits for a request of its own.
+    G.gameUIInstance.openUITempHero(0);
+    game.shell.repeatLastAnswer();
+    expect([dialog.visible, p.curHero, p.videoAdTimes]).toEqual([true, hero, 1]);
+  });
 });
 
 describe('faults of the shell', () => {
