@@ -63,11 +63,12 @@ describe('calls into the native shells', () => {
     const platform = createHeadlessPlatform({ host: { kind: 'wechat', isMiniGame: true }, settings: { archiveKey: TEST_KEY } });
     boot(platform);
     await platform.settle();
+    // The messenger host's own work is wxManager's: here only what reaches it counts.
     const wx = G.wxManager;
-    const video = vi.spyOn(wx, 'ShowRewardedVideo');
-    const banner = vi.spyOn(wx, 'ShowBanner');
-    const hide = vi.spyOn(wx, 'HideBanner');
-    const send = vi.spyOn(wx, 'sendEvent');
+    const video = vi.spyOn(wx, 'ShowRewardedVideo').mockImplementation(() => {});
+    const banner = vi.spyOn(wx, 'ShowBanner').mockImplementation(() => {});
+    const hide = vi.spyOn(wx, 'HideBanner').mockImplementation(() => {});
+    const send = vi.spyOn(wx, 'sendEvent').mockImplementation(() => {});
     const sdk = G.sdkManager;
     sdk.login();
     sdk.pay('1003');
