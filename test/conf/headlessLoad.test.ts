@@ -32,7 +32,7 @@ describe('configuration through the headless loader', () => {
     expect(result.ok).toBe(true);
     expect(bad).toBeNull();
     expect([conf.confData.length, conf.heroData.length, conf.langStrData.length, conf.robotData.length, conf.storeData.length])
-      .toEqual([134, 18, 196, 180, 18]);
+      .toEqual([134, 18, 199, 180, 18]);
     expect(conf.getHeroData(2000170)?.head_res).toBe('meirenyu_head');
   });
 

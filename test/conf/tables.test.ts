@@ -196,8 +196,8 @@ describe('key/value table', () => {
 describe('language table', () => {
   const keys = lang.map((r) => r.key);
 
-  it('has 196 rows with three text fields', () => {
-    expect(lang).toHaveLength(196);
+  it('has 199 rows with three text fields', () => {
+    expect(lang).toHaveLength(199);
     for (const r of lang) expect(Object.keys(r)).toEqual(['chinese', 'english', 'key']);
   });
 
@@ -205,7 +205,7 @@ describe('language table', () => {
     expect(keys.reduce((a, k, i) => (k === '1' ? [...a, i] : a), [] as number[])).toEqual([30, 31, 41]);
     expect(keys.filter((k) => k === 'shezhi')).toHaveLength(2);
     expect(keys.filter((k) => k === 'xiugaimingzi')).toHaveLength(2);
-    expect(new Set(keys).size).toBe(196 - 4);
+    expect(new Set(keys).size).toBe(199 - 4);
   });
 
   it('runs through the key groups in order', () => {
