@@ -160,28 +160,36 @@ describe('hit testing', () => {
   });
 });
 
-describe('List', () => {
-  function makeList(count: number) {
-    const rendered: number[] = [];
-    const selected: number[] = [];
-    const list = new List<Container>({
-      width: 300, height: 200, cellWidth: 300, cellHeight: 50, spaceY: 10,
-      createCell: () => {
-        const cell = new Container();
-        cell.addChild(new Label({ fontSize: 20 }));
-        return cell;
-      },
-      renderHandler: (cell, i) => {
-        rendered.push(i);
-        (cell.children[0] as Label).text = `row ${i}`;
-      },
-      selectHandler: (i) => selected.push(i),
-    });
-    list.array = Array.from({ length: count }, (_, i) => i);
-    h.stage.root.addChild(list);
-    return { list, rendered, selected };
-  }
+/** A list of 300 × 200 px with 50 px cells 10 px apart, recording what it draws and selects. */
+function makeList(count: number, recycle = false) {
+  const rendered: number[] = [];
+  const selected: number[] = [];
+  let created = 0;
+  const list = new List<Container>({
+    width: 300, height: 200, cellWidth: 300, cellHeight: 50, spaceY: 10, recycle,
+    createCell: () => {
+      created++;
+      const cell = new Container();
+      cell.addChild(new Label({ fontSize: 20 }));
+      return cell;
+    },
+    renderHandler: (cell, i) => {
+      rendered.push(i);
+      (cell.children[0] as Label).text = `row ${i}`;
+    },
+    selectHandler: (i) => selected.push(i),
+  });
+  list.array = Array.from({ length: count }, (_, i) => i);
+  h.stage.root.addChild(list);
+  /** The text of the shown cell at a height inside the list. */
+  const textAt = (y: number) => {
+    const cell = list.cells.find((c) => c.visible && c.y - list.scrollPos <= y && y < c.y - list.scrollPos + 50);
+    return cell ? (cell.children[0] as Label).text : null;
+  };
+  return { list, rendered, selected, created: () => created, textAt };
+}
 
+describe('List', () => {
   it('renders a cell per item and selects the tapped one', () => {
     const { list, rendered, selected } = makeList(10);
     expect(rendered).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
@@ -216,34 +224,8 @@ describe('List', () => {
 });
 
 describe('List that recycles its cells', () => {
+  const makeRecycled = (count: number) => makeList(count, true);
   // 200 px of 60 px lines (50 px cells): at most five lines show at once, so five cells serve any number of items.
-  function makeRecycled(count: number) {
-    const rendered: number[] = [];
-    const selected: number[] = [];
-    let created = 0;
-    const list = new List<Container>({
-      width: 300, height: 200, cellWidth: 300, cellHeight: 50, spaceY: 10, recycle: true,
-      createCell: () => {
-        created++;
-        const cell = new Container();
-        cell.addChild(new Label({ fontSize: 20 }));
-        return cell;
-      },
-      renderHandler: (cell, i) => {
-        rendered.push(i);
-        (cell.children[0] as Label).text = `row ${i}`;
-      },
-      selectHandler: (i) => selected.push(i),
-    });
-    list.array = Array.from({ length: count }, (_, i) => i);
-    h.stage.root.addChild(list);
-    const textAt = (y: number) => {
-      const cell = list.cells.find((c) => c.visible && c.y - list.scrollPos <= y && y < c.y - list.scrollPos + 50);
-      return cell ? (cell.children[0] as Label).text : null;
-    };
-    return { list, rendered, selected, created: () => created, textAt };
-  }
-
   it('draws only the items in view and keeps the same few cells from top to bottom of 100 items', () => {
     const { list, rendered, created, textAt } = makeRecycled(100);
     expect(created()).toBe(5);
@@ -268,9 +250,8 @@ describe('List that recycles its cells', () => {
 
   it('a tap after scrolling selects the item under the pointer, and a drag is no tap', () => {
     const { list, selected } = makeRecycled(100);
-    h.pointerDown(150, 190);
-    h.pointerMove(150, 100);
-    h.pointerMove(150, 10);
+    // Pressed at 190, pulled up to 10 on the way through 100.
+    for (const [i, y] of [190, 100, 10].entries()) (i === 0 ? h.pointerDown : h.pointerMove)(150, y);
     h.pointerUp(150, 10);
     expect(list.scrollPos).toBe(180);
     expect(selected).toEqual([]);
