@@ -36,10 +36,17 @@ export class HttpProto {
   send(): void {
     const { http, log } = getPlatform();
     const action = this.action;
-    const body = JSON.stringify({ action, token: HttpProto.TOKEN, sign: '', data: this.data });
+    const token = HttpProto.TOKEN;
+    const body = JSON.stringify({ action, token, sign: '', data: this.data });
     http.post(HttpProto.SERVER_URL, body)
       .then(
         (res) => {
+          // An answer about the player logged in before a login switch must not touch the new one's profile.
+          if (HttpProto.TOKEN !== token) {
+            log.warn(`${action} answer for an earlier login ignored: another player id has logged in since`);
+            this.lostHandler?.run();
+            return;
+          }
           if (!this.onAnswer(res.text)) this.lostHandler?.run();
         },
         (err: unknown) => {
