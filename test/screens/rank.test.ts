@@ -6,7 +6,7 @@ import type { Label } from '../../src/platform/display';
 import type { UIRank } from '../../src/view/UIRank';
 import { TOP_PLACE_COLOR, PLACE_COLOR } from '../../src/view/UIRank';
 import { archive, installation, startGame, type Game } from '../profile/harness';
-import { InProcessServer, type SeedPlayer } from './inProcessServer';
+import { SeededServer, type SeedPlayer } from './seededServer';
 
 const LONG_NAME = 'Bartholomew Featherstonehaugh-Wolfeschlegel of the Far Marsh';
 
@@ -24,13 +24,13 @@ function field(): SeedPlayer[] {
   return out;
 }
 
-const servers: InProcessServer[] = [];
+const servers: SeededServer[] = [];
 afterEach(async () => {
   while (servers.length) await servers.pop()!.close();
 });
 
-async function realServer(players: SeedPlayer[] = field()): Promise<InProcessServer> {
-  const server = await new InProcessServer().ready();
+async function realServer(players: SeedPlayer[] = field()): Promise<SeededServer> {
+  const server = await new SeededServer().ready();
   servers.push(server);
   await server.seed(players);
   return server;
@@ -47,7 +47,7 @@ interface RankGame extends Game {
 }
 
 /** Boots a player (an archive of 700 points, or a brand-new install) against the server and shows the main screen. */
-async function play(server: InProcessServer, o: { exp?: number; name?: string; fresh?: boolean; language?: string } = {}): Promise<RankGame> {
+async function play(server: SeededServer, o: { exp?: number; name?: string; fresh?: boolean; language?: string } = {}): Promise<RankGame> {
   const token = randomUUID();
   const records: Record<string, unknown> = o.fresh ? {} : { [token]: archive({ version: 3, exp: o.exp ?? 700, playerName: o.name ?? 'Robin' }) };
   records.clientSetting = { language: o.language ?? 'chinese', musicVolume: 1, soundVolume: 1 };
