@@ -5,12 +5,12 @@
 
 /** Pictures named by the screens themselves. */
 export const NAMED_PICTURES = [
-  'ui/zhezhao.png', 'ui/titps.png', 'ui/ying01.png', 'ui/ying02.png', 'ui/battle_baoji.png', 'ui/battle_baotou.png',
+  'ui/zhezhao.png', 'ui/titps.png', 'ui/ying01.png', 'ui/ying02.png', 'ui/battle_baoji.png', 'ui/hand_tip.png', 'ui/battle_baotou.png',
   'ui/buff_dun.png', 'ui/buff_huifu.png', 'ui/buff_baoji.png', 'ui/jinbi.png', 'ui/zuanshi.png',
   'ui/daily_reward_jinbi.png', 'ui/daily_reward_zuanshi.png', 'ui/daily_reward_yilingqu.png',
   'ui/zhuanpan_bg.png', 'ui/zhuanpan_xuanzhuan.png',
   'loading/bg_beijing.png', 'loading/beijing_zhujiemian.png', 'loading/beijing_zhandou.png',
-  'loading/logo_english.png', 'loading/exp_progress.png', 'loading/share01.jpg', 'res/whitedot.png', 'res/power_bar.png',
+  'loading/logo_english.png', 'loading/exp_progress.png', 'loading/turn_phone.png', 'loading/share01.jpg', 'res/whitedot.png', 'res/power_bar.png',
 ];
 
 /** The effect frame sets: prefix, first and last frame number. */
@@ -29,7 +29,7 @@ export const ADDED_PICTURES = [
   'ui/btn_signin.png', 'ui/pedestal.png', 'ui/hero_zhantai.png', 'ui/power_bg.png', 'ui/clock_bg.png',
   'ui/band_blue.png', 'ui/band_red.png', 'ui/vs.png', 'ui/card_bg.png', 'ui/card_ribbon.png', 'ui/day_bg.png',
   'ui/day_select.png', 'ui/day_mask.png', 'ui/chest_gold.png', 'ui/arrow_right.png', 'ui/rank_row.png',
-  'ui/rank_row_me.png', 'ui/medal_1.png', 'ui/medal_2.png', 'ui/medal_3.png',
+  'ui/rank_row_me.png', 'ui/medal_1.png', 'ui/medal_2.png', 'ui/medal_3.png', 'ui/btn_replay.png',
 ];
 
 export interface HeroRow { head_res: string; weapon: string }

@@ -1,6 +1,6 @@
 import { Handler, getPlatform } from '../platform';
 import { ClientEvent } from '../manager/ClientEvent';
-import type { RankEntry } from '../manager/NetWorkManager';
+import type { RankEntry } from '../../shared/protocol';
 import { clientEventInstance, confInstance, gameUIInstance, netWorkInstance, playerInstance, wxManager } from '../singletons';
 import { RankCell, UIRankUI } from '../ui/UIRankUI';
 import { setFittedText } from '../ui/common/fitText';

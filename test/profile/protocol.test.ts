@@ -3,7 +3,7 @@ import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import { FakeServer, TOKEN_A, archive, installation, startGame } from './harness';
 import { HttpProto } from '../../src/netWork/HttpProto';
-import { Action } from '../../src/manager/Action';
+import { Action } from '../../shared/protocol';
 import { Handler } from '../../src/platform';
 
 describe('envelope', () => {

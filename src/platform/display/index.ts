@@ -11,4 +11,4 @@ export { DrawSurface } from './DrawSurface';
 export { CanvasSprite, type CanvasLike } from './CanvasSprite';
 export { View } from './View';
 export { findControl, isShown } from './findControl';
-export { pictureTexture } from './textures';
+export { edgeRowTexture, pictureTexture } from './textures';
