@@ -1,4 +1,5 @@
-import { CanvasView, DESIGN_HEIGHT, DESIGN_WIDTH, Handler, getPlatform, type MiniGameApi, type RewardedVideoCloseResult, type WxBannerAd, type WxRewardedVideoAd } from '../platform';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, Handler, getPlatform, type MiniGameApi, type RewardedVideoCloseResult, type WxBannerAd, type WxRewardedVideoAd } from '../platform';
+import { CanvasSprite } from '../platform/display';
 import { HttpProto } from '../netWork/HttpProto';
 import { Action } from '../../shared/protocol';
 import { confInstance, sdkManager } from '../singletons';
@@ -55,7 +56,8 @@ export class WeiXinManager {
   rewardedVideoID = '';
   /** The pending reward callback of the last rewarded request. */
   func: ((result: number) => void) | null = null;
-  rankSpr: CanvasView | null = null;
+  /** Shows the open data context's shared canvas from `postMessage` to `postMessageClose`. */
+  rankSpr: CanvasSprite | null = null;
   /** A banner asked for and not hidden since: one that loads after `HideBanner` stays hidden. */
   private bannerWanted = false;
 
@@ -97,7 +99,7 @@ export class WeiXinManager {
   /** A new banner at the bottom centre of the host's screen; the bridge's position is not used here. */
   ShowBanner(): void {
     const wx = this.wx;
-    if (!wx) return;
+    if (!hasCall(wx, 'createBannerAd')) return;
     const { log } = getPlatform();
     this.destroyBanner();
     let banner: WxBannerAd;
@@ -145,7 +147,7 @@ export class WeiXinManager {
   ShowRewardedVideo(unitId: string, callback: (result: number) => void): void {
     this.func = callback;
     const wx = this.wx;
-    if (!wx) return;
+    if (!hasCall(wx, 'getSystemInfo')) return;
     const { log } = getPlatform();
     wx.getSystemInfo({
       success: (info) => {
@@ -230,7 +232,7 @@ export class WeiXinManager {
       log.warn(`share of kind ${kind} is not offered`);
       return;
     }
-    wx.showShareMenu({ withShareTicket: true });
+    if (hasCall(wx, 'showShareMenu')) wx.showShareMenu({ withShareTicket: true });
     const title = this.GetShareStr();
     if (typeof wx.aldOnShareAppMessage === 'function') {
       wx.aldOnShareAppMessage(() => ({ title, imageUrl: MENU_SHARE_PICTURE }));
@@ -259,44 +261,61 @@ export class WeiXinManager {
   /** Puts a value into the messenger's user cloud storage (the friends ranking reads "score"). */
   setStroage(key: string, value: string): void {
     const wx = this.wx;
-    if (!wx) return;
+    if (!hasCall(wx, 'setUserCloudStorage')) return;
     wx.setUserCloudStorage({
       KVDataList: [{ key, value }],
       fail: (err) => getPlatform().log.warn(`cloud storage "${key}" not written: ${hostErrorText(err)}`),
     });
   }
 
-  /** Shows the shared canvas and tells the open data context what to draw. */
+  /** Shows the shared canvas and sends the open data context a command (1 with ["score"]: the friends' ranking). */
   postMessage(cmd: number, data: unknown): void {
-    const wx = this.wx;
-    if (!wx) return;
+    const context = this.openDataContext();
+    if (!context) return;
     this.showShareCanvas();
-    wx.getOpenDataContext().postMessage({ cmd, data, openId: HttpProto.TOKEN });
+    context.postMessage({ cmd, data, openId: HttpProto.TOKEN });
   }
 
+  /** Takes the shared canvas off the stage and tells the open data context to stop drawing. */
   postMessageClose(): void {
-    if (this.rankSpr) {
-      this.rankSpr.removeFromParent();
-      this.rankSpr.destroy();
-      this.rankSpr = null;
-    }
-    this.wx?.getOpenDataContext().postMessage({ cmd: OPEN_DATA_CLOSE });
+    this.removeShareCanvas();
+    this.openDataContext()?.postMessage({ cmd: OPEN_DATA_CLOSE });
   }
 
-  /** The friends' ranking canvas above the screens; one at a time. */
+  /** The sprite that shows the shared canvas, taken again every frame, above every screen. */
   showShareCanvas(): void {
+    const context = this.openDataContext();
+    if (!context) return;
+    // A second showing replaces the first, so no sprite is left behind on the stage.
+    this.removeShareCanvas();
+    context.canvas.width = DESIGN_WIDTH;
+    context.canvas.height = DESIGN_HEIGHT;
+    const sprite = new CanvasSprite(context.canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
+    sprite.label = 'rankSpr';
+    sprite.position.set(RANK_CANVAS_X, 0);
+    sprite.zIndex = RANK_CANVAS_ORDER;
+    const { stage, clock } = getPlatform();
+    stage.root.sortableChildren = true;
+    stage.root.addChild(sprite);
+    clock.frameLoop(sprite, sprite.refresh);
+    this.rankSpr = sprite;
+  }
+
+  private removeShareCanvas(): void {
+    const sprite = this.rankSpr;
+    if (!sprite) return;
+    this.rankSpr = null;
+    getPlatform().clock.clearAll(sprite);
+    sprite.removeFromParent();
+    sprite.destroy();
+  }
+
+  /** The host's open data context, only inside the messenger host. */
+  private openDataContext(): OpenDataContext | null {
     const wx = this.wx;
-    if (!wx || this.rankSpr) return;
-    const canvas = wx.getOpenDataContext().canvas;
-    canvas.width = DESIGN_WIDTH;
-    canvas.height = DESIGN_HEIGHT;
-    const view = new CanvasView(canvas, DESIGN_WIDTH, DESIGN_HEIGHT);
-    view.name = 'rankSpr';
-    view.x = RANK_CANVAS_X;
-    view.y = 0;
-    view.zIndex = RANK_CANVAS_ORDER;
-    getPlatform().stage.root.addChild(view);
-    this.rankSpr = view;
+    if (!hasCall(wx, 'getOpenDataContext')) return null;
+    const context = wx.getOpenDataContext() as OpenDataContext | null | undefined;
+    return context && typeof context.postMessage === 'function' && context.canvas ? context : null;
   }
 
   // --- screen ---
@@ -314,6 +333,14 @@ export class WeiXinManager {
     return compareVersion(a, b);
   }
 }
+
+/** Older hosts lack some calls: what is not there is not called. */
+function hasCall<K extends keyof MiniGameApi>(wx: MiniGameApi | null, name: K): wx is MiniGameApi {
+  return !!wx && typeof wx[name] === 'function';
+}
+
+/** The open data context: a separate program of the package that draws into the shared canvas. */
+type OpenDataContext = ReturnType<MiniGameApi['getOpenDataContext']>;
 
 /** One of the ";"-separated parts, chosen uniformly. */
 function pickOne(list: string): string {

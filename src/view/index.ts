@@ -9,3 +9,4 @@ import './UIBattleResult';
 import './UISetting';
 import './UIPlayerName';
 import './UIConfirm';
+import './UIRank';
