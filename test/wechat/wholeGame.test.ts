@@ -11,7 +11,7 @@ afterEach(async () => {
 });
 
 describe('the game in the messenger host', () => {
-  it('logs in through WXLogin, shows the banner, plays a battle and pays a watched video once', async () => {
+  it('logs in through WXLogin, shows the banner, plays a battle, pays a watched video once and shows the friends\' ranking', async () => {
     const server = await wxServer();
     closers.push(server.close);
     server.code2Session.give('code-1', 'oWhole_7');
@@ -66,6 +66,16 @@ describe('the game in the messenger host', () => {
     await platform.settle();
     expect(ui.uiMainHud!.visible).toBe(true);
     expect(host.cloudWrites.at(-1)).toEqual([{ key: 'score', value: G.playerInstance.getPlayerLevelStr() }]);
+    // The rank screen asks the open data context for the friends' ranking and stops it on leaving.
+    platform.tapControl('rank_btn');
+    await platform.advance(100);
+    expect(host.openDataMessages).toEqual([{ cmd: 1, data: ['score'], openId: 'WeiXin_oWhole_7' }]);
+    expect(platform.findControl('rankSpr')).not.toBeNull();
+    platform.tapControl('close_btn');
+    await platform.advance(100);
+    expect(host.openDataMessages.at(-1)).toEqual({ cmd: 2 });
+    expect(platform.findControl('rankSpr')).toBeNull();
+    expect(ui.uiMainHud!.visible).toBe(true);
     // The server kept the messenger player's archive.
     await platform.settle();
     expect(await server.archiveOf('WeiXin_oWhole_7')).not.toBeNull();
