@@ -66,6 +66,8 @@ describe('main screen', () => {
     expect(goldDialog).toHaveBeenCalledWith(ADType.gold);
     expect(G.gameUIInstance.uiBattleMatching?.visible ?? false).toBe(false);
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
+    expect(G.gameUIInstance.uiADGold?.visible).toBe(true);
+    road.platform.tapControl('close_btn');
 
     G.playerInstance.gold = 25_000; // above the intermediate ticket (20000), below its minimum (30000)
     road.platform.tapControl('level3_btn');
@@ -164,7 +166,7 @@ describe('main screen', () => {
 
   it('buttons of screens not built yet keep the main screen up', async () => {
     const road = await startRoad();
-    for (const name of ['hero_btn', 'rank_btn', 'add_gold_btn', 'add_stone_btn1', 'reward_btn', 'daily_reward_btn']) {
+    for (const name of ['hero_btn', 'rank_btn', 'reward_btn', 'daily_reward_btn']) {
       road.platform.tapControl(name);
       expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
     }
