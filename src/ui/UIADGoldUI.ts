@@ -2,9 +2,9 @@ import { Image, View, type Button, type Label } from '../platform/display';
 import { captionedButton, picture, PILL_GRID, textLabel } from './common/controls';
 import { dialogCloseButton, dialogFrame, dialogTitle, type DialogFrame } from './common/dialogPanel';
 
-const FRAME_W = 560;
+const FRAME_W = 604;
 const FRAME_H = 440;
-const BUTTON_W = 216;
+const BUTTON_W = 260;
 const BUTTON_H = 72;
 /** The double claim's left edge, in the frame's coordinates, when it is the only button: the horizontal centre. */
 export const CENTRED_BUTTON_X = 172;
@@ -39,7 +39,7 @@ export class UIADGoldUI extends View {
     this.get_btn1 = this.addControl('get_btn1', single.button);
     this.get_btn_label1 = single.caption;
     const double = captionedButton('get_btn2', 'get_btn_label2', {
-      skin: 'ui/btn_green.png', sizeGrid: PILL_GRID, x: frame.x + FRAME_W - 48 - BUTTON_W, y: buttonY, width: BUTTON_W, height: BUTTON_H, padLeft: 70,
+      skin: 'ui/btn_green.png', sizeGrid: PILL_GRID, x: frame.x + FRAME_W - 48 - BUTTON_W, y: buttonY, width: BUTTON_W, height: BUTTON_H, padLeft: 66, padRight: 18,
     });
     this.get_btn2 = this.addControl('get_btn2', double.button);
     this.get_btn_label2 = double.caption;

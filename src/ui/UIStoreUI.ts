@@ -1,13 +1,14 @@
 import { Image, Label, List, View, type Button } from '../platform/display';
-import { captionedButton, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
+import { captionedButton, INK, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
 
 const CARD_W = 220;
 const CARD_H = 300;
 /** Room above each card for its corner badge, which sticks out over the top edge. */
-const CARD_TOP = 18;
+const CARD_TOP = 36;
 const CELL_H = CARD_TOP + CARD_H + 8;
 const SPACE_X = 18;
-const VISIBLE_CARDS = 5;
+/** The row runs nearly edge to edge, so a sixth card peeks in and shows that it scrolls. */
+const LIST_W = 1240;
 
 /** A picture whose skin the card's data sets. */
 function emptyPicture(x: number, y: number, width: number, height: number): Image {
@@ -37,24 +38,28 @@ export class StoreCard extends View {
     const top = CARD_TOP;
     this.bg = this.addControl('bg', picture('bg', 'ui/card_bg.png', 0, top, CARD_W, CARD_H, '40,40,40,40'));
     this.title_bg = this.addControl('title_bg', picture('title_bg', 'ui/card_ribbon.png', 10, top + 14, 200, 44, '0,40,0,40'));
+    // Texts on the card's cream well are ink; the bonus is the green of free things.
     this.title_label = this.addControl('title_label', textLabel('title_label', {
-      x: 14, y: top + 12, width: 192, height: 48, fontSize: 22, align: 'center', wordWrap: true, leading: -4,
+      x: 16, y: top + 14, width: 188, height: 42, fontSize: 22, align: 'center', wordWrap: true, leading: -4, color: INK, stroke: 0,
     }));
-    this.icon = this.addControl('icon', emptyPicture(40, top + 58, 140, 110));
+    this.icon = this.addControl('icon', emptyPicture(50, top + 58, 120, 94));
     // The amount with its currency icon in front, the bonus on the line below.
-    this.jinbi = this.addControl('jinbi', picture('jinbi', 'ui/jinbi.png', 22, top + 168, 38, 36));
-    this.zuanshi = this.addControl('zuanshi', picture('zuanshi', 'ui/zuanshi.png', 18, top + 168, 46, 38));
-    this.money = this.addControl('money', textLabel('money', { x: 64, y: top + 166, width: 136, height: 40, fontSize: 28, align: 'center' }));
+    this.jinbi = this.addControl('jinbi', picture('jinbi', 'ui/jinbi.png', 26, top + 154, 36, 34));
+    this.zuanshi = this.addControl('zuanshi', picture('zuanshi', 'ui/zuanshi.png', 22, top + 154, 42, 35));
+    this.money = this.addControl('money', textLabel('money', {
+      x: 66, y: top + 152, width: 128, height: 38, fontSize: 28, align: 'center', color: INK, stroke: 0,
+    }));
     this.moneyextra = this.addControl('moneyextra', textLabel('moneyextra', {
-      x: 16, y: top + 204, width: 188, height: 26, fontSize: 20, align: 'center', color: '#fff048',
+      x: 18, y: top + 186, width: 184, height: 24, fontSize: 20, align: 'center', color: '#2a7f2a', stroke: 0,
     }));
     const buy = captionedButton('get_btn', 'get_btn_label', {
-      skin: 'ui/btn_green.png', sizeGrid: PILL_GRID, x: 20, y: top + 226, width: 180, height: 64, fontSize: 28, padLeft: 20, padRight: 20,
+      skin: 'ui/btn_green.png', sizeGrid: PILL_GRID, x: 20, y: top + 224, width: 180, height: 64, fontSize: 28, padLeft: 20, padRight: 20,
     });
     this.get_btn = this.addControl('get_btn', buy.button);
     this.get_btn_label = buy.caption;
-    this.label_bg = this.addControl('label_bg', emptyPicture(CARD_W - 92, 0, 96, 56));
-    this.badge_label = this.addControl('label', textLabel('label', { x: CARD_W - 86, y: 6, width: 84, height: 40, fontSize: 18, align: 'center', stroke: 2 }));
+    // The corner badge sticks out above the card's top right corner.
+    this.label_bg = this.addControl('label_bg', emptyPicture(CARD_W - 108, 0, 116, 54));
+    this.badge_label = this.addControl('label', textLabel('label', { x: CARD_W - 102, y: 4, width: 92, height: 38, fontSize: 20, align: 'center', stroke: 2 }));
   }
 }
 
@@ -81,11 +86,10 @@ export class UIStoreUI extends View {
     ({ num: this.stone_num_label, plus: this.add_stone_btn } = count('stone', 'ui/zuanshi.png', 63, 790));
     ({ num: this.gold_num_label, plus: this.add_gold_btn } = count('gold', 'ui/jinbi.png', 55, 1036));
 
-    const listWidth = VISIBLE_CARDS * CARD_W + (VISIBLE_CARDS - 1) * SPACE_X;
     this.store_list = this.addControl('store_list', new List<StoreCard>({
-      width: listWidth, height: CELL_H, cellWidth: CARD_W, cellHeight: CELL_H, spaceX: SPACE_X, direction: 'horizontal',
+      width: LIST_W, height: CELL_H, cellWidth: CARD_W, cellHeight: CELL_H, spaceX: SPACE_X, direction: 'horizontal',
       createCell: () => new StoreCard(),
     }));
-    this.store_list.position.set((1280 - listWidth) / 2, 190);
+    this.store_list.position.set((1280 - LIST_W) / 2, 200);
   }
 }
