@@ -1,5 +1,5 @@
-import { Image, View, type Button, type Label } from '../platform/display';
-import { captionedButton, picture, PILL_GRID, textLabel } from './common/controls';
+import { View, type Button, type Label } from '../platform/display';
+import { adButton, captionedButton, picture, PILL_GRID, textLabel } from './common/controls';
 import { dialogCloseButton, dialogFrame, dialogTitle, type DialogFrame } from './common/dialogPanel';
 
 const FRAME_W = 604;
@@ -38,14 +38,10 @@ export class UIADGoldUI extends View {
     });
     this.get_btn1 = this.addControl('get_btn1', single.button);
     this.get_btn_label1 = single.caption;
-    const double = captionedButton('get_btn2', 'get_btn_label2', {
+    const double = adButton('get_btn2', 'get_btn_label2', {
       skin: 'ui/btn_green.png', sizeGrid: PILL_GRID, x: frame.x + FRAME_W - 48 - BUTTON_W, y: buttonY, width: BUTTON_W, height: BUTTON_H, padLeft: 66, padRight: 18,
     });
     this.get_btn2 = this.addControl('get_btn2', double.button);
     this.get_btn_label2 = double.caption;
-    const adIcon = new Image('ui/icon_ad.png', { width: 44, height: 34 });
-    adIcon.label = 'get_btn2_ad';
-    adIcon.position.set(22, 16);
-    this.get_btn2.face.addChild(adIcon);
   }
 }
