@@ -49,6 +49,7 @@ export class UIMainHud extends UIMainHudUI {
     this.reward_btn.visible = today !== playerInstance.loginReward;
     this.daily_reward_btn.visible = today !== playerInstance.dailyRewardData;
     this.showProfileTexts();
+    this.followCurrentHero();
     // The messenger's friends ranking reads the tier from the player's cloud storage.
     wxManager.setStroage('score', playerInstance.getPlayerLevelStr());
     this.setExpBar();
@@ -134,6 +135,17 @@ export class UIMainHud extends UIMainHudUI {
     }
     gameUIInstance.removeUI(this);
     open();
+  }
+
+  /**
+   * The model follows a fighting hero changed under the open HUD (a trial hero taken before an
+   * entry refused for gold), so model and name never disagree.
+   */
+  private followCurrentHero(): void {
+    const shown = aniCtrManager.myHero;
+    if (!shown || shown.id === playerInstance.curHero) return;
+    aniCtrManager.battleEnd();
+    aniCtrManager.initMyHero(playerInstance.curHero, HUD_HERO_X, HUD_HERO_Y, false);
   }
 
   /** Name, currencies, hero name, tier and the quick-play arena. */

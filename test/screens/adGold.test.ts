@@ -71,6 +71,13 @@ describe('gold-short arena entry', () => {
     watched();
     expect(dialogShown()).toBe(true);
     expect(G.playerInstance.gold).toBe(500);
+    // The trial hero stays chosen, and the main screen shows it whole: name and model.
+    const trial = G.playerInstance.curHero;
+    expect(trial).not.toBe(2000000);
+    await road.platform.settle();
+    expect(road.text('hero_name_label')).toBe(G.confInstance.getLangStr(G.confInstance.getHeroData(trial)!.name));
+    expect(G.aniCtrManager.myHero?.id).toBe(trial);
+    expect(G.aniCtrManager.myBodySk?.parent).toBeTruthy();
     road.platform.tapControl('get_btn2');
     watched();
     expect(G.playerInstance.gold).toBe(100_500);
