@@ -3,8 +3,9 @@ import * as G from '../../src/singletons';
 import { ADType } from '../../src/manager/enums';
 import { ADSceneId } from '../../src/manager/ADSceneId';
 import { HttpProto } from '../../src/netWork/HttpProto';
+import type { FakeShell } from '../../src/platform/headless';
 import { startRoad, type Road } from './roadHarness';
-import { background, openStore, tapCard, toast } from './storeHarness';
+import { background, openStore, startInShell, tapCard, toast } from './storeHarness';
 
 const MAIN_BG = 'loading/beijing_zhujiemian.png';
 const MENU_BG = 'loading/bg_beijing.png';
@@ -13,14 +14,12 @@ const ARENAS = [[2, 10_000, 10_000], [3, 20_000, 30_000], [4, 50_000, 80_000], [
 
 const dialog = () => G.gameUIInstance.uiADGold;
 const dialogShown = () => !!dialog()?.visible && !!dialog()!.parent;
-/** The host reports a rewarded video watched to the end. */
-const watched = () => G.sdkManager.onADClose('1');
-
-async function goldDialogFromArena(o: Parameters<typeof startRoad>[0] = {}): Promise<Road> {
-  const road = await startRoad({ gold: 0, ...o });
-  road.platform.tapControl('level2_btn');
+/** A new player with no gold in the Android shell, the gold dialog open from arena 2. */
+async function goldDialogFromArena(): Promise<{ road: Road; shell: FakeShell }> {
+  const game = await startInShell('android', { gold: 0 });
+  game.road.platform.tapControl('level2_btn');
   expect(dialogShown()).toBe(true);
-  return road;
+  return game;
 }
 
 describe('gold-short arena entry', () => {
@@ -65,10 +64,10 @@ describe('gold-short arena entry', () => {
   });
 
   it('the trial hero watched for, then too little gold: the dialog, and only the gold dialog\'s own advertisement pays', async () => {
-    const road = await startRoad({ trialHeroes: true });
+    const { road, shell } = await startInShell('android', { trialHeroes: true });
     road.platform.tapControl('level3_btn');
     road.platform.tapControl('use_hero_btn');
-    watched();
+    shell.watchAd();
     expect(dialogShown()).toBe(true);
     expect(G.playerInstance.gold).toBe(500);
     // The trial hero stays chosen, and the main screen shows it whole: name and model.
@@ -79,7 +78,7 @@ describe('gold-short arena entry', () => {
     expect(G.aniCtrManager.myHero?.id).toBe(trial);
     expect(G.aniCtrManager.myBodySk?.parent).toBeTruthy();
     road.platform.tapControl('get_btn2');
-    watched();
+    shell.watchAd();
     expect(G.playerInstance.gold).toBe(100_500);
     expect(background()).toBe(MAIN_BG);
   });
@@ -87,7 +86,7 @@ describe('gold-short arena entry', () => {
 
 describe('advertisement reward dialog', () => {
   it('shows one claim, the double one, centred, with the single amount', async () => {
-    const road = await goldDialogFromArena();
+    const { road } = await goldDialogFromArena();
     const d = dialog()!;
     expect([road.text('title_label'), road.text('get_btn_label2')]).toEqual(['Receive award', 'Double award']);
     expect(d.get_btn1.visible).toBe(false);
@@ -104,18 +103,16 @@ describe('advertisement reward dialog', () => {
   });
 
   it('pays double gold for its own advertisement watched to the end, once, then closes with the toast', async () => {
-    const road = await goldDialogFromArena();
+    const { road, shell } = await goldDialogFromArena();
     const write = vi.spyOn(G.archiveManager, 'writeArchive');
-    const track = vi.spyOn(G.sdkManager, 'trackEvent');
-    const show = vi.spyOn(G.sdkManager, 'showAd');
     road.platform.tapControl('get_btn2');
-    expect(show).toHaveBeenCalledWith(ADSceneId.rewardAd, 0, 0, 0);
-    expect(track).toHaveBeenCalledWith('广告观看获取金币', { userId: HttpProto.TOKEN, rewardNum: 100_000 });
+    expect(shell.pendingAds.map((c) => c.args)).toEqual([[ADSceneId.rewardAd, '0', '0', 0]]);
+    expect(shell.events.at(-1)).toEqual({ name: '广告观看获取金币', data: { userId: HttpProto.TOKEN, rewardNum: 100_000 } });
     expect(dialog()!.showAd).toBe(true);
-    watched();
-    watched();
+    shell.watchAd();
+    shell.repeatLastAnswer();
     expect(G.playerInstance.gold).toBe(100_000);
-    expect(G.playerInstance.videoAdTimes).toBe(2);
+    expect(G.playerInstance.videoAdTimes).toBe(1);
     expect(write.mock.calls.filter(([force]) => !force)).not.toHaveLength(0);
     expect(dialogShown()).toBe(false);
     expect(toast(road)).toBe('Congratulations on getting double rewards100000Gold');
@@ -127,44 +124,48 @@ describe('advertisement reward dialog', () => {
   });
 
   it('pays nothing for an advertisement it did not ask for, nor for one not watched to the end', async () => {
-    const road = await goldDialogFromArena();
-    watched();
-    expect([G.playerInstance.gold, dialogShown()]).toEqual([0, true]);
+    const { road, shell } = await goldDialogFromArena();
+    // Another screen's video, watched while this dialog shows but before it asked.
+    G.sdkManager.showAd(ADSceneId.rewardAd, 0, 0, 0);
+    shell.watchAd();
+    expect([G.playerInstance.gold, G.playerInstance.videoAdTimes, dialogShown()]).toEqual([0, 1, true]);
     road.platform.tapControl('get_btn2');
-    G.sdkManager.onADClose('0');
+    shell.closeAdEarly();
     expect([G.playerInstance.gold, dialogShown(), dialog()!.showAd]).toEqual([0, true, true]);
-    // Asking again waits for the same reward.
+    // Asking again waits for the same reward; a video the shell loses pays nothing, the next one pays.
     road.platform.tapControl('get_btn2');
-    watched();
+    shell.dropAd();
+    expect(G.playerInstance.gold).toBe(0);
+    road.platform.tapControl('get_btn2');
+    shell.watchAd();
     expect(G.playerInstance.gold).toBe(100_000);
   });
 
   it('closing reports the refusal and pays nothing, not even for a later advertisement', async () => {
-    const road = await goldDialogFromArena();
-    const rejected = vi.spyOn(G.sdkManager, 'reportAdRejected');
+    const { road, shell } = await goldDialogFromArena();
     road.platform.tapControl('get_btn2');
     road.platform.tapControl('close_btn');
-    expect(rejected).toHaveBeenCalledWith(ADSceneId.rewardAd);
-    watched();
-    expect(G.playerInstance.gold).toBe(0);
+    expect(shell.lastCall('reportAdRejected')?.args).toEqual([ADSceneId.rewardAd]);
+    // The video it asked for ends after all: counted, not paid.
+    shell.watchAd();
+    expect([G.playerInstance.gold, G.playerInstance.videoAdTimes]).toEqual([0, 1]);
     expect(dialogShown()).toBe(false);
   });
 
   it('tells the host of its scene once, when it is first made', async () => {
-    await startRoad({ gold: 0 });
-    const scene = vi.spyOn(G.sdkManager, 'showAdScene');
+    const { shell } = await startInShell('ios', { gold: 0 });
     G.gameUIInstance.openUIADGold(ADType.gold);
     G.gameUIInstance.removeUI(dialog());
     G.gameUIInstance.openUIADGold(ADType.stone);
-    expect(scene.mock.calls).toEqual([[ADSceneId.rewardAd]]);
+    expect(shell.callsOf('showAdScene').map((c) => [c.method, ...c.args])).toEqual([['showAdScene:', ADSceneId.rewardAd]]);
   });
 
   it('opened again with the other kind resets its flag and amounts', async () => {
-    const road = await goldDialogFromArena();
+    const { road, shell } = await goldDialogFromArena();
     road.platform.tapControl('get_btn2');
     G.gameUIInstance.openUIADGold(ADType.stone);
     expect([dialog()!.showAd, dialog()!.adReward, road.text('reward_label')]).toEqual([false, 2, '2Diamond']);
-    watched();
+    shell.watchAd();
     expect([G.playerInstance.gold, G.playerInstance.stone]).toEqual([0, 0]);
     // Still the main screen's dialog: closing gives its background back.
     road.platform.tapControl('close_btn');
@@ -172,14 +173,13 @@ describe('advertisement reward dialog', () => {
   });
 
   it('from the store\'s free card: 2 shown, 4 diamonds paid, the store\'s count follows', async () => {
-    const road = await startRoad();
+    const { road, shell } = await startInShell('ios');
     openStore(road);
     tapCard(road, 100);
     expect(road.text('reward_label')).toBe('2Diamond');
-    const track = vi.spyOn(G.sdkManager, 'trackEvent');
     road.platform.tapControl('get_btn2');
-    expect(track).toHaveBeenCalledWith('广告观看获取钻石', { userId: HttpProto.TOKEN, rewardNum: 4 });
-    watched();
+    expect(shell.events.at(-1)).toEqual({ name: '广告观看获取钻石', data: { userId: HttpProto.TOKEN, rewardNum: 4 } });
+    shell.watchAd();
     expect(G.playerInstance.stone).toBe(4);
     expect(toast(road)).toBe('Congratulations on getting double rewards4Diamond');
     expect(road.text('stone_num_label')).toBe('4');

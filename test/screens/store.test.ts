@@ -4,7 +4,7 @@ import { ClientEvent } from '../../src/manager/ClientEvent';
 import { ADType } from '../../src/manager/enums';
 import { HttpProto } from '../../src/netWork/HttpProto';
 import { startRoad } from './roadHarness';
-import { background, card, openStore, tapCard, toast } from './storeHarness';
+import { background, card, openStore, startInShell, tapCard, toast } from './storeHarness';
 
 const SHELL_IDS = [100, 1006, 1001, 1002, 1003, 1004, 1005, 200, 201, 202, 203, 204];
 
@@ -50,18 +50,19 @@ describe('store: the card list', () => {
   });
 
   it('a removal of advertisements bought in this run keeps its card until the next start', async () => {
-    const first = await startRoad();
-    openStore(first);
-    // What the bridge does when the host reports the purchase.
-    G.playerInstance.ad = true;
-    G.archiveManager.writeArchive(true);
-    first.platform.tapControl('close_btn');
-    openStore(first);
+    const { road, shell } = await startInShell('ios');
+    openStore(road);
+    tapCard(road, 1006);
+    shell.deliver();
+    expect(G.playerInstance.ad).toBe(true);
+    road.platform.tapControl('close_btn');
+    expect(road.shown('ad_btn')).toBe(false);
+    openStore(road);
     expect(G.gameUIInstance.uiStore!.goods!.map((row) => row.id)).toContain(1006);
 
-    const next = await startRoad({ storage: { initial: Object.fromEntries(first.platform.storageBackend.map) } });
+    const next = await startInShell('ios', { storage: { initial: Object.fromEntries(road.platform.storageBackend.map) } });
     expect(G.playerInstance.ad).toBe(true);
-    openStore(next);
+    openStore(next.road);
     expect(G.gameUIInstance.uiStore!.goods!.map((row) => row.id)).toEqual(SHELL_IDS.filter((id) => id !== 1006));
   });
 
@@ -156,14 +157,21 @@ describe('store: buying', () => {
     expect(track).not.toHaveBeenCalled();
   });
 
-  it('a paid card asks the host for its product and changes nothing until the host answers', async () => {
-    const road = await startRoad();
-    const pay = vi.spyOn(G.sdkManager, 'pay');
+  it('a paid card goes to the shell and is credited only when the shell answers', async () => {
+    const { road, shell } = await startInShell('android');
     openStore(road);
-    tapCard(road, 1003);
-    tapCard(road, 1006);
-    expect(pay.mock.calls).toEqual([['1003'], ['1006']]);
-    expect([G.playerInstance.stone, G.playerInstance.gold, G.playerInstance.ad]).toEqual([0, 500, false]);
+    tapCard(road, 101);
+    shell.cancelPayment();
+    tapCard(road, 103);
+    expect(shell.callsOf('pay').map((c) => c.args)).toEqual([['200'], ['202']]);
+    expect(shell.pendingPayments).toEqual(['202']);
+    expect([G.playerInstance.stone, G.playerInstance.gold]).toEqual([0, 500]);
+    expect(road.text('stone_num_label')).toBe('0');
+    shell.deliver();
+    expect(G.playerInstance.stone).toBe(1100);
+    expect(road.text('stone_num_label')).toBe('1100');
+    expect(toast(road)).toBe('Congratulations on getting 1100 diamonds!');
+    expect(G.gameUIInstance.uiStore!.visible).toBe(true);
   });
 
   it('the free-diamonds card opens the diamond advertisement dialog, nothing else', async () => {

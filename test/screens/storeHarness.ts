@@ -1,13 +1,25 @@
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import type { Label } from '../../src/platform/display';
-import type { Road } from './roadHarness';
+import { FakeShell, type ShellOs } from '../../src/platform/headless';
+import { startRoad, type Road, type RoadOptions } from './roadHarness';
 import type { StoreCard } from '../../src/ui/UIStoreUI';
 import '../../src/view/UIStore';
 import '../../src/view/UIADGold';
 
 export const toast = (road: Road): string => (road.platform.findControl('tips_label') as Label | null)?.text ?? '';
 export const background = (): string => G.gameUIInstance.uiBg?.bgRes ?? '';
+
+/**
+ * A new player in a native shell that logs in at once. Advertisement requests reach the shell, so
+ * only a video some screen asked for can come back watched.
+ */
+export async function startInShell(os: ShellOs = 'android', o: RoadOptions = {}): Promise<{ road: Road; shell: FakeShell }> {
+  const shell = new FakeShell({ os, autoLogin: { userId: 'u1' } });
+  const road = await startRoad({ ...o, shell });
+  vi.mocked(G.sdkManager.showAd).mockRestore();
+  return { road, shell };
+}
 
 /** Opens the store the way the player does, through the main screen's diamond "+". */
 export function openStore(road: Road) {
