@@ -38,17 +38,14 @@ async function storeRoad(page: Page, tag: string): Promise<void> {
   await page.waitForTimeout(200);
   await shot(page, `store-${tag}-04-cards-end`);
 
-  // Free diamonds: the dialog, the advertisement watched to the end, 4 diamonds.
+  // Free diamonds: the dialog; a plain page shows no advertisement, so closing it pays nothing.
   await clickCard(page, 100);
   await until(page, 'g.gameUIInstance.uiADGold?.visible');
   await page.waitForTimeout(300);
   await shot(page, `store-${tag}-05-diamond-dialog`);
   await clickAndSettle(page, 'get_btn2');
-  await game(page, 'g.sdkManager.onADClose("1")');
-  await page.waitForTimeout(300);
-  expect(await game(page, 'g.playerInstance.stone')).toBe(44);
-  expect(await game(page, 'g.gameUIInstance.uiADGold.visible')).toBe(false);
-  await shot(page, `store-${tag}-06-diamonds-paid`);
+  await clickAndSettle(page, 'close_btn');
+  expect(await game(page, '[g.playerInstance.stone, g.gameUIInstance.uiADGold.visible]')).toEqual([40, false]);
 
   // Back on the main screen with too little gold for the legend arena's ticket.
   await clickAndSettle(page, 'close_btn');
