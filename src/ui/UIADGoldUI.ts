@@ -39,7 +39,7 @@ export class UIADGoldUI extends View {
     this.get_btn1 = this.addControl('get_btn1', single.button);
     this.get_btn_label1 = single.caption;
     const double = adButton('get_btn2', 'get_btn_label2', {
-      skin: 'ui/btn_green.png', sizeGrid: PILL_GRID, x: frame.x + FRAME_W - 48 - BUTTON_W, y: buttonY, width: BUTTON_W, height: BUTTON_H, padLeft: 66, padRight: 18,
+      skin: 'ui/btn_green.png', sizeGrid: PILL_GRID, x: frame.x + FRAME_W - 48 - BUTTON_W, y: buttonY, width: BUTTON_W, height: BUTTON_H, padRight: 16,
     });
     this.get_btn2 = this.addControl('get_btn2', double.button);
     this.get_btn_label2 = double.caption;

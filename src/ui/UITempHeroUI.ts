@@ -56,7 +56,7 @@ export class UITempHeroUI extends View {
 
     const buttonY = frame.y + frame.height - 72 - 40;
     const use = adButton('use_hero_btn', 'use_hero_btn_label', {
-      skin: 'ui/btn_yellow.png', sizeGrid: PILL_GRID, x: frame.x + 150, y: buttonY, width: 300, height: 72, padLeft: 76,
+      skin: 'ui/btn_yellow.png', sizeGrid: PILL_GRID, x: frame.x + 150, y: buttonY, width: 300, height: 72,
     });
     this.use_hero_btn = this.addControl('use_hero_btn', use.button);
     this.use_hero_btn_label = use.caption;

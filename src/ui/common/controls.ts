@@ -84,7 +84,7 @@ export function pictureButton(name: string, skin: string, x: number, y: number, 
 
 /** A captioned button with the advertisement icon before its caption: pressing it asks for an advertisement. */
 export function adButton(name: string, captionName: string, o: CaptionedButtonOptions): { button: Button; caption: Label } {
-  const made = captionedButton(name, captionName, { padLeft: 70, ...o });
+  const made = captionedButton(name, captionName, { padLeft: 76, ...o });
   const icon = new Image('ui/icon_ad.png', { width: 44, height: 34 });
   icon.label = name + '_ad';
   // Centred on the face above the picture's lip, like the caption.
