@@ -37,10 +37,10 @@ export class StoreCard extends View {
     super();
     const top = CARD_TOP;
     this.bg = this.addControl('bg', picture('bg', 'ui/card_bg.png', 0, top, CARD_W, CARD_H, '40,40,40,40'));
-    this.title_bg = this.addControl('title_bg', picture('title_bg', 'ui/card_ribbon.png', 10, top + 14, 200, 44, '0,40,0,40'));
+    this.title_bg = this.addControl('title_bg', picture('title_bg', 'ui/card_ribbon.png', 10, top + 11, 200, 52, '0,40,0,40'));
     // Texts on the card's cream well are ink; the bonus is the green of free things.
     this.title_label = this.addControl('title_label', textLabel('title_label', {
-      x: 16, y: top + 14, width: 188, height: 42, fontSize: 22, align: 'center', wordWrap: true, leading: -4, color: INK, stroke: 0,
+      x: 18, y: top + 14, width: 184, height: 44, fontSize: 22, align: 'center', wordWrap: true, leading: -4, color: INK, stroke: 0,
     }));
     this.icon = this.addControl('icon', emptyPicture(50, top + 58, 120, 94));
     // The amount with its currency icon in front, the bonus on the line below.
