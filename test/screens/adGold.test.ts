@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { ADType } from '../../src/manager/enums';
+import { ClientEvent } from '../../src/manager/ClientEvent';
 import { ADSceneId } from '../../src/manager/ADSceneId';
 import { HttpProto } from '../../src/netWork/HttpProto';
 import type { FakeShell } from '../../src/platform/headless';
@@ -110,7 +111,9 @@ describe('advertisement reward dialog', () => {
     expect(shell.events.at(-1)).toEqual({ name: '广告观看获取金币', data: { userId: HttpProto.TOKEN, rewardNum: 100_000 } });
     expect(dialog()!.showAd).toBe(true);
     shell.watchAd();
+    // The shell says it twice; and a second reward event, whoever raised it, finds the dialog settled.
     shell.repeatLastAnswer();
+    G.clientEventInstance.Event(ClientEvent.AD_REWARD);
     expect(G.playerInstance.gold).toBe(100_000);
     expect(G.playerInstance.videoAdTimes).toBe(1);
     expect(write.mock.calls.filter(([force]) => !force)).not.toHaveLength(0);
