@@ -63,9 +63,10 @@ export class StoreCard extends View {
   }
 }
 
-/** Layout of the store: back button and the two counts on top, one sideways row of goods cards. */
+/** Layout of the store: back button and the two counts on top, the title, one sideways row of goods cards. */
 export class UIStoreUI extends View {
   readonly close_btn: Button;
+  readonly store_title_label: Label;
   readonly stone_num_label: Label;
   readonly add_stone_btn: Button;
   readonly gold_num_label: Label;
@@ -75,6 +76,9 @@ export class UIStoreUI extends View {
   constructor() {
     super();
     this.close_btn = this.addControl('close_btn', pictureButton('close_btn', 'ui/btn_back.png', 24, 18, 84, 64));
+    this.store_title_label = this.addControl('store_title_label', textLabel('store_title_label', {
+      x: 130, y: 100, width: 1020, height: 64, fontSize: 44, align: 'center', stroke: 4,
+    }));
 
     const count = (key: 'stone' | 'gold', icon: string, iconW: number, x: number) => {
       this.addControl(`${key}_num_bg`, picture(`${key}_num_bg`, 'ui/currency_bg.png', x, 20, 190, 44, '0,22,0,22'));

@@ -25,6 +25,7 @@ export class UIStore extends UIStoreUI {
   init(): void {
     clientEventInstance.On(ClientEvent.UPDATE_UI, this, this.updateUI);
     this.close_btn.onClick(this, this.closeBtnClick);
+    this.store_title_label.text = confInstance.getLangStr('store_title') ?? '';
     this.store_list.renderHandler = (card, index) => this.renderCard(card, index);
     if (!this.goods) this.goods = this.buildGoods();
     this.store_list.array = this.goods;

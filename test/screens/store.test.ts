@@ -15,6 +15,7 @@ describe('store: the way in and out', () => {
     expect(G.gameUIInstance.uiStore?.visible).toBe(true);
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(false);
     expect(background()).toBe('loading/bg_beijing.png');
+    expect(road.text('store_title_label')).toBe('Store');
     road.platform.tapControl('close_btn');
     expect(G.gameUIInstance.uiStore!.visible).toBe(false);
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
