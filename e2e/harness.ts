@@ -54,8 +54,10 @@ export async function serveDist(): Promise<{ url: string; close: () => Promise<v
 }
 
 /** A fresh, empty browser profile: its own local storage, as a new player has. */
-export async function newPlayer(browser: Browser, viewport = { width: 1280, height: 720 }) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+export async function newPlayer(browser: Browser, viewport = { width: 1280, height: 720 }, { underPagePolicy = false } = {}) {
+  // The helpers below read the game through string expressions, which the game server's content
+  // security policy forbids (no eval); a test of the policy itself keeps it in force.
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, bypassCSP: !underPagePolicy });
   const page = await context.newPage();
   const errors: string[] = [];
   const warnings: string[] = [];

@@ -44,6 +44,8 @@ export const ApiCode = {
   SERVER_ERROR: 9,
   LOGIN_UNAVAILABLE: 10,
   NOT_FOUND: 11,
+  /** A browser request from a page of another origin than the allowed ones. */
+  FORBIDDEN_ORIGIN: 12,
 } as const;
 export type ApiCode = (typeof ApiCode)[keyof typeof ApiCode];
 export const SILENT_REFUSAL = 1;

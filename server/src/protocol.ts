@@ -21,6 +21,7 @@ const HTTP_STATUS: Record<ApiCode, number> = {
   [ApiCode.SERVER_ERROR]: 500,
   [ApiCode.LOGIN_UNAVAILABLE]: 503,
   [ApiCode.NOT_FOUND]: 404,
+  [ApiCode.FORBIDDEN_ORIGIN]: 403,
 };
 
 export function httpStatusOf(code: ApiCode): number {

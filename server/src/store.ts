@@ -14,7 +14,7 @@ export interface GameStore {
   writeArchive(playerKey: string, record: ArchiveRecord): Promise<WriteOutcome>;
   /** Places start + 1 .. start + num of the list (at most the top 100) and the caller's own place. */
   rankList(playerKey: string, start: number, num: number): Promise<RankListResult>;
-  /** Resolves when the store answers queries. */
+  /** Resolves when the store answers a query and takes a small write (the health check). */
   ping(): Promise<void>;
   close(): Promise<void>;
 }
