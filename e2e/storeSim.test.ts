@@ -2,21 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { clickAndSettle, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
-
-/** Scrolls the store row to the card of this store id and clicks its button with the real mouse. */
-async function clickCard(page: Page, id: number): Promise<void> {
-  const c = await game(page, `(() => {
-    const store = g.gameUIInstance.uiStore;
-    const index = store.goods.findIndex((row) => row.id === ${id});
-    store.store_list.scrollTo(index);
-    const b = store.store_list.getCell(index).get_btn.getBounds();
-    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-  })()`) as { x: number; y: number };
-  const p = await toPage(page, c.x, c.y);
-  await page.mouse.click(p.x, p.y);
-  await page.waitForTimeout(200);
-}
+import { clickAndSettle, game, shot, until, useSiteAndBrowser } from './harness';
+import { clickCard, goldDialogFromMain, runOnMainScreen, STORE_RUNS } from './storeCards';
 
 const counts = (page: Page) => game(page, '[g.playerInstance.stone, g.playerInstance.gold]');
 
@@ -72,14 +59,7 @@ async function storeRoad(page: Page, tag: string): Promise<void> {
   await shot(page, `store-sim-${tag}-08-diamonds-paid`);
 
   // Back on the main screen with too little gold for the legend arena's ticket.
-  await clickAndSettle(page, 'close_btn');
-  await until(page, 'g.gameUIInstance.uiMainHud?.visible');
-  await game(page, 'g.playerInstance.gold = 500, g.playerInstance.todayTempHeroList = [], g.clientEventInstance.Event("UPDATE_DATA")');
-  await clickAndSettle(page, 'level6_btn');
-  await until(page, 'g.gameUIInstance.uiADGold?.visible');
-  await page.waitForTimeout(300);
-  await shot(page, `store-sim-${tag}-09-gold-dialog`);
-  expect(await game(page, 'g.gameUIInstance.uiADGold.reward_label.text')).toMatch(/^50000/);
+  await goldDialogFromMain(page, `store-sim-${tag}-09-gold-dialog`);
   await clickAndSettle(page, 'get_btn2');
   await watchSimAd(page, `store-sim-${tag}-10-gold-video`);
   await until(page, 'g.playerInstance.gold === 100500');
@@ -94,19 +74,9 @@ const HAS_SIM_SHELL = existsSync(resolve(import.meta.dirname, '..', 'src', 'plat
 describe.skipIf(!HAS_SIM_SHELL)('the store and the reward dialogs in the simulated app shell', () => {
   const env = useSiteAndBrowser();
 
-  it.each([
-    ['en', 'en', { width: 1280, height: 720 }],
-    ['zh', 'zh', { width: 1280, height: 720 }],
-    ['en-phone', 'en', { width: 844, height: 390 }],
-    ['zh-phone', 'zh', { width: 844, height: 390 }],
-  ] as const)('%s', async (tag, lang, viewport) => {
-    const { context, page, errors } = await newPlayer(env.browser, viewport);
-    await page.goto(`${env.site.url}?shell=sim&ad=1&lang=${lang}&user=store_${tag.replace('-', '_')}&debug=1`);
-    await until(page, 'g?.gameUIInstance?.uiMainHud?.visible');
-    await game(page, `(g.confInstance.language = "${lang === 'zh' ? 'chinese' : 'english'}", g.clientEventInstance.Event("UPDATE_LANGUAGE"))`);
-    await page.waitForTimeout(600);
-    await storeRoad(page, tag);
-    expect(unexpectedErrors(errors)).toEqual([]);
-    await context.close();
+  it.each(STORE_RUNS)('%s', async (tag, language, viewport) => {
+    const lang = language === 'chinese' ? 'zh' : 'en';
+    const url = `${env.site.url}?shell=sim&ad=1&lang=${lang}&user=store_${tag.replace('-', '_')}&debug=1`;
+    await runOnMainScreen(env.browser, url, language, viewport, (page) => storeRoad(page, tag));
   });
 });
