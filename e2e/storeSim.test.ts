@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { clickAndSettle, game, shot, until, useSiteAndBrowser } from './harness';
 import { clickCard, goldDialogFromMain, runOnMainScreen, STORE_RUNS } from './storeCards';
 
@@ -68,10 +66,7 @@ async function storeRoad(page: Page, tag: string): Promise<void> {
   await shot(page, `store-sim-${tag}-11-gold-paid`);
 }
 
-/** The simulated app shell is built into the page only once its sources are part of the game. */
-const HAS_SIM_SHELL = existsSync(resolve(import.meta.dirname, '..', 'src', 'platform', 'sim', 'SimShell.ts'));
-
-describe.skipIf(!HAS_SIM_SHELL)('the store and the reward dialogs in the simulated app shell', () => {
+describe('the store and the reward dialogs in the simulated app shell', () => {
   const env = useSiteAndBrowser();
 
   it.each(STORE_RUNS)('%s', async (tag, language, viewport) => {
