@@ -11,3 +11,4 @@ import './UIPlayerName';
 import './UIConfirm';
 import './UIStore';
 import './UIADGold';
+import './UIRank';
