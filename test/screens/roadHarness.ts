@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { createHeadlessPlatform, type HeadlessPlatform, type HeadlessOptions } from '../../src/platform/headless';
 import { isShown, type Label } from '../../src/platform/display';
+import type { Container } from '../../src/platform';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
@@ -15,6 +16,8 @@ import '../../src/view/UISetting';
 import '../../src/view/UIPlayerName';
 import '../../src/view/UIConfirm';
 import '../../src/view/UITempHero';
+import '../../src/view/UIDailyReward';
+import '../../src/view/UITurntable';
 
 export interface RoadOptions extends Omit<HeadlessOptions, 'resRoot'> {
   gold?: number;
@@ -55,6 +58,15 @@ export async function startRoad(o: RoadOptions = {}): Promise<Road> {
     return !!c && isShown(c, platform.stage.root);
   };
   return { platform, ads, label, text: (name) => label(name).text, shown };
+}
+
+/**
+ * A tap through the real hit test on the centre of one screen's control, for names that more
+ * than one open screen uses (the main screen's `ad_btn` and `close_btn` beside a dialog's).
+ */
+export function tapOn(road: Road, control: Container): void {
+  const b = control.getBounds();
+  road.platform.tap(b.x + b.width / 2, b.y + b.height / 2);
 }
 
 /** Lets the player win the battle on the screen 3:0, one round after another, with the robot held back. */
