@@ -77,7 +77,7 @@ export class UIDailyRewardUI extends View {
 
   constructor() {
     super();
-    const frame = dialogFrame(this, 1130, 540);
+    const frame = dialogFrame(this, 1130, 500);
     this.title_label = dialogTitle(this, frame);
     this.close_btn = dialogCloseButton(this, frame);
 
