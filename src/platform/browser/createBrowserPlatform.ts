@@ -2,6 +2,7 @@ import { autoDetectRenderer, Ticker } from '../pixi';
 import { Clock } from '../clock';
 import { FetchHttp } from '../http';
 import { detectHost } from '../host';
+import { installShellEntry } from '../shellAnswers';
 import { Loader } from '../loader';
 import { ConsoleLogger } from '../logger';
 import { Pools } from '../pools';
@@ -108,6 +109,7 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
   ticker.start();
 
   const host = detectHost(globalThis as any);
+  if (host.isNativeShell) installShellEntry(globalThis, host.shellAnswers);
   const settings = readSettings(import.meta.env as Record<string, string | undefined>, window.location.search);
   return {
     clock,
