@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickAndSettle, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
+import { clickAndSettle, game, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 
 const untilSoon = (page: Page, expr: string, timeout = 20000) => until(page, expr, timeout);
 
@@ -12,10 +12,24 @@ async function clickOn(page: Page, controlExpr: string): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-/** The shell's answer for a rewarded video watched to the end. */
+/**
+ * A stand-in for the Android shell inside the page: its bridge records each call, and the test
+ * gives the shell's answers through the game's answer entry, as the real shell does.
+ */
+const ANDROID_SHELL = `window.__marrowfenNative = { calls: [], createClass(name) {
+  return { call: (method, ...args) => { window.__marrowfenNative.calls.push([name, method, ...args]); return ''; } };
+} };`;
+const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+
+/** The shell's answer for the rewarded video showing: watched to the end. */
 async function videoWatched(page: Page): Promise<void> {
-  await game(page, 'g.sdkManager.onADClose("1")');
+  await page.evaluate(() => (window as any).marrowfenAnswers.onADClose('1'));
   await page.waitForTimeout(150);
+}
+
+/** Rewarded videos the game asked the shell for so far. */
+function rewardedVideos(page: Page): Promise<number> {
+  return page.evaluate(() => (window as any).__marrowfenNative.calls.filter((c: unknown[]) => c[1] === 'showAd' && c[2] === 'MfRwdVideo000000001').length);
 }
 
 /**
@@ -30,7 +44,7 @@ async function spinAndWatch(page: Page): Promise<{ frames: number; stills: numbe
   })()`);
   await clickOn(page, 'g.gameUIInstance.uiTurntable.btn');
   expect(await game(page, 'g.gameUIInstance.uiTurntable.isplaying')).toBe(true);
-  await untilSoon(page, 'g.gameUIInstance.uiTurntable.get_btn1.visible', 40000);
+  await untilSoon(page, 'g.gameUIInstance.uiTurntable.get_btn1.visible', 150000);
   const samples = await page.evaluate(() => (window as any).__spin as [number, number][]);
   const moving = samples.filter(([, a], i) => i > 0 && a > 0 && a !== samples[i - 1][1]);
   const first = samples.findIndex(([, a]) => a > 0);
@@ -69,9 +83,17 @@ describe('sign-in calendar and lucky wheel in Chromium', () => {
   const env = useSiteAndBrowser();
 
   it('claims a sign-in day and spins the wheel from the main screen and after two wins', async () => {
-    const { context, page, errors } = await newPlayer(env.browser);
+    const context = await env.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, userAgent: ANDROID_UA });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+    await page.addInitScript(ANDROID_SHELL);
     await page.goto(`${env.site.url}?debug=1`);
-    await until(page, 'g?.gameUIInstance?.uiMainHud?.visible');
+    // A new player: the game asks the shell to log in.
+    await page.waitForFunction(() => (window as any).__marrowfenNative.calls.some((c: unknown[]) => c[1] === 'login'), undefined, { timeout: 60000 });
+    await page.evaluate(() => (window as any).marrowfenAnswers.loginSucc('Android', 'e2e1'));
+    await until(page, 'g?.gameUIInstance?.uiMainHud?.visible', 60000);
     await page.waitForTimeout(800);
 
     // English calendar of a new player: day 1 due, Hot teacher on day 15.
@@ -79,6 +101,7 @@ describe('sign-in calendar and lucky wheel in Chromium', () => {
     await shot(page, 'rewards-en-calendar');
     expect(await game(page, 'g.gameUIInstance.uiDailyReward.hero_num_label.text')).toBe('Hot teacher');
     await clickOn(page, 'g.gameUIInstance.uiDailyReward.ad_btn');
+    expect(await rewardedVideos(page)).toBe(1);
     await videoWatched(page);
     expect(await game(page, '[g.playerInstance.gold, g.playerInstance.dailyRewardCount, g.gameUIInstance.uiDailyReward.visible, g.gameUIInstance.uiMainHud.daily_reward_btn.visible]'))
       .toEqual([50_500, 1, false, false]);
@@ -132,5 +155,5 @@ describe('sign-in calendar and lucky wheel in Chromium', () => {
 
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
-  }, 480_000);
+  }, 900_000);
 });

@@ -6,16 +6,23 @@ import { fromStorageForm } from '../../src/manager/scramble';
 import { todayDayOfMonth } from '../../src/manager/calendarDay';
 import type { Label } from '../../src/platform/display';
 import type { UIDailyReward } from '../../src/view/UIDailyReward';
-import { startRoad, tapOn, type Road } from './roadHarness';
+import { FakeShell } from '../../src/platform/headless';
+import { startRoad, tapOn, type Road, type RoadOptions } from './roadHarness';
 
 const DAY15_HEROES = [2000070, 2000080, 2000100, 2000110, 2000120, 2000130, 2000140, 2000150, 2000160, 2000170];
 const toast = (road: Road) => (road.platform.findControl('tips_label') as Label | null)?.text ?? '';
 
-/** The shell's answer for a rewarded video watched to the end. */
-const videoWatched = () => G.sdkManager.onADClose('1');
+let shell: FakeShell;
+/** The game in an Android shell, whose advertisement answers the test gives. */
+function start(o: RoadOptions = {}): Promise<Road> {
+  shell = new FakeShell({ os: 'android' });
+  return startRoad({ ...o, shell });
+}
+/** The shell's answer for the rewarded video showing: watched to the end. */
+const videoWatched = () => shell.watchAd();
 
-async function openCalendar(o: Parameters<typeof startRoad>[0] = {}): Promise<{ road: Road; dialog: UIDailyReward }> {
-  const road = await startRoad(o);
+async function openCalendar(o: RoadOptions = {}): Promise<{ road: Road; dialog: UIDailyReward }> {
+  const road = await start(o);
   road.platform.tapControl('daily_reward_btn');
   const dialog = G.gameUIInstance.uiDailyReward!;
   expect(dialog.visible).toBe(true);
@@ -50,7 +57,7 @@ describe('daily sign-in calendar', () => {
   });
 
   it('reads its texts in Chinese, day titles included', async () => {
-    const road = await startRoad();
+    const road = await start();
     G.confInstance.language = 'chinese';
     road.platform.tapControl('daily_reward_btn');
     const dialog = G.gameUIInstance.uiDailyReward!;
@@ -90,7 +97,7 @@ describe('daily sign-in calendar', () => {
   });
 
   it('pays diamonds with their own toast in Chinese', async () => {
-    const road = await startRoad();
+    const road = await start();
     G.confInstance.language = 'chinese';
     G.playerInstance.dailyRewardCount = 13;
     road.platform.tapControl('daily_reward_btn');
@@ -154,26 +161,36 @@ describe('daily sign-in calendar', () => {
   it('closing without the advertisement, an unfinished one, and a late or repeated answer change nothing', async () => {
     const { road, dialog } = await openCalendar();
     road.platform.tapControl('leave_btn');
-    videoWatched();
     expect([G.playerInstance.gold, G.playerInstance.dailyRewardCount, road.shown('daily_reward_btn')]).toEqual([500, 0, true]);
 
-    // An advertisement closed early pays nothing and keeps the dialog waiting.
+    // An advertisement closed early pays nothing and keeps the dialog waiting; the next one watched pays.
     road.platform.tapControl('daily_reward_btn');
-    tapOn(road, G.gameUIInstance.uiDailyReward!.ad_btn);
-    G.sdkManager.onADClose('0');
+    tapOn(road, dialog.ad_btn);
+    shell.closeAdEarly();
     expect([dialog.visible, dialog.showAd, G.playerInstance.gold]).toEqual([true, true, 500]);
-    // Closed while the advertisement runs: its answer arrives too late to pay.
-    road.platform.tapControl('close_btn');
+
+    // Closed while the advertisement runs: the watched video still counts, but pays no claim.
+    tapOn(road, dialog.ad_btn);
+    tapOn(road, dialog.close_btn);
     videoWatched();
-    expect([G.playerInstance.gold, G.playerInstance.dailyRewardCount]).toEqual([500, 0]);
+    expect([G.playerInstance.videoAdTimes, G.playerInstance.gold, G.playerInstance.dailyRewardCount]).toEqual([1, 500, 0]);
     expect(storedArchive(road)).toMatchObject({ gold: 500, dailyRewardCount: 0, dailyRewardData: 0 });
 
     // A shell that answers twice pays once.
     road.platform.tapControl('daily_reward_btn');
-    tapOn(road, G.gameUIInstance.uiDailyReward!.ad_btn);
+    tapOn(road, dialog.ad_btn);
     videoWatched();
-    videoWatched();
+    shell.repeatLastAnswer();
     expect([G.playerInstance.gold, G.playerInstance.dailyRewardCount]).toEqual([50_500, 1]);
+  });
+
+  it('an unfinished advertisement leaves the claim open; a later one this dialog asks for pays it', async () => {
+    const { road, dialog } = await openCalendar();
+    tapOn(road, dialog.ad_btn);
+    shell.closeAdEarly();
+    tapOn(road, dialog.ad_btn);
+    videoWatched();
+    expect([G.playerInstance.gold, G.playerInstance.dailyRewardCount, dialog.visible]).toEqual([50_500, 1, false]);
   });
 });
 
@@ -196,7 +213,7 @@ describe('the calendar day', () => {
   };
 
   it('keeps the day of the month: month ends, the same day a month later, a clock set back', async () => {
-    const road = await startRoad();
+    const road = await start();
     await claimOn(road, Date.UTC(2025, 0, 31, 20));
     expect(G.playerInstance.dailyRewardData).toBe(31);
     expect(buttonOn(road, Date.UTC(2025, 0, 31, 23, 59))).toBe(false);
@@ -218,7 +235,7 @@ describe('the calendar day', () => {
     ['Asia/Shanghai', 5],
     ['America/Los_Angeles', 4],
   ])('follows the device\'s local date in %s', async (tz, day) => {
-    const road = await startRoad();
+    const road = await start();
     process.env.TZ = tz;
     road.platform.setWallTime(Date.UTC(2025, 2, 4, 16, 30)); // 00:30 on the 5th in Shanghai, 08:30 on the 4th in Los Angeles
     expect(todayDayOfMonth()).toBe(day);

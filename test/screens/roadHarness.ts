@@ -19,6 +19,7 @@ import '../../src/view/UITempHero';
 import '../../src/view/UIDailyReward';
 import '../../src/view/UITurntable';
 
+/** With `shell` (a `FakeShell`) the game runs in a native shell and logs in there as "u1". */
 export interface RoadOptions extends Omit<HeadlessOptions, 'resRoot'> {
   gold?: number;
   /** Keep today's trial heroes (a new player is offered all unowned heroes). */
@@ -39,8 +40,14 @@ export async function startRoad(o: RoadOptions = {}): Promise<Road> {
   const platform = createHeadlessPlatform({ seed: 5, ...o, resRoot: battleResRoot() });
   boot(platform);
   const ads: unknown[][] = [];
-  vi.spyOn(G.sdkManager, 'showAd').mockImplementation((...args: unknown[]) => { ads.push(args); });
+  // Without a shell every request is only recorded; inside one it also reaches the shell, whose answers the test gives.
+  const showAd = G.sdkManager.showAd.bind(G.sdkManager);
+  vi.spyOn(G.sdkManager, 'showAd').mockImplementation((...args: Parameters<typeof showAd>) => {
+    ads.push(args);
+    if (o.shell) showAd(...args);
+  });
   await platform.settle();
+  o.shell?.login('u1');
   await platform.advance(1100);
   if (!G.gameUIInstance.uiMainHud?.visible) throw new Error('no main screen:\n' + platform.logs.map((l) => l.text).join('\n'));
   if (!o.trialHeroes) G.playerInstance.todayTempHeroList = [];

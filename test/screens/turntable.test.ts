@@ -3,10 +3,18 @@ import * as G from '../../src/singletons';
 import { HttpProto } from '../../src/netWork/HttpProto';
 import type { Label } from '../../src/platform/display';
 import type { UITurntable } from '../../src/view/UITurntable';
-import { startRoad, tapOn, type Road } from './roadHarness';
+import { FakeShell } from '../../src/platform/headless';
+import { startRoad, tapOn, type Road, type RoadOptions } from './roadHarness';
 
 const toast = (road: Road) => (road.platform.findControl('tips_label') as Label | null)?.text ?? '';
-const videoWatched = () => G.sdkManager.onADClose('1');
+let shell: FakeShell;
+/** The game in an Android shell, whose advertisement answers the test gives. */
+function start(o: RoadOptions = {}): Promise<Road> {
+  shell = new FakeShell({ os: 'android' });
+  return startRoad({ ...o, shell });
+}
+/** The shell's answer for the rewarded video showing: watched to the end. */
+const videoWatched = () => shell.watchAd();
 const BANNER = ['MfHudBanner00000001', 800, 580, 1];
 
 /** The next draws of the platform's random source give these rolls of 1 to 100. */
@@ -32,7 +40,7 @@ async function spin(road: Road, wheel: UITurntable): Promise<void> {
 
 describe('lucky wheel', () => {
   it('shows the eight prizes turned with their segments, and its texts in both languages', async () => {
-    const road = await startRoad();
+    const road = await start();
     const wheel = await openWheel(road, 50);
     expect(wheel.itemLabels.map((l) => l.text)).toEqual(['50', '10000', '10', '500000', '20', '100000', '100', '50000']);
     expect(wheel.items.map((i) => i.skin)).toEqual(['ui/zuanshi.png', 'ui/jinbi.png', 'ui/zuanshi.png', 'ui/jinbi.png', 'ui/zuanshi.png', 'ui/jinbi.png', 'ui/zuanshi.png', 'ui/jinbi.png']);
@@ -53,7 +61,7 @@ describe('lucky wheel', () => {
   });
 
   it('a roll of 45 wins segment 3: 1000 ms still, 5000 ms of spin, 1935 degrees, prize under the pointer', async () => {
-    const road = await startRoad();
+    const road = await start();
     const closeBanner = vi.spyOn(G.sdkManager, 'closeBanner');
     const wheel = await openWheel(road, 45);
     expect(closeBanner).toHaveBeenCalledWith('MfHudBanner00000001');
@@ -87,22 +95,22 @@ describe('lucky wheel', () => {
   });
 
   it('ticks as the segments pass the pointer, only while the wheel turns', async () => {
-    const road = await startRoad();
+    const road = await start();
     const wheel = await openWheel(road, 45);
-    const start = road.platform.clock.now;
+    const pressedAt = road.platform.clock.now;
     await spin(road, wheel);
     const ticks = road.platform.sound.log.filter((e) => e.url.endsWith('tick.wav'));
     // 1935 degrees pass 43 boundaries; the fastest ones merge.
     expect(ticks.length).toBeGreaterThan(20);
     expect(ticks.length).toBeLessThanOrEqual(43);
-    expect(ticks.every((e) => e.at > start + 1000 && e.at <= start + 6000 && e.volume < 1)).toBe(true);
+    expect(ticks.every((e) => e.at > pressedAt + 1000 && e.at <= pressedAt + 6000 && e.volume < 1)).toBe(true);
     expect(wheel.pointer.angle).toBe(0);
   });
 
   it.each([
     [1, 1], [20, 1], [21, 2], [40, 2], [41, 3], [45, 3], [46, 4], [53, 4], [54, 5], [68, 5], [69, 6], [70, 6], [71, 7], [90, 7], [91, 0], [100, 0],
   ])('a roll of %i wins segment %i and the wheel stops on it', async (roll, segment) => {
-    const road = await startRoad();
+    const road = await start();
     const wheel = await openWheel(road, roll);
     expect(wheel.result).toBe(segment);
     await spin(road, wheel);
@@ -110,7 +118,7 @@ describe('lucky wheel', () => {
   });
 
   it('draws its rolls with the ends half as likely, so each segment wins at its share of 198', async () => {
-    const road = await startRoad();
+    const road = await start();
     const wheel = await openWheel(road, 50);
     const draws = 99_000;
     const rolls = new Array<number>(101).fill(0);
@@ -130,7 +138,7 @@ describe('lucky wheel', () => {
   });
 
   it('segment 2 doubled pays 20 diamonds with its Chinese toast, reports it, and marks today\'s spin', async () => {
-    const road = await startRoad();
+    const road = await start();
     G.confInstance.language = 'chinese';
     const track = vi.spyOn(G.sdkManager, 'trackEvent');
     const write = vi.spyOn(G.archiveManager, 'writeArchive');
@@ -148,7 +156,7 @@ describe('lucky wheel', () => {
     expect(G.playerInstance.loginReward).toBe(15);
     // The main screen under the wheel drops its wheel button at once.
     expect(road.shown('reward_btn')).toBe(false);
-    videoWatched();
+    shell.repeatLastAnswer();
     expect(G.playerInstance.stone).toBe(20);
     tapOn(road, wheel.close_btn);
     expect(wheel.visible).toBe(false);
@@ -156,7 +164,7 @@ describe('lucky wheel', () => {
   });
 
   it('takes the prize unchanged in English', async () => {
-    const road = await startRoad();
+    const road = await start();
     const wheel = await openWheel(road, 10);
     await spin(road, wheel);
     tapOn(road, wheel.get_btn1);
@@ -167,7 +175,7 @@ describe('lucky wheel', () => {
   });
 
   it('a second spin press does nothing: the button is gone and the spin already runs', async () => {
-    const road = await startRoad();
+    const road = await start();
     const wheel = await openWheel(road, 45);
     tapOn(road, wheel.btn);
     expect(() => road.platform.tapControl('btn')).toThrow();
@@ -182,15 +190,14 @@ describe('lucky wheel', () => {
   });
 
   it('closing while the doubling advertisement runs forfeits the prize; the button stays and the next opening rolls again', async () => {
-    const road = await startRoad();
+    const road = await start();
     const wheel = await openWheel(road, 95);
     await spin(road, wheel);
     tapOn(road, wheel.get_btn2);
-    G.sdkManager.onADClose('0');
+    shell.closeAdEarly();
     expect(G.playerInstance.stone).toBe(0);
     tapOn(road, wheel.close_btn);
     expect(road.ads.at(-1)).toEqual(BANNER);
-    videoWatched();
     expect([G.playerInstance.stone, G.playerInstance.gold, G.playerInstance.loginReward]).toEqual([0, 500, 0]);
     expect(road.shown('reward_btn')).toBe(true);
 
@@ -198,10 +205,17 @@ describe('lucky wheel', () => {
     expect([again.result, again.isplaying, again.zhuanpan_bg.angle, again.btn.visible, again.prize_box.visible]).toEqual([5, false, 0, true, false]);
     await spin(road, again);
     expect(again.zhuanpan_bg.angle).toBeCloseTo(1800 + 5 * 45, 6);
+
+    // Closed while the video still runs: when it is watched after all, the wheel is gone and pays nothing.
+    tapOn(road, again.get_btn2);
+    tapOn(road, again.close_btn);
+    videoWatched();
+    expect([G.playerInstance.videoAdTimes, G.playerInstance.gold, G.playerInstance.loginReward]).toEqual([1, 500, 0]);
+    expect(road.shown('reward_btn')).toBe(true);
   });
 
   it('kind 2 from the result screen after two wins resets the win count, not today\'s spin', async () => {
-    const road = await startRoad();
+    const road = await start();
     G.playerInstance.winCount = 2;
     G.playerInstance.myWinCount = 3;
     G.gameUIInstance.removeUI(G.gameUIInstance.uiMainHud);
