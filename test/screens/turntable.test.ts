@@ -236,4 +236,23 @@ describe('lucky wheel', () => {
     G.gameUIInstance.openUIBattleResult();
     expect(road.shown('turntable_reward_btn')).toBe(false);
   });
+
+  it('the wheel\'s doubling video does not also pay a result-screen double reward left unwatched', async () => {
+    const road = await start();
+    G.playerInstance.winCount = 2;
+    G.playerInstance.myWinCount = 3;
+    G.gameUIInstance.removeUI(G.gameUIInstance.uiMainHud);
+    G.gameUIInstance.openUIBattleResult();
+    const result = G.gameUIInstance.uiBattleResult!;
+    tapOn(road, result.reward_btn);
+    shell.closeAdEarly();
+    const gold = G.playerInstance.gold;
+    nextRolls(road, 80);
+    tapOn(road, result.turntable_reward_btn);
+    const wheel = G.gameUIInstance.uiTurntable!;
+    await spin(road, wheel);
+    tapOn(road, wheel.get_btn2);
+    videoWatched();
+    expect(G.playerInstance.gold).toBe(gold + 2 * 50_000);
+  });
 });
