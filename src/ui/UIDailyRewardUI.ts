@@ -1,5 +1,5 @@
-import { Image, List, View, type Button, type Label } from '../platform/display';
-import { captionedButton, INK, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
+import { List, View, type Button, type Image, type Label } from '../platform/display';
+import { addAdIcon, captionedButton, INK, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
 import { dialogCloseButton, dialogFrame, dialogTitle } from './common/dialogPanel';
 
 export const DAY_CELL_W = 120;
@@ -27,6 +27,34 @@ function dueHighlight(name: string, width: number, height: number): Image {
   return picture(name, 'ui/day_select.png', -4, -4, width + 8, height + 8, SELECT_GRID);
 }
 
+type Box = [x: number, y: number, width: number, height: number];
+
+/** Control names of one cell's parts, in this order: frame, title, picture, amount, highlight, cover. */
+type PartNames = [bg: string, title: string, icon: string, num: string, select: string, cover: string];
+
+interface DayParts { bg: Button; title: Label; icon: Image; num: Label; select: Image; cover: Image }
+
+/**
+ * A cell's parts on a day picture of this width: the pressable frame, the title in the orange
+ * band, the reward picture and its amount, the due highlight and the claimed cover. Only the
+ * frame answers taps; the parts over it let them through.
+ */
+function addDayParts(view: View, names: PartNames, width: number, icon: Box, num: Box, numSize: number): DayParts {
+  const [bgName, titleName, iconName, numName, selectName, coverName] = names;
+  const bg = view.addControl(bgName, pictureButton(bgName, 'ui/day_bg.png', 0, 0, width, DAY_CELL_H, DAY_GRID));
+  const title = view.addControl(titleName, textLabel(titleName, {
+    x: 8, y: 3, width: width - 16, height: TITLE_BAND_H - 2, fontSize: 20, align: 'center', text: '',
+  }));
+  const iconImage = view.addControl(iconName, picture(iconName, 'ui/daily_reward_jinbi.png', ...icon));
+  const numLabel = view.addControl(numName, textLabel(numName, {
+    x: num[0], y: num[1], width: num[2], height: num[3], fontSize: numSize, align: 'center', color: INK, stroke: 0, text: '',
+  }));
+  const select = view.addControl(selectName, dueHighlight(selectName, width, DAY_CELL_H));
+  const cover = view.addControl(coverName, claimedCover(coverName, width, DAY_CELL_H));
+  for (const over of [title, iconImage, numLabel, select, cover]) over.eventMode = 'none';
+  return { bg, title, icon: iconImage, num: numLabel, select, cover };
+}
+
 /** One day of the calendar: pressable frame, title band, reward picture and amount, due highlight, claimed cover. */
 export class DayCell extends View {
   readonly bg: Button;
@@ -38,18 +66,8 @@ export class DayCell extends View {
 
   constructor() {
     super();
-    this.bg = this.addControl('bg', pictureButton('bg', 'ui/day_bg.png', 0, 0, DAY_CELL_W, DAY_CELL_H, DAY_GRID));
-    this.title_label = this.addControl('title_label', textLabel('title_label', {
-      x: 8, y: 3, width: DAY_CELL_W - 16, height: TITLE_BAND_H - 2, fontSize: 20, align: 'center', text: '',
-    }));
-    this.icon = this.addControl('icon', picture('icon', 'ui/daily_reward_jinbi.png', 20, 40, 80, 70));
-    this.num_label = this.addControl('num_label', textLabel('num_label', {
-      x: 6, y: 108, width: DAY_CELL_W - 12, height: 28, fontSize: 22, align: 'center', color: INK, stroke: 0, text: '',
-    }));
-    this.select = this.addControl('select', dueHighlight('select', DAY_CELL_W, DAY_CELL_H));
-    this.mask_bg = this.addControl('mask_bg', claimedCover('mask_bg', DAY_CELL_W, DAY_CELL_H));
-    // Only the frame answers taps: the pictures over it let them through.
-    for (const over of [this.title_label, this.icon, this.num_label, this.select, this.mask_bg]) over.eventMode = 'none';
+    const parts = addDayParts(this, ['bg', 'title_label', 'icon', 'num_label', 'select', 'mask_bg'], DAY_CELL_W, [20, 40, 80, 70], [6, 108, DAY_CELL_W - 12, 28], 22);
+    ({ bg: this.bg, title: this.title_label, icon: this.icon, num: this.num_label, select: this.select, cover: this.mask_bg } = parts);
   }
 }
 
@@ -96,17 +114,12 @@ export class UIDailyRewardUI extends View {
     const hero = this.addControl('reward_hero', new View());
     hero.position.set(listX + 6 * (DAY_CELL_W + SPACE_X), listY + DAY_CELL_H + SPACE_Y);
     this.reward_hero = hero;
-    this.reward_hero_bg = hero.addControl('reward_hero_bg', pictureButton('reward_hero_bg', 'ui/day_bg.png', 0, 0, heroW, DAY_CELL_H, DAY_GRID));
-    this.hero_title_label = hero.addControl('hero_title_label', textLabel('hero_title_label', {
-      x: 12, y: 3, width: heroW - 24, height: TITLE_BAND_H - 2, fontSize: 20, align: 'center', text: '',
-    }));
-    this.hero_icon = hero.addControl('hero_icon', picture('hero_icon', 'ui/daily_reward_jinbi.png', 14, 42, 88, 88));
-    this.hero_num_label = hero.addControl('hero_num_label', textLabel('hero_num_label', {
-      x: 108, y: 42, width: heroW - 120, height: 88, fontSize: 24, align: 'center', color: INK, stroke: 0, text: '',
-    }));
-    this.hero_select = hero.addControl('hero_select', dueHighlight('hero_select', heroW, DAY_CELL_H));
-    this.hero_mask_bg = hero.addControl('hero_mask_bg', claimedCover('hero_mask_bg', heroW, DAY_CELL_H));
-    for (const over of [this.hero_title_label, this.hero_icon, this.hero_num_label, this.hero_select, this.hero_mask_bg]) over.eventMode = 'none';
+    const heroParts = addDayParts(hero, ['reward_hero_bg', 'hero_title_label', 'hero_icon', 'hero_num_label', 'hero_select', 'hero_mask_bg'],
+      heroW, [14, 42, 88, 88], [108, 42, heroW - 120, 88], 24);
+    ({
+      bg: this.reward_hero_bg, title: this.hero_title_label, icon: this.hero_icon, num: this.hero_num_label,
+      select: this.hero_select, cover: this.hero_mask_bg,
+    } = heroParts);
 
     const buttonW = 280;
     const buttonH = 72;
@@ -122,9 +135,6 @@ export class UIDailyRewardUI extends View {
     });
     this.ad_btn = this.addControl('ad_btn', claim.button);
     this.ad_label = claim.caption;
-    this.ad_icon = new Image('ui/icon_ad.png', { width: 44, height: 34 });
-    this.ad_icon.label = 'ad_icon';
-    this.ad_icon.position.set(26, 16);
-    this.ad_btn.face.addChild(this.ad_icon);
+    this.ad_icon = addAdIcon(this.ad_btn, 'ad_icon');
   }
 }

@@ -1,6 +1,6 @@
-import { Image, View, type Button, type Label } from '../platform/display';
+import { View, type Button, type Image, type Label } from '../platform/display';
 import { addOverlayMask } from './overlayMask';
-import { captionedButton, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
+import { addAdIcon, captionedButton, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
 
 export const SEGMENTS = 8;
 /** Degrees between neighbouring segments. */
@@ -105,10 +105,7 @@ export class UITurntableUI extends View {
     });
     this.get_btn2 = this.addControl('get_btn2', double.button);
     this.get_btn_label2 = double.caption;
-    const adIcon = new Image('ui/icon_ad.png', { width: 44, height: 34 });
-    adIcon.label = 'get_btn2_ad';
-    adIcon.position.set(26, 19);
-    this.get_btn2.face.addChild(adIcon);
+    addAdIcon(this.get_btn2, 'get_btn2_ad', 19);
 
     this.close_btn = this.addControl('close_btn', pictureButton('close_btn', 'ui/btn_close.png', WHEEL_X + WHEEL_SIZE / 2 + 20, WHEEL_Y - WHEEL_SIZE / 2 - 10, 64, 64));
   }

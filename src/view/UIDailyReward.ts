@@ -1,4 +1,3 @@
-import { FlyUpTips } from '../FlyUpTips';
 import { ADSceneId } from '../manager/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
 import { todayDayOfMonth } from '../manager/calendarDay';
@@ -6,18 +5,17 @@ import { archiveManager, clientEventInstance, confInstance, gameUIInstance, play
 import { UIDailyRewardUI, type DayCell } from '../ui/UIDailyRewardUI';
 import { uiPicture } from '../ui/common/uiPicture';
 import { registerScreen } from './screenRegistry';
+import { payCurrency, payHero, REWARD_DIAMOND, REWARD_GOLD } from './rewardPayment';
 
 /** Claims in one cycle; the fifteenth starts the calendar again at day 1. */
 export const SIGN_IN_DAYS = 15;
 /** The day-15 cell is the list's index 14. */
 const HERO_DAY_INDEX = SIGN_IN_DAYS - 1;
-const GOLD = '1';
-const DIAMOND = '2';
 
 /** The picture of a gold or diamond reward; anything else has none. */
 export function rewardPicture(type: string): string | undefined {
-  if (type === GOLD) return 'ui/daily_reward_jinbi.png';
-  if (type === DIAMOND) return 'ui/daily_reward_zuanshi.png';
+  if (type === REWARD_GOLD) return 'ui/daily_reward_jinbi.png';
+  if (type === REWARD_DIAMOND) return 'ui/daily_reward_zuanshi.png';
   return undefined;
 }
 
@@ -71,23 +69,12 @@ export class UIDailyReward extends UIDailyRewardUI {
   ADReward(): void {
     if (!this.visible || !this.showAd) return;
     this.showAd = false;
-    const huode = confInstance.getLangStr('huode1') ?? '';
     const conf = this.rewardConf;
     if (conf && conf.length >= 2) {
-      const amount = parseInt(conf[1], 10) || 0;
-      if (conf[0] === GOLD) {
-        playerInstance.gold += amount;
-        FlyUpTips.setTips(huode + amount + (confInstance.getLangStr('jinbi') ?? ''));
-      } else if (conf[0] === DIAMOND) {
-        playerInstance.stone += amount;
-        FlyUpTips.setTips(huode + amount + (confInstance.getLangStr('zuanshi') ?? ''));
-      }
+      payCurrency(conf[0], parseInt(conf[1], 10) || 0);
     } else if (this.heroId !== 0) {
       const hero = confInstance.getHeroData(this.heroId);
-      if (hero) {
-        playerInstance.unlockHero(hero);
-        FlyUpTips.setTips(huode + (confInstance.getLangStr(hero.name) ?? ''));
-      }
+      if (hero) payHero(hero);
     }
     playerInstance.dailyRewardData = todayDayOfMonth();
     playerInstance.dailyRewardCount += 1;

@@ -1,5 +1,4 @@
 import { Ease, Tween, getPlatform } from '../platform';
-import { FlyUpTips } from '../FlyUpTips';
 import { ADSceneId } from '../manager/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
 import { todayDayOfMonth } from '../manager/calendarDay';
@@ -8,6 +7,7 @@ import { archiveManager, clientEventInstance, confInstance, gameUIInstance, musi
 import { SEGMENT_ANGLE, SEGMENTS, UITurntableUI } from '../ui/UITurntableUI';
 import { uiPicture } from '../ui/common/uiPicture';
 import { registerScreen } from './screenRegistry';
+import { payCurrency, payHero, REWARD_DIAMOND, REWARD_GOLD, REWARD_HERO } from './rewardPayment';
 
 /** Kind 1: the free daily spin from the main screen; kind 2: the spin after two wins, from the result screen. */
 export type TurntableKind = 1 | 2;
@@ -26,15 +26,12 @@ const KNOCK_DEG = 7;
 const KNOCK_BACK_MS = 90;
 const BANNER_X = 800;
 const BANNER_Y = 580;
-const GOLD = '1';
-const DIAMOND = '2';
-const HERO = '3';
 
 /** Picture and size of a prize on the wheel by its type; null for a type the wheel does not know. */
 function prizePicture(type: string, amount: string): { skin: string; w: number; h: number } | null {
-  if (type === GOLD) return { skin: 'ui/jinbi.png', w: 55, h: 52 };
-  if (type === DIAMOND) return { skin: 'ui/zuanshi.png', w: 63, h: 52 };
-  if (type === HERO) {
+  if (type === REWARD_GOLD) return { skin: 'ui/jinbi.png', w: 55, h: 52 };
+  if (type === REWARD_DIAMOND) return { skin: 'ui/zuanshi.png', w: 63, h: 52 };
+  if (type === REWARD_HERO) {
     const hero = confInstance.getHeroData(amount);
     return { skin: hero ? uiPicture(hero.head_res) : '', w: 80, h: 80 };
   }
@@ -109,7 +106,7 @@ export class UITurntable extends UITurntableUI {
       icon.width = look.w;
       icon.height = look.h;
       icon.pivot.set(look.w / 2, look.h / 2);
-      this.itemLabels[k].text = parts[0] === HERO ? '' : parts[1];
+      this.itemLabels[k].text = parts[0] === REWARD_HERO ? '' : parts[1];
     }
   }
 
@@ -166,19 +163,11 @@ export class UITurntable extends UITurntableUI {
     const parts = this.segmentConf(this.result);
     if (parts.length > 2) {
       const amount = (parseInt(parts[1], 10) || 0) * (double ? 2 : 1);
-      const huode = confInstance.getLangStr('huode1') ?? '';
-      if (parts[0] === GOLD) {
-        playerInstance.gold += amount;
-        FlyUpTips.setTips(huode + amount + (confInstance.getLangStr('jinbi') ?? ''));
-      } else if (parts[0] === DIAMOND) {
-        playerInstance.stone += amount;
-        FlyUpTips.setTips(huode + amount + (confInstance.getLangStr('zuanshi') ?? ''));
-      } else if (parts[0] === HERO) {
+      if (parts[0] === REWARD_HERO) {
         const hero = confInstance.getHeroData(parts[1]);
-        if (hero) {
-          playerInstance.unlockHero(hero);
-          FlyUpTips.setTips(huode + (confInstance.getLangStr(hero.name) ?? ''));
-        }
+        if (hero) payHero(hero);
+      } else {
+        payCurrency(parts[0], amount);
       }
     }
     this.close_btn.visible = true;
@@ -212,7 +201,7 @@ export class UITurntable extends UITurntableUI {
     const scale = Math.min(46 / icon.width, 44 / icon.height);
     this.prize_icon.width = icon.width * scale;
     this.prize_icon.height = icon.height * scale;
-    const hero = parts[0] === HERO ? confInstance.getHeroData(parts[1]) : undefined;
+    const hero = parts[0] === REWARD_HERO ? confInstance.getHeroData(parts[1]) : undefined;
     this.prize_label.text = hero ? confInstance.getLangStr(hero.name) ?? '' : parts[1] ?? '';
     this.prize_box.visible = true;
     this.prize_box.scale.set(0.6);

@@ -4,22 +4,19 @@ import { ClientEvent } from '../../src/manager/ClientEvent';
 import { HttpProto } from '../../src/netWork/HttpProto';
 import { fromStorageForm } from '../../src/manager/scramble';
 import { todayDayOfMonth } from '../../src/manager/calendarDay';
-import type { Label } from '../../src/platform/display';
 import type { UIDailyReward } from '../../src/view/UIDailyReward';
-import { FakeShell } from '../../src/platform/headless';
-import { startRoad, tapOn, type Road, type RoadOptions } from './roadHarness';
+import type { FakeShell } from '../../src/platform/headless';
+import { startRoadInShell, tapOn, toastText, type Road, type RoadOptions } from './roadHarness';
 
 const DAY15_HEROES = [2000070, 2000080, 2000100, 2000110, 2000120, 2000130, 2000140, 2000150, 2000160, 2000170];
-const toast = (road: Road) => (road.platform.findControl('tips_label') as Label | null)?.text ?? '';
 
+/** The shell of the current test's game: it answers the advertisements. */
 let shell: FakeShell;
-/** The game in an Android shell, whose advertisement answers the test gives. */
-function start(o: RoadOptions = {}): Promise<Road> {
-  shell = new FakeShell({ os: 'android' });
-  return startRoad({ ...o, shell });
+async function start(o: RoadOptions = {}): Promise<Road> {
+  const road = await startRoadInShell(o);
+  shell = road.shell;
+  return road;
 }
-/** The shell's answer for the rewarded video showing: watched to the end. */
-const videoWatched = () => shell.watchAd();
 
 async function openCalendar(o: RoadOptions = {}): Promise<{ road: Road; dialog: UIDailyReward }> {
   const road = await start(o);
@@ -76,9 +73,9 @@ describe('daily sign-in calendar', () => {
     tapOn(road, G.gameUIInstance.uiDailyReward!.ad_btn);
     expect(road.ads.at(-1)).toEqual(['MfRwdVideo000000001', 0, 0, 0]);
     expect(G.playerInstance.gold).toBe(1000);
-    videoWatched();
+    shell.watchAd();
     expect(G.playerInstance.gold).toBe(81_000);
-    expect(toast(road)).toBe('Congratulations on getting rewards80000Gold');
+    expect(toastText(road)).toBe('Congratulations on getting rewards80000Gold');
     expect([G.playerInstance.dailyRewardCount, G.playerInstance.dailyRewardData]).toEqual([3, 15]);
     expect(write).toHaveBeenCalledWith(true);
     expect(storedArchive(road)).toMatchObject({ gold: 81_000, dailyRewardCount: 3, dailyRewardData: 15 });
@@ -102,9 +99,9 @@ describe('daily sign-in calendar', () => {
     G.playerInstance.dailyRewardCount = 13;
     road.platform.tapControl('daily_reward_btn');
     tapOn(road, G.gameUIInstance.uiDailyReward!.ad_btn);
-    videoWatched();
+    shell.watchAd();
     expect(G.playerInstance.stone).toBe(200);
-    expect(toast(road)).toBe('恭喜获得200钻石');
+    expect(toastText(road)).toBe('恭喜获得200钻石');
   });
 
   it('the due day cell asks for the advertisement; any other day does nothing', async () => {
@@ -115,12 +112,12 @@ describe('daily sign-in calendar', () => {
     for (const i of [0, 3, 5, 13]) dialog.reward_list.cells[i].bg.click();
     road.platform.tapControl('reward_hero_bg');
     expect(road.ads.length).toBe(before);
-    videoWatched();
+    shell.watchAd();
     expect([G.playerInstance.dailyRewardCount, dialog.visible]).toEqual([4, true]);
 
     dialog.reward_list.cells[4].bg.click();
     expect(road.ads.length).toBe(before + 1);
-    videoWatched();
+    shell.watchAd();
     expect([G.playerInstance.dailyRewardCount, G.playerInstance.gold]).toEqual([5, 500 + 100_000]);
   });
 
@@ -132,9 +129,9 @@ describe('daily sign-in calendar', () => {
     expect(states(dialog)).toBe('xxxxxxxxxxxxxx');
     expect([dialog.heroId, dialog.hero_num_label.text, dialog.hero_select.visible, dialog.rewardConf]).toEqual([2000080, 'Office man', true, null]);
     road.platform.tapControl('reward_hero_bg');
-    videoWatched();
+    shell.watchAd();
     expect(G.playerInstance.isUnlock(2000080)).toBe(true);
-    expect(toast(road)).toBe('Congratulations on getting rewardsOffice man');
+    expect(toastText(road)).toBe('Congratulations on getting rewardsOffice man');
     expect(G.playerInstance.dailyRewardCount).toBe(0);
     expect(storedArchive(road)).toMatchObject({ dailyRewardCount: 0 });
     G.playerInstance.dailyRewardData = 0;
@@ -153,9 +150,9 @@ describe('daily sign-in calendar', () => {
     dialog.init();
     expect([dialog.heroId, dialog.hero_num_label.text, dialog.hero_icon.skin, dialog.rewardConf]).toEqual([0, '1000000', 'ui/daily_reward_jinbi.png', ['1', '1000000']]);
     tapOn(road, G.gameUIInstance.uiDailyReward!.ad_btn);
-    videoWatched();
+    shell.watchAd();
     expect([G.playerInstance.gold, G.playerInstance.dailyRewardCount, G.playerInstance.heroList.length]).toEqual([1_000_000, 0, heroes]);
-    expect(toast(road)).toBe('Congratulations on getting rewards1000000Gold');
+    expect(toastText(road)).toBe('Congratulations on getting rewards1000000Gold');
   });
 
   it('closing without the advertisement, an unfinished one, and a late or repeated answer change nothing', async () => {
@@ -172,14 +169,14 @@ describe('daily sign-in calendar', () => {
     // Closed while the advertisement runs: the watched video still counts, but pays no claim.
     tapOn(road, dialog.ad_btn);
     tapOn(road, dialog.close_btn);
-    videoWatched();
+    shell.watchAd();
     expect([G.playerInstance.videoAdTimes, G.playerInstance.gold, G.playerInstance.dailyRewardCount]).toEqual([1, 500, 0]);
     expect(storedArchive(road)).toMatchObject({ gold: 500, dailyRewardCount: 0, dailyRewardData: 0 });
 
     // A shell that answers twice pays once.
     road.platform.tapControl('daily_reward_btn');
     tapOn(road, dialog.ad_btn);
-    videoWatched();
+    shell.watchAd();
     shell.repeatLastAnswer();
     expect([G.playerInstance.gold, G.playerInstance.dailyRewardCount]).toEqual([50_500, 1]);
   });
@@ -189,7 +186,7 @@ describe('daily sign-in calendar', () => {
     tapOn(road, dialog.ad_btn);
     shell.closeAdEarly();
     tapOn(road, dialog.ad_btn);
-    videoWatched();
+    shell.watchAd();
     expect([G.playerInstance.gold, G.playerInstance.dailyRewardCount, dialog.visible]).toEqual([50_500, 1, false]);
   });
 });
@@ -203,7 +200,7 @@ describe('the calendar day', () => {
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     road.platform.tapControl('daily_reward_btn');
     tapOn(road, G.gameUIInstance.uiDailyReward!.ad_btn);
-    videoWatched();
+    shell.watchAd();
   }
 
   const buttonOn = (road: Road, epochMs: number): boolean => {

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { createHeadlessPlatform, type HeadlessPlatform, type HeadlessOptions } from '../../src/platform/headless';
+import { createHeadlessPlatform, FakeShell, type HeadlessPlatform, type HeadlessOptions } from '../../src/platform/headless';
 import { isShown, type Label } from '../../src/platform/display';
 import type { Container } from '../../src/platform';
 import { boot } from '../../src/boot';
@@ -65,6 +65,17 @@ export async function startRoad(o: RoadOptions = {}): Promise<Road> {
     return !!c && isShown(c, platform.stage.root);
   };
   return { platform, ads, label, text: (name) => label(name).text, shown };
+}
+
+/** The text of the toast last shown ("" before any). */
+export function toastText(road: Road): string {
+  return road.platform.findControl<Label>('tips_label')?.text ?? '';
+}
+
+/** The road inside an Android shell (a `FakeShell`), whose advertisement answers the test gives. */
+export async function startRoadInShell(o: RoadOptions = {}): Promise<Road & { shell: FakeShell }> {
+  const shell = new FakeShell({ os: 'android' });
+  return { ...(await startRoad({ ...o, shell })), shell };
 }
 
 /**

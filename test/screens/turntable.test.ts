@@ -1,20 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { HttpProto } from '../../src/netWork/HttpProto';
-import type { Label } from '../../src/platform/display';
 import type { UITurntable } from '../../src/view/UITurntable';
-import { FakeShell } from '../../src/platform/headless';
-import { startRoad, tapOn, type Road, type RoadOptions } from './roadHarness';
+import type { FakeShell } from '../../src/platform/headless';
+import { startRoadInShell, tapOn, toastText, type Road, type RoadOptions } from './roadHarness';
 
-const toast = (road: Road) => (road.platform.findControl('tips_label') as Label | null)?.text ?? '';
+/** The shell of the current test's game: it answers the advertisements. */
 let shell: FakeShell;
-/** The game in an Android shell, whose advertisement answers the test gives. */
-function start(o: RoadOptions = {}): Promise<Road> {
-  shell = new FakeShell({ os: 'android' });
-  return startRoad({ ...o, shell });
+async function start(o: RoadOptions = {}): Promise<Road> {
+  const road = await startRoadInShell(o);
+  shell = road.shell;
+  return road;
 }
-/** The shell's answer for the rewarded video showing: watched to the end. */
-const videoWatched = () => shell.watchAd();
 const BANNER = ['MfHudBanner00000001', 800, 580, 1];
 
 /** The next draws of the platform's random source give these rolls of 1 to 100. */
@@ -36,6 +33,16 @@ async function openWheel(road: Road, roll: number): Promise<UITurntable> {
 async function spin(road: Road, wheel: UITurntable): Promise<void> {
   tapOn(road, wheel.btn);
   await road.platform.advance(6000 + 50);
+}
+
+/** The result screen of a 3:0 win, the second win since the wheel was last taken from there. */
+async function startOnResultAfterTwoWins(): Promise<Road> {
+  const road = await start();
+  G.playerInstance.winCount = 2;
+  G.playerInstance.myWinCount = 3;
+  G.gameUIInstance.removeUI(G.gameUIInstance.uiMainHud);
+  G.gameUIInstance.openUIBattleResult();
+  return road;
 }
 
 describe('lucky wheel', () => {
@@ -148,9 +155,9 @@ describe('lucky wheel', () => {
     expect(road.ads.at(-1)).toEqual(['MfRwdVideo000000001', 0, 0, 0]);
     expect([wheel.get_btn1.visible, wheel.get_btn2.visible, wheel.close_btn.visible]).toEqual([false, false, true]);
     expect(G.playerInstance.stone).toBe(0);
-    videoWatched();
+    shell.watchAd();
     expect(G.playerInstance.stone).toBe(20);
-    expect(toast(road)).toBe('恭喜获得20钻石');
+    expect(toastText(road)).toBe('恭喜获得20钻石');
     expect(track).toHaveBeenCalledWith('大转盘观看广告获取双倍奖励', { userId: HttpProto.TOKEN });
     expect(write).toHaveBeenCalledWith(true);
     expect(G.playerInstance.loginReward).toBe(15);
@@ -169,7 +176,7 @@ describe('lucky wheel', () => {
     await spin(road, wheel);
     tapOn(road, wheel.get_btn1);
     expect(G.playerInstance.gold).toBe(500 + 10_000);
-    expect(toast(road)).toBe('Congratulations on getting rewards10000Gold');
+    expect(toastText(road)).toBe('Congratulations on getting rewards10000Gold');
     expect([wheel.get_btn1.visible, wheel.get_btn2.visible, wheel.close_btn.visible]).toEqual([false, false, true]);
     expect(road.shown('reward_btn')).toBe(false);
   });
@@ -209,17 +216,13 @@ describe('lucky wheel', () => {
     // Closed while the video still runs: when it is watched after all, the wheel is gone and pays nothing.
     tapOn(road, again.get_btn2);
     tapOn(road, again.close_btn);
-    videoWatched();
+    shell.watchAd();
     expect([G.playerInstance.videoAdTimes, G.playerInstance.gold, G.playerInstance.loginReward]).toEqual([1, 500, 0]);
     expect(road.shown('reward_btn')).toBe(true);
   });
 
   it('kind 2 from the result screen after two wins resets the win count, not today\'s spin', async () => {
-    const road = await start();
-    G.playerInstance.winCount = 2;
-    G.playerInstance.myWinCount = 3;
-    G.gameUIInstance.removeUI(G.gameUIInstance.uiMainHud);
-    G.gameUIInstance.openUIBattleResult();
+    const road = await startOnResultAfterTwoWins();
     expect(road.shown('turntable_reward_btn')).toBe(true);
     nextRolls(road, 80);
     road.platform.tapControl('turntable_reward_btn');
@@ -238,11 +241,7 @@ describe('lucky wheel', () => {
   });
 
   it('the wheel\'s doubling video does not also pay a result-screen double reward left unwatched', async () => {
-    const road = await start();
-    G.playerInstance.winCount = 2;
-    G.playerInstance.myWinCount = 3;
-    G.gameUIInstance.removeUI(G.gameUIInstance.uiMainHud);
-    G.gameUIInstance.openUIBattleResult();
+    const road = await startOnResultAfterTwoWins();
     const result = G.gameUIInstance.uiBattleResult!;
     tapOn(road, result.reward_btn);
     shell.closeAdEarly();
@@ -252,7 +251,7 @@ describe('lucky wheel', () => {
     const wheel = G.gameUIInstance.uiTurntable!;
     await spin(road, wheel);
     tapOn(road, wheel.get_btn2);
-    videoWatched();
+    shell.watchAd();
     expect(G.playerInstance.gold).toBe(gold + 2 * 50_000);
   });
 });

@@ -81,3 +81,12 @@ export function pictureButton(name: string, skin: string, x: number, y: number, 
   button.position.set(x, y);
   return button;
 }
+
+/** The advertisement icon at the left end of a button: pressing it asks for a rewarded video. */
+export function addAdIcon(button: Button, name: string, y = 16): Image {
+  const icon = new Image('ui/icon_ad.png', { width: 44, height: 34 });
+  icon.label = name;
+  icon.position.set(26, y);
+  button.face.addChild(icon);
+  return icon;
+}
