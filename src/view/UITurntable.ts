@@ -166,8 +166,9 @@ export class UITurntable extends UITurntableUI {
       if (parts[0] === REWARD_HERO) {
         const hero = confInstance.getHeroData(parts[1]);
         if (hero) payHero(hero);
-      } else {
-        payCurrency(parts[0], amount);
+      } else if (payCurrency(parts[0], amount)) {
+        // The plate under the wheel shows what was paid, doubled or not.
+        this.prize_label.text = String(amount);
       }
     }
     this.close_btn.visible = true;

@@ -158,6 +158,7 @@ describe('lucky wheel', () => {
     shell.watchAd();
     expect(G.playerInstance.stone).toBe(20);
     expect(toastText(road)).toBe('恭喜获得20钻石');
+    expect(wheel.prize_label.text).toBe('20');
     expect(track).toHaveBeenCalledWith('大转盘观看广告获取双倍奖励', { userId: HttpProto.TOKEN });
     expect(write).toHaveBeenCalledWith(true);
     expect(G.playerInstance.loginReward).toBe(15);
