@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickAndSettle, game, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
+import { clickAndSettle, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 
 const untilSoon = (page: Page, expr: string, timeout = 20000) => until(page, expr, timeout);
 
@@ -12,24 +12,17 @@ async function clickOn(page: Page, controlExpr: string): Promise<void> {
   await page.waitForTimeout(150);
 }
 
-/**
- * A stand-in for the Android shell inside the page: its bridge records each call, and the test
- * gives the shell's answers through the game's answer entry, as the real shell does.
- */
-const ANDROID_SHELL = `window.__marrowfenNative = { calls: [], createClass(name) {
-  return { call: (method, ...args) => { window.__marrowfenNative.calls.push([name, method, ...args]); return ''; } };
-} };`;
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
-
-/** The shell's answer for the rewarded video showing: watched to the end. */
-async function videoWatched(page: Page): Promise<void> {
-  await page.evaluate(() => (window as any).marrowfenAnswers.onADClose('1'));
-  await page.waitForTimeout(150);
+/** The simulated shell's video card: it shows, counts down its second and closes as watched. */
+async function videoWatched(page: Page, shotName?: string): Promise<void> {
+  await page.waitForSelector('[data-sim="ad-card"]', { timeout: 30000 });
+  if (shotName) await shot(page, shotName);
+  await page.waitForSelector('[data-sim="ad-card"]', { state: 'detached', timeout: 60000 });
+  await page.waitForTimeout(200);
 }
 
-/** Rewarded videos the game asked the shell for so far. */
-function rewardedVideos(page: Page): Promise<number> {
-  return page.evaluate(() => (window as any).__marrowfenNative.calls.filter((c: unknown[]) => c[1] === 'showAd' && c[2] === 'MfRwdVideo000000001').length);
+/** Whether the simulated shell shows the main screen's banner strip. */
+function hudBannerShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => !!document.querySelector('[data-sim="banner"][data-placement="MfHudBanner00000001"]'));
 }
 
 /**
@@ -77,22 +70,17 @@ async function winBattle(page: Page): Promise<void> {
   }
   await untilSoon(page, 'g.gameUIInstance.uiBattleResult?.visible');
   await page.waitForTimeout(300);
+  // A 3:0 win always brings the battle-end video; the shell's card closes by itself.
+  await page.waitForSelector('[data-sim="ad-card"]', { state: 'detached', timeout: 60000 });
 }
 
 describe('sign-in calendar and lucky wheel in Chromium', () => {
   const env = useSiteAndBrowser();
 
   it('claims a sign-in day and spins the wheel from the main screen and after two wins', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, userAgent: ANDROID_UA });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-    await page.addInitScript(ANDROID_SHELL);
-    await page.goto(`${env.site.url}?debug=1`);
-    // A new player: the game asks the shell to log in.
-    await page.waitForFunction(() => (window as any).__marrowfenNative.calls.some((c: unknown[]) => c[1] === 'login'), undefined, { timeout: 60000 });
-    await page.evaluate(() => (window as any).marrowfenAnswers.loginSucc('Android', 'e2e1'));
+    const { context, page, errors } = await newPlayer(env.browser);
+    // The simulated Android shell: it logs in by itself and plays one-second rewarded videos.
+    await page.goto(`${env.site.url}?shell=sim&ad=1&debug=1`);
     await until(page, 'g?.gameUIInstance?.uiMainHud?.visible', 60000);
     await page.waitForTimeout(800);
 
@@ -101,13 +89,14 @@ describe('sign-in calendar and lucky wheel in Chromium', () => {
     await shot(page, 'rewards-en-calendar');
     expect(await game(page, 'g.gameUIInstance.uiDailyReward.hero_num_label.text')).toBe('Hot teacher');
     await clickOn(page, 'g.gameUIInstance.uiDailyReward.ad_btn');
-    expect(await rewardedVideos(page)).toBe(1);
     await videoWatched(page);
     expect(await game(page, '[g.playerInstance.gold, g.playerInstance.dailyRewardCount, g.gameUIInstance.uiDailyReward.visible, g.gameUIInstance.uiMainHud.daily_reward_btn.visible]'))
       .toEqual([50_500, 1, false, false]);
 
     // The free spin of the day from the main screen.
+    expect(await hudBannerShown(page)).toBe(true);
     await clickAndSettle(page, 'reward_btn', 400);
+    expect(await hudBannerShown(page)).toBe(false);
     await shot(page, 'rewards-en-wheel-ready');
     const spin = await spinAndWatch(page);
     console.log(`wheel spin: ${spin.frames} moving frames in ${spin.seconds.toFixed(2)} s (${(spin.frames / spin.seconds).toFixed(1)} per s), ${spin.stills} frames without a step, largest step ${spin.maxStep.toFixed(1)}°`);
@@ -122,6 +111,7 @@ describe('sign-in calendar and lucky wheel in Chromium', () => {
     expect(paid).toBe(Number(amount));
     await clickOn(page, 'g.gameUIInstance.uiTurntable.close_btn');
     expect(await game(page, '[g.gameUIInstance.uiTurntable.visible, g.gameUIInstance.uiMainHud.reward_btn.visible]')).toEqual([false, false]);
+    expect(await hudBannerShown(page)).toBe(true);
 
     // Chinese: the calendar a few days on, then the wheel from the result screen after two wins.
     await clickAndSettle(page, 'setting_btn');
@@ -146,7 +136,7 @@ describe('sign-in calendar and lucky wheel in Chromium', () => {
     await shot(page, 'rewards-zh-wheel-rest');
     await expectPrizeUnderPointer(page);
     await clickOn(page, 'g.gameUIInstance.uiTurntable.get_btn2');
-    await videoWatched(page);
+    await videoWatched(page, 'rewards-zh-wheel-video');
     expect(await game(page, 'g.playerInstance.winCount')).toBe(0);
     await page.waitForTimeout(200);
     await shot(page, 'rewards-zh-wheel-doubled');
