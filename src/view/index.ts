@@ -11,3 +11,4 @@ import './UIPlayerName';
 import './UIConfirm';
 import './UIDailyReward';
 import './UITurntable';
+import './UIRank';
