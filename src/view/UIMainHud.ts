@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform';
 import { ADSceneId } from '../manager/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
+import { todayDayOfMonth } from '../manager/calendarDay';
 import {
   aniCtrManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager, wxManager,
 } from '../singletons';
@@ -45,7 +46,7 @@ export class UIMainHud extends UIMainHudUI {
 
   updatePlayerInfo(): void {
     if (!this.visible) return;
-    const today = new Date(getPlatform().wallNow()).getDate();
+    const today = todayDayOfMonth();
     this.reward_btn.visible = today !== playerInstance.loginReward;
     this.daily_reward_btn.visible = today !== playerInstance.dailyRewardData;
     this.showProfileTexts();

@@ -11,4 +11,6 @@ import './UIPlayerName';
 import './UIConfirm';
 import './UIStore';
 import './UIADGold';
+import './UIDailyReward';
+import './UITurntable';
 import './UIRank';

@@ -166,10 +166,19 @@ describe('main screen', () => {
 
   it('buttons of screens not built yet keep the main screen up', async () => {
     const road = await startRoad();
-    for (const name of ['hero_btn', 'reward_btn', 'daily_reward_btn']) {
+    for (const name of ['hero_btn']) {
       road.platform.tapControl(name);
       expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
     }
+  });
+
+  it('the wheel and sign-in buttons open their overlays above the main screen', async () => {
+    const road = await startRoad();
+    road.platform.tapControl('reward_btn');
+    expect([G.gameUIInstance.uiTurntable?.visible, G.gameUIInstance.uiTurntable?.turntableType, G.gameUIInstance.uiMainHud!.visible]).toEqual([true, 1, true]);
+    G.gameUIInstance.uiTurntable!.closeBtnClick();
+    road.platform.tapControl('daily_reward_btn');
+    expect([G.gameUIInstance.uiDailyReward?.visible, G.gameUIInstance.uiMainHud!.visible]).toEqual([true, true]);
   });
 
   it('the refresh is skipped while hidden, the language texts are not', async () => {
