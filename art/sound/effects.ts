@@ -135,6 +135,23 @@ function ko(): Float32Array {
   });
 }
 
+/** The lucky wheel's clapper: a short, dry wooden tock for each segment that passes the pointer. */
+function wheelTick(): Float32Array {
+  const noise = noiseSource(73);
+  const band = new SvFilter(R);
+  const pitch = glide(2100, 1500, 0.02);
+  let phase = 0;
+  let bodyPhase = 0;
+  return render(R, 0.07, (t) => {
+    phase += pitch(t) / R;
+    bodyPhase += 430 / R;
+    const knock = Math.sin(TAU * phase) * Math.exp(-t / 0.007);
+    const body = Math.sin(TAU * bodyPhase) * Math.exp(-t / 0.014) * 0.6;
+    const snap = band.step(noise(), 3800, 2)[1] * Math.exp(-t / 0.0025) * 0.7;
+    return (knock + body + snap) * Math.min(1, t / 0.0008);
+  });
+}
+
 /** File name (as the game plays it) to synthesised samples at `EFFECT_RATE`. */
 export function effectSounds(): Record<string, Float32Array> {
   const raw: Record<string, Float32Array> = {
@@ -145,6 +162,7 @@ export function effectSounds(): Record<string, Float32Array> {
     'male_death.wav': cartoonFall(820, 210, 61),
     'female_death.wav': cartoonFall(1400, 390, 67),
     'ko.wav': ko(),
+    'tick.wav': wheelTick(),
   };
   for (const name of Object.keys(raw)) raw[name] = finishEffect(raw[name], R);
   return raw;

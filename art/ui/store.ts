@@ -30,6 +30,7 @@ export function storePictures(): Picture[] {
   }));
   out.push(picture('ui/zhuanpan_bg.png', 440, 440, (s) => wheel(s)));
   out.push(picture('ui/zhuanpan_xuanzhuan.png', 120, 150, (s) => wheelPointer(s)));
+  out.push(picture('ui/zhuanpan_select.png', 150, 190, (s) => wheelSegmentGlow(s)));
   return out;
 }
 
@@ -76,7 +77,7 @@ function offer(s: Svg, kind: 'gem' | 'coin', level: number): void {
   s.add(sparkle(22, 24, 7), sparkle(120, 30, 5 + level), level >= 3 ? sparkle(114, 84, 5) : '');
 }
 
-/** Eight segments, segment 0 centred straight up, numbered clockwise; a studded rim. */
+/** Eight segments, one centred straight up (the screen places the prizes on them); a studded rim. */
 function wheel(s: Svg): void {
   const c = 220, rOuter = 214, rRim = 196, r = 184;
   const colours = ['#ffd84a', '#ff7a6b', '#6ccaff', '#9ceb6e', '#ffd84a', '#ff7a6b', '#6ccaff', '#9ceb6e'];
@@ -98,6 +99,19 @@ function wheel(s: Svg): void {
     s.add(circle(x, y, 6.5, { fill: i % 2 ? '#fff7b0' : '#ffffff', stroke: INK, 'stroke-width': 2 }));
   }
   s.add(circle(c, c, 34, { fill: s.linear([[0, '#fff59a'], [1, '#f5a01a']]), ...outline(4) }), path(softStar(c, c, 18, 8), { fill: '#fff' }));
+}
+
+/** The light over the segment that won: a 45° wedge of the wheel's face, apex (75, 188) on the wheel's centre. */
+function wheelSegmentGlow(s: Svg): void {
+  const apexX = 75, apexY = 188, r = 184;
+  const a = (22.5 * Math.PI) / 180;
+  const left = `${n(apexX - r * Math.sin(a))},${n(apexY - r * Math.cos(a))}`;
+  const right = `${n(apexX + r * Math.sin(a))},${n(apexY - r * Math.cos(a))}`;
+  const wedge = `M${apexX},${apexY} L${left} A${r},${r} 0 0 1 ${right} Z`;
+  s.add(
+    path(wedge, { fill: s.radial([[0, '#ffffff', 0.15], [0.7, '#fff7a0', 0.3], [1, '#fff048', 0.6]], 0.5, 1, 1), stroke: '#fff048', 'stroke-width': 7, 'stroke-linejoin': 'round' }),
+    path(wedge, { fill: 'none', stroke: '#ffffff', 'stroke-width': 2.5, 'stroke-linejoin': 'round', 'stroke-opacity': 0.9 }),
+  );
 }
 
 /** The fixed pointer: a hub (centre at 60, 90) with an arrow pointing up. */

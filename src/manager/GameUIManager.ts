@@ -45,6 +45,8 @@ export class GameUIManager {
   uiLoading: UILoading | null = null;
 
   private readonly screens: { [K in ScreenField]?: ScreenOf<K> } = {};
+  /** The background the advertisement dialog covered when it opened; put back when the dialog goes. */
+  private bgBeneathADGold: string | null = null;
 
   get uiMainHud() { return this.screen('uiMainHud'); }
   get uiHero() { return this.screen('uiHero'); }
@@ -114,6 +116,7 @@ export class GameUIManager {
     if (!screen) return;
     screen.visible = false;
     screen.removeFromParent();
+    if (screen === this.screens.uiADGold) this.restoreBgBeneathADGold();
     if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Partial<Screen>).close?.();
   }
 
@@ -128,6 +131,7 @@ export class GameUIManager {
       screen.visible = false;
       screen.removeFromParent();
     }
+    this.bgBeneathADGold = null;
   }
 
   closeAD(): void {
@@ -149,7 +153,14 @@ export class GameUIManager {
   openUIBattleMatching(): void { this.openScreen('uiBattleMatching', BG_MENU); }
   openUIBattleLoading(): void { this.openScreen('uiBattleLoading', BG_MENU); }
   openUIBattleResult(): void { this.openScreen('uiBattleResult', BG_MENU); }
-  openUIADGold(type: ADType): void { this.openScreen('uiADGold', BG_MENU, [type]); }
+  /**
+   * The dialog opens over the main screen as well as over the store and paints the menu backdrop
+   * behind itself; the screen beneath gets its own background back when the dialog goes.
+   */
+  openUIADGold(type: ADType): void {
+    if (!this.uiADGold?.visible) this.bgBeneathADGold = this.uiBg?.bgRes || null;
+    if (!this.openScreen('uiADGold', BG_MENU, [type])) this.restoreBgBeneathADGold();
+  }
   openUISetting(): void { this.openScreen('uiSetting', null); }
   openUIPlayerName(): void { this.openScreen('uiPlayerName', null); }
   openUIDailyReward(): void { this.openScreen('uiDailyReward', null); }
@@ -217,6 +228,12 @@ export class GameUIManager {
   setEnemyTime(seconds: number): void { this.battle()?.setEnemyTime?.(seconds); }
 
   // --- inside ---
+
+  private restoreBgBeneathADGold(): void {
+    const beneath = this.bgBeneathADGold;
+    this.bgBeneathADGold = null;
+    if (beneath) this.openUIBg(beneath);
+  }
 
   private screen<K extends ScreenField>(field: K): ScreenOf<K> | null {
     return (this.screens[field] as ScreenOf<K> | undefined) ?? null;

@@ -23,9 +23,10 @@ export class MusicManager {
     getPlatform().sound.setSoundVolume(volume);
   }
 
-  playSound(name: string): void {
+  /** `volume` scales this one effect (quick repeated ones sit under the rest). */
+  playSound(name: string, volume = 1): void {
     if (!name || this.soundVolume <= 0 || this.musicVolume <= 0) return;
-    getPlatform().sound.playSound(SOUND_DIR + name);
+    getPlatform().sound.playSound(SOUND_DIR + name, volume);
   }
 
   playMusic(name: string): void {

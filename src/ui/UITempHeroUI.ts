@@ -1,5 +1,5 @@
 import { Image, Label, List, View, type Button } from '../platform/display';
-import { captionedButton, PILL_GRID, textLabel } from './common/controls';
+import { adButton, captionedButton, PILL_GRID, textLabel } from './common/controls';
 import { dialogCloseButton, dialogFrame, dialogTitle } from './common/dialogPanel';
 
 const CELL_W = 130;
@@ -55,15 +55,11 @@ export class UITempHeroUI extends View {
     this.hero_list.position.set(frame.x + (frame.width - listWidth) / 2, frame.y + 70);
 
     const buttonY = frame.y + frame.height - 72 - 40;
-    const use = captionedButton('use_hero_btn', 'use_hero_btn_label', {
-      skin: 'ui/btn_yellow.png', sizeGrid: PILL_GRID, x: frame.x + 150, y: buttonY, width: 300, height: 72, padLeft: 76,
+    const use = adButton('use_hero_btn', 'use_hero_btn_label', {
+      skin: 'ui/btn_yellow.png', sizeGrid: PILL_GRID, x: frame.x + 150, y: buttonY, width: 300, height: 72,
     });
     this.use_hero_btn = this.addControl('use_hero_btn', use.button);
     this.use_hero_btn_label = use.caption;
-    const adIcon = new Image('ui/icon_ad.png', { width: 44, height: 34 });
-    adIcon.label = 'use_hero_btn_ad';
-    adIcon.position.set(26, 16);
-    this.use_hero_btn.face.addChild(adIcon);
 
     const match = captionedButton('matching_btn', 'matching_btn_label', {
       skin: 'ui/btn_blue.png', sizeGrid: PILL_GRID, x: frame.x + frame.width - 150 - 300, y: buttonY, width: 300, height: 72,

@@ -119,6 +119,8 @@ export class UIBattleResult extends UIBattleResultUI {
   }
 
   turntableBtnClick(): void {
+    // A double reward whose video ended unwatched stays forfeited: the wheel's own video must not pay it.
+    this.showAd = false;
     this.turntable_reward_btn.visible = false;
     gameUIInstance.openUITurntable(2);
   }

@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform';
 import { ADSceneId } from '../manager/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
+import { todayDayOfMonth } from '../manager/calendarDay';
 import {
   aniCtrManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager, wxManager,
 } from '../singletons';
@@ -45,10 +46,11 @@ export class UIMainHud extends UIMainHudUI {
 
   updatePlayerInfo(): void {
     if (!this.visible) return;
-    const today = new Date(getPlatform().wallNow()).getDate();
+    const today = todayDayOfMonth();
     this.reward_btn.visible = today !== playerInstance.loginReward;
     this.daily_reward_btn.visible = today !== playerInstance.dailyRewardData;
     this.showProfileTexts();
+    this.followCurrentHero();
     // The messenger's friends ranking reads the tier from the player's cloud storage.
     wxManager.setStroage('score', playerInstance.getPlayerLevelStr());
     this.setExpBar();
@@ -134,6 +136,17 @@ export class UIMainHud extends UIMainHudUI {
     }
     gameUIInstance.removeUI(this);
     open();
+  }
+
+  /**
+   * The model follows a fighting hero changed under the open HUD (a trial hero taken before an
+   * entry refused for gold), so model and name never disagree.
+   */
+  private followCurrentHero(): void {
+    const shown = aniCtrManager.myHero;
+    if (!shown || shown.id === playerInstance.curHero) return;
+    aniCtrManager.battleEnd();
+    aniCtrManager.initMyHero(playerInstance.curHero, HUD_HERO_X, HUD_HERO_Y, false);
   }
 
   /** Name, currencies, hero name, tier and the quick-play arena. */

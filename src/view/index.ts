@@ -9,4 +9,8 @@ import './UIBattleResult';
 import './UISetting';
 import './UIPlayerName';
 import './UIConfirm';
+import './UIStore';
+import './UIADGold';
+import './UIDailyReward';
+import './UITurntable';
 import './UIRank';

@@ -54,6 +54,7 @@ const EFFECTS: { name: string; min: number; max: number }[] = [
   { name: 'male_death.wav', min: 0.6, max: 1.6 },
   { name: 'female_death.wav', min: 0.6, max: 1.6 },
   { name: 'ko.wav', min: 0.8, max: 2.5 },
+  { name: 'tick.wav', min: 0.03, max: 0.15 },
 ];
 
 describe('synthesised sounds', () => {

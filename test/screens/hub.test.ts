@@ -66,6 +66,8 @@ describe('main screen', () => {
     expect(goldDialog).toHaveBeenCalledWith(ADType.gold);
     expect(G.gameUIInstance.uiBattleMatching?.visible ?? false).toBe(false);
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
+    expect(G.gameUIInstance.uiADGold?.visible).toBe(true);
+    road.platform.tapControl('close_btn');
 
     G.playerInstance.gold = 25_000; // above the intermediate ticket (20000), below its minimum (30000)
     road.platform.tapControl('level3_btn');
@@ -164,10 +166,19 @@ describe('main screen', () => {
 
   it('buttons of screens not built yet keep the main screen up', async () => {
     const road = await startRoad();
-    for (const name of ['hero_btn', 'add_gold_btn', 'add_stone_btn1', 'reward_btn', 'daily_reward_btn']) {
+    for (const name of ['hero_btn']) {
       road.platform.tapControl(name);
       expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
     }
+  });
+
+  it('the wheel and sign-in buttons open their overlays above the main screen', async () => {
+    const road = await startRoad();
+    road.platform.tapControl('reward_btn');
+    expect([G.gameUIInstance.uiTurntable?.visible, G.gameUIInstance.uiTurntable?.turntableType, G.gameUIInstance.uiMainHud!.visible]).toEqual([true, 1, true]);
+    G.gameUIInstance.uiTurntable!.closeBtnClick();
+    road.platform.tapControl('daily_reward_btn');
+    expect([G.gameUIInstance.uiDailyReward?.visible, G.gameUIInstance.uiMainHud!.visible]).toEqual([true, true]);
   });
 
   it('the refresh is skipped while hidden, the language texts are not', async () => {

@@ -141,8 +141,9 @@ describe('result screen', () => {
     };
     G.playerInstance.getEnemyHero(true);
     expect([play(3, 0), play(0, 3), play(3, 1)]).toEqual([false, false, true]);
-    // The wheel itself is built later: its opening logs and shows nothing, the button goes.
+    // The button opens the after-battle wheel and goes.
     road.platform.tapControl('turntable_reward_btn');
     expect(wheel()).toBe(false);
+    expect([G.gameUIInstance.uiTurntable?.visible, G.gameUIInstance.uiTurntable?.turntableType]).toEqual([true, 2]);
   });
 });

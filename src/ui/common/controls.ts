@@ -81,3 +81,20 @@ export function pictureButton(name: string, skin: string, x: number, y: number, 
   button.position.set(x, y);
   return button;
 }
+
+/** The advertisement icon at the left end of a button: pressing it asks for a rewarded video. */
+export function addAdIcon(button: Button, name: string, y = 16, x = 26): Image {
+  const icon = new Image('ui/icon_ad.png', { width: 44, height: 34 });
+  icon.label = name;
+  icon.position.set(x, y);
+  button.face.addChild(icon);
+  return icon;
+}
+
+/** A captioned button with the advertisement icon before its caption: pressing it asks for an advertisement. */
+export function adButton(name: string, captionName: string, o: CaptionedButtonOptions): { button: Button; caption: Label } {
+  const made = captionedButton(name, captionName, { padLeft: 76, ...o });
+  // Centred on the face above the picture's lip, like the caption.
+  addAdIcon(made.button, name + '_ad', Math.round((o.height - 6 - 34) / 2), 24);
+  return made;
+}

@@ -1,0 +1,113 @@
+import { getPlatform } from '../platform';
+import { ClientEvent } from '../manager/ClientEvent';
+import { ADType } from '../manager/enums';
+import { HttpProto } from '../netWork/HttpProto';
+import type { StoreData } from '../manager/records';
+import { FlyUpTips } from '../FlyUpTips';
+import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
+import { UIStoreUI, type StoreCard } from '../ui/UIStoreUI';
+import { uiPicture } from '../ui/common/uiPicture';
+import { FREE_DIAMONDS_ID, storeCardIds } from './storeGoods';
+import { registerScreen } from './screenRegistry';
+
+/** What a store row sells: diamonds for money, gold for diamonds, the removal of advertisements for money. */
+const GoodsType = { diamonds: 1, gold: 2, noAds: 3 } as const;
+
+/**
+ * The store: diamonds through the host's payment service, gold for diamonds, the removal of
+ * advertisements, and free diamonds for an advertisement. Purchases paid in the host are credited
+ * by the bridge when the host answers; the counts follow every profile change, shown or not.
+ */
+export class UIStore extends UIStoreUI {
+  /** Built at the first opening and kept for the run, so a removal of advertisements bought now keeps its card until the next start. */
+  goods: StoreData[] | null = null;
+
+  init(): void {
+    clientEventInstance.On(ClientEvent.UPDATE_UI, this, this.updateUI);
+    this.close_btn.onClick(this, this.closeBtnClick);
+    this.store_title_label.text = confInstance.getLangStr('store_title') ?? '';
+    this.store_list.renderHandler = (card, index) => this.renderCard(card, index);
+    if (!this.goods) this.goods = this.buildGoods();
+    this.store_list.array = this.goods;
+    this.store_list.scrollTo(0);
+    this.updateUI();
+  }
+
+  updateUI(): void {
+    this.stone_num_label.text = String(playerInstance.stone);
+    this.gold_num_label.text = confInstance.convertNumToKM(playerInstance.gold);
+  }
+
+  closeBtnClick(): void {
+    gameUIInstance.removeUI(this);
+    gameUIInstance.openUIMainHud();
+  }
+
+  /** Fills one card; a display node's `onRender` is Pixi's own per-frame hook, hence the name. */
+  renderCard(card: StoreCard, index: number): void {
+    const row = this.store_list.array[index] as StoreData;
+    const text = (key: string) => confInstance.getLangStr(key) ?? '';
+    const free = row.price <= 0;
+    card.title_bg.visible = free;
+    card.get_btn_label.text = free ? text('mianfei') : row.type === GoodsType.gold ? `${row.price}${text('zuanshi')}` : String(row.price);
+    card.icon.skin = uiPicture(row.store_icon);
+    card.title_label.text = text(row.title);
+    card.money.text = String(row.money);
+    card.moneyextra.text = row.moneyextra > 0 ? ` + ${row.moneyextra}${text('mianfei')}` : '';
+    card.zuanshi.visible = row.type === GoodsType.diamonds;
+    card.jinbi.visible = row.type === GoodsType.gold;
+    if (row.type === GoodsType.noAds) card.money.text = '';
+    card.label_bg.visible = !!row.label;
+    card.label_bg.skin = row.label ? uiPicture(row.label) : undefined;
+    card.badge_label.text = row.label ? text(row.label) : '';
+    card.get_btn.onClick(this, this.storeBtnClick, [row]);
+  }
+
+  storeBtnClick(row: StoreData): void {
+    if (row.id === FREE_DIAMONDS_ID) {
+      gameUIInstance.openUIADGold(ADType.stone);
+      return;
+    }
+    if (row.type === GoodsType.gold) {
+      this.buyGold(row);
+      return;
+    }
+    // Paid in the host: the bridge credits diamonds or removes advertisements when the host answers.
+    sdkManager.pay(row.goodsid);
+  }
+
+  private buyGold(row: StoreData): void {
+    if (playerInstance.stone < row.price) {
+      FlyUpTips.showTips('zuanshibuzu');
+      return;
+    }
+    playerInstance.stone -= row.price;
+    playerInstance.gold += row.money;
+    playerInstance.gold += row.moneyextra;
+    clientEventInstance.Event(ClientEvent.UPDATE_UI);
+    archiveManager.writeArchive();
+    sdkManager.trackEvent('购买金币shopId: ' + row.goodsid, {
+      userId: HttpProto.TOKEN, shopId: row.goodsid, type: row.type, price: row.price, money: row.money, moneyextra: row.moneyextra,
+    });
+  }
+
+  /** The rows of this host's card list; an id the store table lacks is left out with one log line. */
+  private buildGoods(): StoreData[] {
+    const { host, log } = getPlatform();
+    const goods: StoreData[] = [];
+    for (const id of storeCardIds(host, playerInstance.ad)) {
+      const row = confInstance.getStoreDataById(id);
+      if (row) goods.push(row);
+      else log.warn(`store: no goods ${id} in the store table; card left out`);
+    }
+    return goods;
+  }
+}
+
+declare module './screenRegistry' {
+  interface ScreenTypes {
+    uiStore: UIStore;
+  }
+}
+
+registerScreen('uiStore', () => new UIStore());
