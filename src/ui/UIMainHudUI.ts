@@ -2,6 +2,7 @@ import { Button, Image, Label, ProgressBar, View } from '../platform/display';
 import { picture, pictureButton, textLabel } from './common/controls';
 import { addToFace } from './common/face';
 import { pencilIcon } from './common/pencilIcon';
+import { addCurrencyBar } from './common/currencyBar';
 
 /** One arena button: its card picture, name and condition, and (arenas 2 to 6) the ticket badge. */
 export interface ArenaControls {
@@ -71,15 +72,10 @@ export class UIMainHudUI extends View {
     this.reward_btn = this.addControl('reward_btn', pictureButton('reward_btn', 'ui/btn_wheel.png', 532, 12, 88, 88));
     this.daily_reward_btn = this.addControl('daily_reward_btn', pictureButton('daily_reward_btn', 'ui/btn_signin.png', 636, 12, 88, 88));
 
-    const currency = (key: 'stone' | 'gold', icon: string, iconW: number, x: number) => {
-      const field = this.addControl(`add_${key}_btn`, pictureButton(`add_${key}_btn`, 'ui/currency_bg.png', x, 20, 190, 44, '0,22,0,22'));
-      const num = addToFace(field, textLabel(`${key}_num_label`, { x: 34, y: 0, width: 118, height: 44, fontSize: 24, align: 'center' }));
-      this.addControl(`${key}_icon`, picture(`${key}_icon`, icon, x - iconW / 2, 16, iconW, 52));
-      const plus = this.addControl(`add_${key}_btn1`, pictureButton(`add_${key}_btn1`, 'ui/btn_plus.png', x + 160, 22, 40, 40));
-      return { field, num, plus };
-    };
-    ({ field: this.add_stone_btn, num: this.stone_num_label, plus: this.add_stone_btn1 } = currency('stone', 'ui/zuanshi.png', 63, 790));
-    ({ field: this.add_gold_btn, num: this.gold_num_label, plus: this.add_gold_btn1 } = currency('gold', 'ui/jinbi.png', 55, 1036));
+    ({
+      add_stone_btn: this.add_stone_btn, stone_num_label: this.stone_num_label, add_stone_btn1: this.add_stone_btn1,
+      add_gold_btn: this.add_gold_btn, gold_num_label: this.gold_num_label, add_gold_btn1: this.add_gold_btn1,
+    } = addCurrencyBar(this));
 
     this.pedestal = this.addControl('pedestal', picture('pedestal', 'ui/pedestal.png', 60, 482, 280, 90));
     this.addControl('hero_name_bg', picture('hero_name_bg', 'ui/plate_dark.png', 70, 584, 260, 48, '20,20,20,20'));
