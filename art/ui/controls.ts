@@ -107,6 +107,22 @@ export function controlPictures(): Picture[] {
         sparkle(100, 12, 7), sparkle(12, 98, 5),
       );
     }),
+    picture('ui/hero_cell.png', 120, 100, (s) => {
+      // A dark card for the roster's rows: coloured state texts on it stay readable.
+      s.add(
+        rect(2, 5, 116, 93, 22, { fill: INK, 'fill-opacity': 0.3 }),
+        rect(2, 2, 116, 92, 22, { fill: s.linear([[0, '#3f4fb8'], [1, '#2c3685']]), stroke: '#1a1f57', 'stroke-width': 3 }),
+        rect(10, 6, 100, 12, 6, { fill: '#fff', 'fill-opacity': 0.14 }),
+      );
+    }),
+    picture('ui/hero_cell_select.png', 120, 100, (s) => {
+      const glow = s.linear([[0, '#fff7a0'], [1, '#ffb31f']]);
+      s.add(
+        rect(3, 3, 114, 94, 23, { fill: 'none', stroke: '#fff048', 'stroke-opacity': 0.45, 'stroke-width': 6 }),
+        rect(4, 4, 112, 92, 22, { fill: 'none', stroke: INK, 'stroke-width': 6 }),
+        rect(4, 4, 112, 92, 22, { fill: 'none', stroke: glow, 'stroke-width': 3.5 }),
+      );
+    }),
     picture('ui/rank_badge.png', 200, 56, (s) => {
       s.add(
         rect(24, 8, 174, 40, 20, { fill: '#1d1930', 'fill-opacity': 0.65, stroke: '#fff', 'stroke-opacity': 0.3, 'stroke-width': 2 }),

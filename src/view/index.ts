@@ -9,3 +9,5 @@ import './UIBattleResult';
 import './UISetting';
 import './UIPlayerName';
 import './UIConfirm';
+import './UIHero';
+import './UIHeroChange';
