@@ -1,7 +1,7 @@
 import { Button, Image, Label, List, View } from '../platform/display';
 import { captionedButton, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
 import { addToFace } from './common/face';
-import { addCurrencyBar } from './common/currencyBar';
+import { CurrencyScreenUI } from './common/currencyBar';
 
 export const HERO_CELL_W = 440;
 export const HERO_CELL_H = 108;
@@ -48,14 +48,8 @@ export class HeroCell extends View {
  * the selected hero's model on its pedestal in the middle, its card on the right (name, stars,
  * description, seven statistics) with the action button.
  */
-export class UIHeroUI extends View {
+export class UIHeroUI extends CurrencyScreenUI {
   readonly close_btn: Button;
-  readonly add_stone_btn: Button;
-  readonly stone_num_label: Label;
-  readonly add_stone_btn1: Button;
-  readonly add_gold_btn: Button;
-  readonly gold_num_label: Label;
-  readonly add_gold_btn1: Button;
   readonly hero_list: List<HeroCell>;
   readonly pedestal: Image;
   readonly select_hero_name: Label;
@@ -72,10 +66,6 @@ export class UIHeroUI extends View {
   constructor() {
     super();
     this.close_btn = this.addControl('close_btn', pictureButton('close_btn', 'ui/btn_back.png', 22, 16, 84, 64));
-    ({
-      add_stone_btn: this.add_stone_btn, stone_num_label: this.stone_num_label, add_stone_btn1: this.add_stone_btn1,
-      add_gold_btn: this.add_gold_btn, gold_num_label: this.gold_num_label, add_gold_btn1: this.add_gold_btn1,
-    } = addCurrencyBar(this));
 
     this.hero_list = this.addControl('hero_list', new List<HeroCell>({
       width: HERO_CELL_W, height: 612, cellWidth: HERO_CELL_W, cellHeight: HERO_CELL_H, spaceY: 10, direction: 'vertical',

@@ -1,8 +1,8 @@
-import { Button, Image, Label, ProgressBar, View } from '../platform/display';
+import { Button, Image, Label, ProgressBar } from '../platform/display';
 import { picture, pictureButton, textLabel } from './common/controls';
 import { addToFace } from './common/face';
 import { pencilIcon } from './common/pencilIcon';
-import { addCurrencyBar } from './common/currencyBar';
+import { CurrencyScreenUI } from './common/currencyBar';
 
 /** One arena button: its card picture, name and condition, and (arenas 2 to 6) the ticket badge. */
 export interface ArenaControls {
@@ -19,8 +19,8 @@ const ARENA_ROWS = [150, 295, 440];
 const ARENA_W = 260;
 const ARENA_H = 120;
 
-/** Layout of the main screen: who the player is on top, the hero on the left, quick play, six arenas, the bottom row. */
-export class UIMainHudUI extends View {
+/** Layout of the main screen: who the player is and the currencies on top, the hero on the left, quick play, six arenas, the bottom row. */
+export class UIMainHudUI extends CurrencyScreenUI {
   // Top left: rank, name, rank progress.
   readonly rank_badge: Image;
   readonly player_level_label: Label;
@@ -30,13 +30,6 @@ export class UIMainHudUI extends View {
   // Top middle.
   readonly reward_btn: Button;
   readonly daily_reward_btn: Button;
-  // Top right: currencies.
-  readonly add_stone_btn: Button;
-  readonly stone_num_label: Label;
-  readonly add_stone_btn1: Button;
-  readonly add_gold_btn: Button;
-  readonly gold_num_label: Label;
-  readonly add_gold_btn1: Button;
   // Left: the hero model stands on the pedestal at (200, 510).
   readonly pedestal: Image;
   readonly hero_name_label: Label;
@@ -71,11 +64,6 @@ export class UIMainHudUI extends View {
 
     this.reward_btn = this.addControl('reward_btn', pictureButton('reward_btn', 'ui/btn_wheel.png', 532, 12, 88, 88));
     this.daily_reward_btn = this.addControl('daily_reward_btn', pictureButton('daily_reward_btn', 'ui/btn_signin.png', 636, 12, 88, 88));
-
-    ({
-      add_stone_btn: this.add_stone_btn, stone_num_label: this.stone_num_label, add_stone_btn1: this.add_stone_btn1,
-      add_gold_btn: this.add_gold_btn, gold_num_label: this.gold_num_label, add_gold_btn1: this.add_gold_btn1,
-    } = addCurrencyBar(this));
 
     this.pedestal = this.addControl('pedestal', picture('pedestal', 'ui/pedestal.png', 60, 482, 280, 90));
     this.addControl('hero_name_bg', picture('hero_name_bg', 'ui/plate_dark.png', 70, 584, 260, 48, '20,20,20,20'));

@@ -9,7 +9,7 @@ import {
 } from '../singletons';
 import { HERO_STATE_ICON_SHIFT, HERO_STATE_X, UIHeroUI, type HeroCell } from '../ui/UIHeroUI';
 import { uiPicture } from '../ui/common/uiPicture';
-import { heroStatTexts, placeAfter, statTitle } from './heroStats';
+import { showHeroStars, showHeroStats, statTitle } from './heroStats';
 import { isScreenRegistered, registerScreen } from './screenRegistry';
 
 /** Where the selected hero's idle model stands. */
@@ -200,12 +200,8 @@ export class UIHero extends UIHeroUI {
     if (!hero) return;
     this.select_hero_name.text = text(hero.name);
     this.select_hero_desc.text = text(hero.desc);
-    this.hero_stars.forEach((star, i) => (star.visible = hero.star >= i + 1));
-    const values = heroStatTexts(hero);
-    this.pro_values.forEach((label, i) => {
-      label.text = values[i];
-      placeAfter(label, this.pro_titles[i], this.offsetX);
-    });
+    showHeroStars(this.hero_stars, hero);
+    showHeroStats(this.pro_values, this.pro_titles, hero, this.offsetX);
   }
 
   /** The button says what pressing it does for the selected hero. */

@@ -5,7 +5,7 @@ import { FlyUpTips } from '../FlyUpTips';
 import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance } from '../singletons';
 import { UIHeroChangeUI, type HeroChangePanel } from '../ui/UIHeroChangeUI';
 import { uiPicture } from '../ui/common/uiPicture';
-import { heroStatNumbers, heroStatTexts, placeAfter, statTitle } from './heroStats';
+import { heroStatNumbers, placeAfter, showHeroStars, showHeroStats, statTitle } from './heroStats';
 import { registerScreen } from './screenRegistry';
 
 /** The chosen hero has less of it. */
@@ -95,12 +95,8 @@ export class UIHeroChange extends UIHeroChangeUI {
   private fillPanel(panel: HeroChangePanel, hero: HeroData): void {
     panel.name.text = confInstance.getLangStr(hero.name) ?? '';
     panel.head.skin = uiPicture(hero.head_res);
-    panel.stars.forEach((star, i) => (star.visible = hero.star >= i + 1));
-    const values = heroStatTexts(hero);
-    panel.values.forEach((label, i) => {
-      label.text = values[i];
-      placeAfter(label, panel.titles[i], this.offsetX);
-    });
+    showHeroStars(panel.stars, hero);
+    showHeroStats(panel.values, panel.titles, hero, this.offsetX);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { Label } from '../platform/display';
+import type { Image, Label } from '../platform/display';
 import type { HeroData } from '../manager/records';
 import { confInstance } from '../singletons';
 
@@ -6,7 +6,7 @@ import { confInstance } from '../singletons';
 export const HERO_STAT_KEYS = ['gongji', 'shengming', 'baoji', 'jianshang', 'zengshang', 'tianzhuangsudu', 'wuqirongliang'] as const;
 
 /** The seven values as shown: crit, reduction and increase are stored in tenths of a percent, the reload in ms. */
-export function heroStatTexts(hero: HeroData): string[] {
+function heroStatTexts(hero: HeroData): string[] {
   return [
     String(hero.atk),
     String(hero.hp),
@@ -36,4 +36,18 @@ export function statTitle(index: number): string {
 /** Puts a label `gap` px to the right of the end of another, so values follow titles of any length. */
 export function placeAfter(label: Label, anchor: Label, gap: number): void {
   label.x = anchor.x + anchor.width + gap;
+}
+
+/** Fills the seven value labels from the hero, each `gap` px after its title. */
+export function showHeroStats(values: Label[], titles: Label[], hero: HeroData, gap: number): void {
+  const texts = heroStatTexts(hero);
+  values.forEach((label, i) => {
+    label.text = texts[i];
+    placeAfter(label, titles[i], gap);
+  });
+}
+
+/** There are four star pictures: star n shows from n stars up, so a five-star hero shows four. */
+export function showHeroStars(stars: Image[], hero: HeroData): void {
+  stars.forEach((star, i) => (star.visible = hero.star >= i + 1));
 }

@@ -1,4 +1,4 @@
-import type { Button, Label, View } from '../../platform/display';
+import { View, type Button, type Label } from '../../platform/display';
 import { picture, pictureButton, textLabel } from './controls';
 import { addToFace } from './face';
 
@@ -27,4 +27,25 @@ export function addCurrencyBar(view: View): CurrencyBar {
     add_stone_btn: stone.field, stone_num_label: stone.num, add_stone_btn1: stone.plus,
     add_gold_btn: gold.field, gold_num_label: gold.num, add_gold_btn1: gold.plus,
   };
+}
+
+/** A full screen with the currency bar across its top right, made before the screen's own controls. */
+export class CurrencyScreenUI extends View implements CurrencyBar {
+  readonly add_stone_btn: Button;
+  readonly stone_num_label: Label;
+  readonly add_stone_btn1: Button;
+  readonly add_gold_btn: Button;
+  readonly gold_num_label: Label;
+  readonly add_gold_btn1: Button;
+
+  constructor() {
+    super();
+    const bar = addCurrencyBar(this);
+    this.add_stone_btn = bar.add_stone_btn;
+    this.stone_num_label = bar.stone_num_label;
+    this.add_stone_btn1 = bar.add_stone_btn1;
+    this.add_gold_btn = bar.add_gold_btn;
+    this.gold_num_label = bar.gold_num_label;
+    this.add_gold_btn1 = bar.add_gold_btn1;
+  }
 }
