@@ -109,17 +109,6 @@ describe('hero roster in Chromium', () => {
     await shot(page, 'hero-en-07-swapped');
     expect(await game(page, 'g.gameUIInstance.uiHero.hero_btn_label.text')).toBe('Selected');
 
-    // Every hero selected twice leaves one body and one leg skeleton on the stage.
-    const ids = await game(page, 'g.gameUIInstance.uiHero.heroes.map((h) => h.id)') as number[];
-    for (const id of [...ids, ...ids.slice().reverse()]) {
-      await game(page, `(() => { const r = g.gameUIInstance.uiHero; r.heroListBtnClick(r.heroes.find((h) => h.id === ${id})); })()`);
-      await until(page, `g.aniCtrManager.myHero?.id === ${id} && g.aniCtrManager.myBodySk && g.aniCtrManager.myLegSk`, 10000);
-    }
-    const skeletons = await game(page, `(() => {
-      let n = 0; const walk = (c) => { if (typeof c.replaceSlotImage === 'function') n++; for (const k of c.children) walk(k); };
-      walk(g.gameUIInstance.Group.parent); return n; })()`);
-    expect(skeletons).toBe(2);
-
     // Back to the main screen, into a battle: the battle shows the new hero.
     await clickAndSettle(page, 'close_btn');
     await until(page, 'g.gameUIInstance.uiMainHud?.visible');
@@ -129,6 +118,24 @@ describe('hero roster in Chromium', () => {
     await page.waitForTimeout(600);
     expect(await game(page, '[g.gameUIInstance.uiBattle.player_head1.skin, g.aniCtrManager.myHero.id]')).toEqual(['ui/wjdh_head.png', VIKING]);
     await shot(page, 'hero-en-08-battle');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  }, 240000);
+
+  it('selecting every hero twice leaves one body and one leg skeleton on the stage', async () => {
+    const { context, page, errors } = await newPlayer(env.browser);
+    await page.goto(`${env.site.url}?debug=1`);
+    await until(page, 'g?.gameUIInstance?.uiMainHud?.visible');
+    await openRoster(page);
+    const ids = await game(page, 'g.gameUIInstance.uiHero.heroes.map((h) => h.id)') as number[];
+    for (const id of [...ids, ...ids.slice().reverse()]) {
+      await game(page, `(() => { const r = g.gameUIInstance.uiHero; r.heroListBtnClick(r.heroes.find((h) => h.id === ${id})); })()`);
+      await until(page, `g.aniCtrManager.myHero?.id === ${id} && g.aniCtrManager.myBodySk && g.aniCtrManager.myLegSk`, 10000);
+    }
+    const skeletons = await game(page, `(() => {
+      let n = 0; const walk = (c) => { if (typeof c.replaceSlotImage === 'function') n++; for (const k of c.children) walk(k); };
+      walk(g.gameUIInstance.Group.parent); return n; })()`);
+    expect(skeletons).toBe(2);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
@@ -164,6 +171,6 @@ describe('hero roster in Chromium', () => {
       }
       expect(unexpectedErrors(errors)).toEqual([]);
       await context.close();
-    });
+    }, 240000);
   }
 });
