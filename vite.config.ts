@@ -1,4 +1,32 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { precompressDir } from './scripts/precompress.ts';
+import { loadingPreloadTags } from './scripts/preloadLinks.ts';
+
+/** Brotli and gzip copies of the build, for the game server to send as they are. */
+function precompress(): Plugin {
+  return {
+    name: 'marrowfen-precompress',
+    apply: 'build',
+    closeBundle() {
+      const r = precompressDir('dist');
+      const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+      console.log(`precompressed dist: ${r.files} files, ${kib(r.raw)} raw, ${kib(r.brotli)} brotli, ${kib(r.gzip)} gzip`);
+    },
+  };
+}
+
+/** The game page asks for the loading screen's pictures before its script has run. */
+function preloadLoadingScreen(): Plugin {
+  return {
+    name: 'marrowfen-preload-loading',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return ctx.filename.endsWith('index.html') ? loadingPreloadTags('public') : [];
+      },
+    },
+  };
+}
 
 // The client is served from the game server in production; `npm run dev` serves it alone.
 export default defineConfig({
@@ -11,5 +39,6 @@ export default defineConfig({
     // The art gallery (gallery.html) ships beside the game as a debug page.
     rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } },
   },
+  plugins: [preloadLoadingScreen(), precompress()],
   server: { port: Number(process.env.PORT) || 5173 },
 });

@@ -1,16 +1,74 @@
-// Frame times of the heaviest battle we can script in headless Chromium: both heroes animating, ten
-// weapons always in flight and striking, three pickups falling, the robot throwing, hit numbers and
-// effects; the clock never runs out and nobody falls. Prints the median and 95th percentile over 30 s.
-import { launchBrowser, newPlayer, serveDist } from '../e2e/harness';
+// Frame times in headless Chromium (SwiftShader, the slowest renderer a player may have), side by side:
+// the renderer as it was (32 texture units per batch, full device pixel ratio, multisampling, no
+// governor) against the renderer players now get, each at DPR 1 and DPR 2. For each: an idle battle
+// (both heroes standing, nothing in flight) and the heaviest battle we can script (ten weapons always
+// in flight and striking, three pickups falling, hit numbers and effects; nobody falls, the clock
+// never runs out), with draw calls per frame and the canvas size at the end.
+import type { Browser } from 'playwright-core';
+import { launchBrowser, serveDist } from '../e2e/harness';
 import { stats } from './lib/stats';
 
-const SECONDS = Number(process.env.SECONDS ?? 30);
+const SECONDS = Number(process.env.SECONDS ?? 15);
+const IDLE_SECONDS = Number(process.env.IDLE_SECONDS ?? 5);
 
-const site = await serveDist();
-const browser = await launchBrowser();
-try {
-  const { page } = await newPlayer(browser);
-  await page.goto(`${site.url}?debug=1`);
+const CONFIGS = [
+  { name: 'before', query: 'batchTextures=32&maxResolution=8&antialias=1&governor=0' },
+  { name: 'after, no governor', query: 'governor=0' },
+  { name: 'after', query: '' },
+];
+
+// Counts draw calls on whichever WebGL context the page creates.
+const COUNT_DRAWS = `(() => {
+  window.__draws = 0;
+  for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    for (const m of ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const f = C.prototype[m];
+      if (f) C.prototype[m] = function (...a) { window.__draws++; return f.apply(this, a); };
+    }
+  }
+})()`;
+
+const FRAME_SAMPLER = (seconds: number, feed: string) => `new Promise((done) => {
+  const g = window.marrowfen, b = g.gameUIInstance.uiBattle;
+  const times = [], draws = [];
+  let last = performance.now(), lastDraws = window.__draws;
+  const end = last + ${seconds} * 1000;
+  ${feed}
+  const tick = (now) => {
+    times.push(now - last); last = now;
+    draws.push(window.__draws - lastDraws); lastDraws = window.__draws;
+    feed();
+    if (now < end) requestAnimationFrame(tick);
+    else { const c = document.querySelector('canvas'); done({ times, draws, canvas: c.width + 'x' + c.height }); }
+  };
+  requestAnimationFrame(tick);
+})`;
+
+const HEAVY_FEED = `
+  g.enemyHeroManager.battleStart();
+  b.minute = 99; b.battleWinCount = 99; b.battleCount = 99;
+  const mine = g.playerInstance.getCurHero(), theirs = g.playerInstance.getEnemyHero(false);
+  let n = 0;
+  const feed = () => {
+    b.myHero.hp = b.myHero.maxHp; b.enemyHero.hp = b.enemyHero.maxHp;
+    const flying = b.roleBox.children.filter((c) => c.heroType === 1).length;
+    for (let i = flying; i < 10; i++) {
+      b.downX = 640; b.downY = 400; b.upX = 640 - 200 * Math.cos(0.25 + (n % 7) * 0.03); b.upY = 400 + 200 * Math.sin(0.25 + (n % 7) * 0.03);
+      b.bowArrowAngle = (0.25 + (n % 7) * 0.03) * 180 / Math.PI;
+      b.resetMoveArray(80);
+      if (n++ % 2 === 0) b.launch(mine, 0, b.array);
+      else b.launch(theirs, 1, b.array.map((v, j) => (j % 2 === 0 ? 1280 - v : v)));
+    }
+    if (b.buffBox.children.length < 3) b.buffBirthLoop();
+  };`;
+
+type Sample = { times: number[]; draws: number[]; canvas: string };
+
+async function measure(browser: Browser, url: string, dpr: number, query: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: dpr });
+  const page = await context.newPage();
+  await page.addInitScript(COUNT_DRAWS);
+  await page.goto(`${url}?debug=1${query ? `&${query}` : ''}`);
   await page.waitForFunction('window.marrowfen?.gameUIInstance?.uiMainHud?.visible', undefined, { timeout: 60000 });
   await page.evaluate(`(() => {
     const g = window.marrowfen;
@@ -19,45 +77,32 @@ try {
     g.gameUIInstance.openUIBattle();
   })()`);
   await page.waitForFunction('window.marrowfen.aniCtrManager.enemyBodySk', undefined, { timeout: 60000 });
-  // The same battle with nothing in flight first, so the heavy figure can be read against it.
-  const idle = await page.evaluate(`new Promise((done) => {
-    window.marrowfen.enemyHeroManager.battleEnd();
-    const times = []; let last = performance.now(); const end = last + 10000;
-    const tick = (now) => { times.push(now - last); last = now; if (now < end) requestAnimationFrame(tick); else done(times); };
-    requestAnimationFrame(tick);
-  })`) as number[];
-  const frames = await page.evaluate(`new Promise((done) => {
-    const g = window.marrowfen, b = g.gameUIInstance.uiBattle;
-    g.enemyHeroManager.battleStart();
-    b.minute = 99; b.battleWinCount = 99; b.battleCount = 99;
-    const mine = g.playerInstance.getCurHero(), theirs = g.playerInstance.getEnemyHero(false);
-    let n = 0;
-    const feed = () => {
-      b.myHero.hp = b.myHero.maxHp; b.enemyHero.hp = b.enemyHero.maxHp;
-      const flying = b.roleBox.children.filter((c) => c.heroType === 1).length;
-      for (let i = flying; i < 10; i++) {
-        b.downX = 640; b.downY = 400; b.upX = 640 - 200 * Math.cos(0.25 + (n % 7) * 0.03); b.upY = 400 + 200 * Math.sin(0.25 + (n % 7) * 0.03);
-        b.bowArrowAngle = (0.25 + (n % 7) * 0.03) * 180 / Math.PI;
-        b.resetMoveArray(80);
-        if (n++ % 2 === 0) b.launch(mine, 0, b.array);
-        else b.launch(theirs, 1, b.array.map((v, j) => (j % 2 === 0 ? 1280 - v : v)));
-      }
-      if (b.buffBox.children.length < 3) b.buffBirthLoop();
-    };
-    const times = [];
-    let last = performance.now();
-    const end = last + ${SECONDS} * 1000;
-    const tick = (now) => {
-      times.push(now - last); last = now; feed();
-      if (now < end) requestAnimationFrame(tick); else done(times);
-    };
-    requestAnimationFrame(tick);
-  })`) as number[];
-  const i = stats(idle.slice(30));
-  console.log(`idle battle (both heroes standing, nothing in flight), 10 s: median ${i.median.toFixed(2)} ms, p95 ${i.p95.toFixed(2)} ms`);
-  const s = stats(frames.slice(30));
-  console.log(`heaviest battle in headless Chromium (swiftshader), ${SECONDS} s, ${frames.length} frames:`);
-  console.log(`  frame time median ${s.median.toFixed(2)} ms, p95 ${s.p95.toFixed(2)} ms, mean ${s.mean.toFixed(2)} ms`);
+  await page.evaluate('window.marrowfen.enemyHeroManager.battleEnd()');
+  const idle = await page.evaluate(FRAME_SAMPLER(IDLE_SECONDS, 'const feed = () => {};')) as Sample;
+  const heavy = await page.evaluate(FRAME_SAMPLER(SECONDS, HEAVY_FEED)) as Sample;
+  await context.close();
+  return { idle, heavy };
+}
+
+const line = (label: string, s: Sample) => {
+  // The first frames hold the battle's set-up; very slow runs have few frames, so skip a quarter at most.
+  const skip = Math.min(30, Math.floor(s.times.length / 4));
+  const t = stats(s.times.slice(skip)), d = stats(s.draws.slice(skip));
+  return `${label.padEnd(7)} median ${t.median.toFixed(1).padStart(5)} ms  p95 ${t.p95.toFixed(1).padStart(5)} ms  draw calls ${d.median}  canvas ${s.canvas}  (${s.times.length} frames)`;
+};
+
+const site = await serveDist();
+const browser = await launchBrowser();
+try {
+  console.log(`battle frame times in headless Chromium (SwiftShader); idle ${IDLE_SECONDS} s, heaviest ${SECONDS} s each`);
+  for (const dpr of [1, 2]) {
+    for (const c of CONFIGS) {
+      const r = await measure(browser, site.url, dpr, c.query);
+      console.log(`DPR ${dpr}, ${c.name}:`);
+      console.log(`  ${line('idle', r.idle)}`);
+      console.log(`  ${line('heavy', r.heavy)}`);
+    }
+  }
 } finally {
   await browser.close();
   await site.close();

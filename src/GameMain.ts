@@ -30,8 +30,8 @@ const MAIN_HUD_DELAY_MS = 1000;
 export class GameMain {
   constructor() {
     const { host, loader } = getPlatform();
-    // Only the native shell ships the display font; elsewhere "huakang" falls back to the host's font.
-    if (host.isNativeShell) {
+    // Only the native shell's runtime ships the display font; elsewhere "huakang" falls back to the host's font.
+    if (host.nativeRuntime) {
       void loader.load([{ url: FONT_FILE, type: 'bytes' }]).then((r) => { if (r.ok) this.onLoadedTTF(); });
     }
     void loader.load([{ url: LOADING_ATLAS, type: 'atlas' }]).then((r) => {

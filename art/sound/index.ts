@@ -5,7 +5,7 @@ import { encodeLoopMp3 } from './mp3';
 import { MUSIC_RATE, renderTheme } from './music';
 import { encodeWav } from './wav';
 
-export const MUSIC_KBPS = 64;
+export const MUSIC_KBPS = 48;
 
 export function files(): GeneratedFile[] {
   const out: GeneratedFile[] = [];

@@ -1,11 +1,12 @@
-// The main theme: a bouncy C-major tune at 126 bpm, 24 bars, arranged so its end runs straight into its start.
+// The main theme: a bouncy C-major tune at 125 bpm, 24 bars, arranged so its end runs straight into its start.
 import { dbToGain, mixInto } from './dsp';
 import { limit, loudnessDb, PEAK_CEILING_DB, removeDc } from './master';
 import { bass, bell, clap, hat, kick, lead, pluck, type Voice } from './instruments';
 
-export const MUSIC_RATE = 44100;
-/** 126 bpm makes a beat exactly 21000 samples, so bars, beats and sixteenths all land on whole samples. */
-export const BEAT = 21000;
+/** 32 kHz keeps the encoder at this rate at 48 kbps (at 44.1 kHz it would resample and blur the seam). */
+export const MUSIC_RATE = 32000;
+/** 125 bpm makes a beat exactly 15360 samples, so bars, beats and sixteenths all land on whole samples. */
+export const BEAT = 15360;
 export const BAR = 4 * BEAT;
 export const BARS = 24;
 const EIGHTH = BEAT / 2;

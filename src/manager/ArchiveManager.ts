@@ -67,6 +67,9 @@ export class ArchiveManager {
       applyArchiveRecord(playerInstance, record);
       return;
     }
+    // A new profile starts at version 1 even when another identity was logged in before it, so
+    // the server's own archive of this identity is newer than it and wins.
+    this.localVersion = 0;
     this.createProfile();
   }
 

@@ -1,25 +1,143 @@
-import { archiveManager, clientEventInstance, gameMainInstance, playerInstance } from '../singletons';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, getPlatform, type NativeClass, type ShellAnswerName } from '../platform';
+import { FlyUpTips } from '../FlyUpTips';
+import { HttpProto } from '../netWork/HttpProto';
+import {
+  archiveManager, clientEventInstance, confInstance, gameMainInstance, playerInstance, wxManager,
+} from '../singletons';
+import { ADSceneId } from './ADSceneId';
 import { ClientEvent } from './ClientEvent';
+import { DeliveredOrders } from './deliveredOrders';
+import type { StoreData } from './records';
+
+/** The bridge class of each native shell. */
+export const ANDROID_CLASS = 'demo.Market';
+export const IOS_CLASS = 'Market';
+
+/** The store row type that removes advertisements. */
+const NO_ADS_TYPE = 3;
+const CURRENCY = 'USD';
+
+/** Which services the game reaches, by the host it runs in. */
+type ServiceHost = 'messenger' | 'android' | 'ios' | 'none';
+
+/** A call into the native shell: the Android method and the iOS selector taking the same arguments. */
+interface ShellMethod {
+  android: string;
+  ios: string;
+}
+
+const M = {
+  login: { android: 'login', ios: 'login' },
+  pay: { android: 'pay', ios: 'pay:' },
+  trackEvent: { android: 'trackEvent', ios: 'trackEvent:jsonData:' },
+  showAd: { android: 'showAd', ios: 'showAd:x:y:bannerType:' },
+  closeBanner: { android: 'closeBanner', ios: 'closeBanner:' },
+  showAdScene: { android: 'showAdScene', ios: 'showAdScene:' },
+  reportAdRejected: { android: 'reportAdRejected', ios: 'reportAdRejected:' },
+  tagPayingUser: { android: 'tagPayingUser', ios: 'tagPayingUser:currency:currentAmount:totalAmount:' },
+} satisfies Record<string, ShellMethod>;
+
+/** The spending tier of a total spent: 0 for nothing, then up to 3.6, up to 15, and above. */
+export function spendingTier(total: number): number {
+  if (total <= 0) return 0;
+  if (total <= 3.6) return 1;
+  if (total <= 15) return 2;
+  return 3;
+}
 
 /**
- * The door to the host's services: login, payment, advertisements and analytics. In a plain web
- * page there is no such service, so every request is dropped; the native shell and the
- * mini-game bridges replace these bodies.
+ * The game's one door to the host's services: login, payment, advertisements and analytics.
+ * A native shell is called through its bridge class by method name; the messenger host gets
+ * advertisements and analytics through `wxManager`; a plain web page drops every call.
+ *
+ * The shell answers through the entry the platform installs (`host.shellAnswers`), which this
+ * instance hears. Every answer may come late, twice or never: a rewarded-video result pays only
+ * while a request is waiting, a purchase with an order id is credited once, and nothing here
+ * throws into a screen or back into the shell.
  */
 export class SdkManager {
-  login(): void {}
+  /** A rewarded video has been asked for and its result is still to come. */
+  private rewardPending = false;
+  private shellClass: NativeClass | null | undefined = undefined;
+  private readonly missingShellLogged = new Set<string>();
+  private readonly deliveredOrders = new DeliveredOrders();
 
-  pay(_productId: string): void {}
+  constructor() {
+    getPlatform().host.shellAnswers.connect((name, args) => this.receiveShellAnswer(name, args));
+  }
 
-  trackEvent(_name: string, _data: Record<string, unknown> = {}): void {}
+  // --- calls to the host ---
 
-  showAd(_sceneId: string, _x: number, _y: number, _bannerType: number): void {}
+  /** The native login; without a shell to answer it, the local player id logs in instead. */
+  login(): void {
+    if (this.serviceHost() === 'messenger' || this.serviceHost() === 'none') return;
+    if (this.callShell(M.login)) return;
+    getPlatform().log.warn('no native shell answers the login: the local player id is used');
+    gameMainInstance.loginSucc(archiveManager.getUID());
+  }
 
-  closeBanner(_sceneId: string): void {}
+  pay(productId: string): void {
+    if (this.isNative()) this.callShell(M.pay, String(productId));
+  }
 
-  showAdScene(_sceneId: string): void {}
+  trackEvent(name: string, data: Record<string, unknown> = {}): void {
+    const host = this.serviceHost();
+    if (host === 'none') return;
+    let json: string;
+    try {
+      json = JSON.stringify(data ?? {});
+    } catch (err) {
+      getPlatform().log.error(`analytics event "${name}" dropped: its data cannot be written as JSON (${errorText(err)})`);
+      return;
+    }
+    if (host === 'messenger') wxManager.sendEvent(name, json);
+    else this.callShell(M.trackEvent, name, json);
+  }
 
-  reportAdRejected(_sceneId: string): void {}
+  /** x and y in design pixels; the native shells get them in their client pixels, as decimal text. */
+  showAd(sceneId: string, x: number, y: number, bannerType: number): void {
+    const host = this.serviceHost();
+    const rewarded = sceneId === ADSceneId.rewardAd;
+    if (host === 'messenger') {
+      if (!rewarded) { wxManager.ShowBanner(); return; }
+      this.rewardPending = true;
+      wxManager.ShowRewardedVideo(getPlatform().settings.wxRewardedVideoAdId, (result: number) => {
+        this.rewardResult(result === 1);
+      });
+      return;
+    }
+    if (host === 'none') return;
+    const { clientWidth, clientHeight } = getPlatform().host;
+    const clientX = String((x * clientWidth) / DESIGN_WIDTH);
+    const clientY = String((y * clientHeight) / DESIGN_HEIGHT);
+    // A new request replaces one still showing: its result is the one that pays.
+    if (this.callShell(M.showAd, sceneId, clientX, clientY, bannerType) && rewarded) this.rewardPending = true;
+  }
+
+  closeBanner(sceneId: string): void {
+    const host = this.serviceHost();
+    if (host === 'messenger') wxManager.HideBanner();
+    else if (host !== 'none') this.callShell(M.closeBanner, sceneId);
+  }
+
+  /** A screen that offers a rewarded video has been made. */
+  showAdScene(sceneId: string): void {
+    if (this.isNative()) this.callShell(M.showAdScene, sceneId);
+  }
+
+  /** The player turned down an offered rewarded video. */
+  reportAdRejected(sceneId: string): void {
+    if (this.isNative()) this.callShell(M.reportAdRejected, sceneId);
+  }
+
+  /** Reports the spending tier of the total spent so far (this purchase included). */
+  tagPayingUser(price: number): void {
+    if (!this.isNative()) return;
+    const total = playerInstance.totalAmount;
+    this.callShell(M.tagPayingUser, spendingTier(total), CURRENCY, String(price), String(total));
+  }
+
+  // --- answers of the shell ---
 
   /** The host's login answer: the channel and its user id make the player id. */
   loginSucc(channel: string, userId: string, name?: string | null): void {
@@ -32,18 +150,164 @@ export class SdkManager {
     this.trackEvent(`${channel}登录`, { userId });
   }
 
+  /**
+   * A purchase went through. With an order id, a repeat of an order already credited credits
+   * nothing; without one, every answer credits, since two purchases of one product both count.
+   */
+  paySucc(channel: string, productId: string, orderId?: string): void {
+    const { log } = getPlatform();
+    const shopId = String(productId ?? '');
+    if (orderId && this.deliveredOrders.has(orderId)) {
+      log.warn(`paySucc: order ${orderId} of product ${shopId} was already delivered; nothing credited`);
+      return;
+    }
+    const row = this.findProduct(shopId);
+    const chinese = confInstance.language === 'chinese';
+    if (!row) {
+      FlyUpTips.setTips((chinese ? '发货失败! shopId错误: ' : 'Purchase failed! shopId error: ') + shopId);
+      this.trackEvent(`${channel}发货失败shopId: ${shopId}`, { userId: HttpProto.TOKEN, shopId });
+      return;
+    }
+    if (orderId) this.deliveredOrders.add(orderId);
+    const { type, price, money, moneyextra } = row;
+    if (Number(type) === NO_ADS_TYPE) {
+      playerInstance.ad = true;
+      archiveManager.writeArchive(true);
+      this.trackEvent(`${channel}购买去广告shopId: ${shopId}`, {
+        userId: HttpProto.TOKEN, shopId, type, price, af_revenue: price, af_currency: CURRENCY,
+      });
+    } else {
+      const amount = money + moneyextra;
+      playerInstance.addDiamond(amount);
+      FlyUpTips.setTips(chinese ? `恭喜您获得${amount}钻石!` : `Congratulations on getting ${amount} diamonds!`);
+      this.trackEvent(`${channel}充值成功shopId: ${shopId}`, {
+        userId: HttpProto.TOKEN, shopId, type, price, money, moneyextra, af_revenue: price, af_currency: CURRENCY,
+      });
+    }
+    playerInstance.addTotalAmount(price);
+    this.tagPayingUser(price);
+  }
+
+  /** The store holds a purchase that is still to be handed out. */
+  googleWaitConsume(): void {
+    FlyUpTips.setTips(confInstance.language === 'chinese' ? '道具发放中，请稍候..' : 'Props are being handed out. Please wait..');
+  }
+
   /** The Android shell's answer when a rewarded video closes: "1" means it was watched to the end. */
   onADClose(flag: string): void {
-    if (flag === '1') this.rewardWatched();
+    this.rewardResult(String(flag) === '1');
   }
 
   /** The iOS shell only answers for a video watched to the end. */
   onIOSADClose(): void {
-    this.rewardWatched();
+    this.rewardResult(true);
   }
 
-  private rewardWatched(): void {
+  // --- inside ---
+
+  /** One watched video counts once and raises `AD_REWARD`, which the waiting dialog pays from. */
+  private rewardResult(watched: boolean): void {
+    if (!this.rewardPending) {
+      getPlatform().log.warn(`rewarded video result (${watched ? 'watched' : 'not watched'}) ignored: no request is waiting for one`);
+      return;
+    }
+    this.rewardPending = false;
+    if (!watched) return;
     playerInstance.addVideoTimes(1);
     clientEventInstance.Event(ClientEvent.AD_REWARD);
   }
+
+  /** The first store row whose product id is this one; an empty id names no product. */
+  private findProduct(shopId: string): StoreData | undefined {
+    if (shopId === '') return undefined;
+    return confInstance.storeData.find((row) => String(row.goodsid) === shopId);
+  }
+
+  /** Every answer of the shell arrives here, checked before it reaches its operation. */
+  private receiveShellAnswer(name: string, args: unknown[]): void {
+    const { log } = getPlatform();
+    const texts = args.map((a) => (typeof a === 'string' ? a : typeof a === 'number' && Number.isFinite(a) ? String(a) : undefined));
+    const bad = args.findIndex((a, i) => a !== undefined && a !== null && texts[i] === undefined);
+    if (bad >= 0) {
+      log.error(`shell answer ${name} ignored: argument ${bad + 1} is not a text`);
+      return;
+    }
+    const [a, b, c] = texts;
+    try {
+      switch (name as ShellAnswerName) {
+        case 'loginSucc':
+          if (!a || !b) { log.error('shell answer loginSucc ignored: it needs a channel and a user id'); return; }
+          this.loginSucc(a, b, c);
+          return;
+        case 'paySucc':
+          this.paySucc(a ?? '', b ?? '', c || undefined);
+          return;
+        case 'googleWaitConsume':
+          this.googleWaitConsume();
+          return;
+        case 'onADClose':
+          this.onADClose(a ?? '');
+          return;
+        case 'onIOSADClose':
+          this.onIOSADClose();
+          return;
+        default:
+          log.error(`shell answer ${name} ignored: no such answer`);
+      }
+    } catch (err) {
+      log.error(`shell answer ${name} failed: ${errorText(err)}`);
+    }
+  }
+
+  private serviceHost(): ServiceHost {
+    const { host } = getPlatform();
+    if (host.isMiniGame) return 'messenger';
+    if (host.isAndroid) return 'android';
+    if (host.isIOS) return 'ios';
+    return 'none';
+  }
+
+  private isNative(): boolean {
+    const host = this.serviceHost();
+    return host === 'android' || host === 'ios';
+  }
+
+  /** Calls the shell's bridge class; a shell that is not there is logged once per method. */
+  private callShell(method: ShellMethod, ...args: (string | number)[]): boolean {
+    const { host, log } = getPlatform();
+    const name = host.isAndroid ? method.android : method.ios;
+    const shell = this.nativeClass();
+    if (!shell) {
+      if (!this.missingShellLogged.has(name)) {
+        this.missingShellLogged.add(name);
+        log.warn(`native shell call "${name}" dropped: there is no shell bridge class (later "${name}" calls are dropped silently)`);
+      }
+      return false;
+    }
+    try {
+      shell.call(name, ...args);
+      return true;
+    } catch (err) {
+      log.error(`native shell call "${name}" failed: ${errorText(err)}`);
+      return false;
+    }
+  }
+
+  /** The bridge class, created on first use. */
+  private nativeClass(): NativeClass | null {
+    if (this.shellClass !== undefined) return this.shellClass;
+    const { host, log } = getPlatform();
+    const className = host.isAndroid ? ANDROID_CLASS : IOS_CLASS;
+    try {
+      this.shellClass = host.bridge?.createClass(className) ?? null;
+    } catch (err) {
+      log.error(`native class ${className} could not be created: ${errorText(err)}`);
+      this.shellClass = null;
+    }
+    return this.shellClass;
+  }
+}
+
+function errorText(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
 }

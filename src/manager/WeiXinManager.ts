@@ -16,6 +16,12 @@ export class WeiXinManager {
 
   HideBanner(): void {}
 
+  /** Plays a rewarded video of this unit; the callback gets 1 when it was watched to the end, else 0. */
+  ShowRewardedVideo(_unitId: string, _callback: (result: number) => void): void {}
+
+  /** Reports an analytics event with its data as JSON text. */
+  sendEvent(_name: string, _data: string): void {}
+
   /** Puts a value into the messenger's user cloud storage (the friends ranking reads "score"). */
   setStroage(_key: string, _value: string): void {}
 

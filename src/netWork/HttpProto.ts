@@ -34,10 +34,18 @@ export class HttpProto {
   send(): void {
     const { http, log } = getPlatform();
     const action = this.action;
-    const body = JSON.stringify({ action, token: HttpProto.TOKEN, sign: '', data: this.data });
+    const token = HttpProto.TOKEN;
+    const body = JSON.stringify({ action, token, sign: '', data: this.data });
     http.post(HttpProto.SERVER_URL, body)
       .then(
-        (res) => this.onAnswer(res.text),
+        (res) => {
+          // An answer about the player logged in before a login switch must not touch the new one's profile.
+          if (HttpProto.TOKEN !== token) {
+            log.warn(`${action} answer for an earlier login ignored: another player id has logged in since`);
+            return;
+          }
+          this.onAnswer(res.text);
+        },
         (err: unknown) => log.error(`${action} request failed:`, errorText(err)),
       )
       // A fault while applying an answer stays inside this request.

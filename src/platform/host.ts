@@ -1,8 +1,15 @@
+import { ShellAnswers } from './shellAnswers';
+
 export type HostKind = 'web' | 'wechat' | 'android' | 'ios';
 
-/** The native shell's bridge class, called by method name. */
+/** A native class of the shell; its methods are called by name with text or number arguments. */
+export interface NativeClass {
+  call(method: string, ...args: (string | number)[]): unknown;
+}
+
+/** The shell's facility that creates a native class by name (null when it has no such class). */
 export interface NativeBridge {
-  call(method: string, ...args: unknown[]): unknown;
+  createClass(name: string): NativeClass | null;
 }
 
 export interface Host {
@@ -15,6 +22,8 @@ export interface Host {
   wx: any;
   /** The native bridge, inside a native shell that offers one. */
   bridge: NativeBridge | null;
+  /** Where the shell's answers come in; the platform installs its entry for native shells. */
+  shellAnswers: ShellAnswers;
   /** The native shell's runtime object (fonts and other engine services), when present. */
   nativeRuntime: any;
   clientWidth: number;
@@ -38,7 +47,7 @@ export interface GlobalLike {
  * Decides the host from the globals:
  * - WeChat mini-game: a global `wx` with `getSystemInfoSync`; client size from its system info.
  * - native shell: a runtime object `conch` (or `window.conch`), or our bridge `__marrowfenNative`
- *   (an object with `call(method, ...args)`); the shell's bridge is `__marrowfenNative`, else
+ *   (an object with `createClass(name)`); the shell's bridge is `__marrowfenNative`, else
  *   `conch.bridge` when the runtime carries one.
  * - Android / iOS: from the user agent (or the mini-game system info's platform).
  */
@@ -59,7 +68,7 @@ export function detectHost(g: GlobalLike): Host {
   const isIOS = platform ? platform === 'ios' : !isAndroid && /iphone|ipad|ipod/i.test(ua);
   const runtime = g.conch ?? g.window?.conch ?? null;
   const bridgeLike = g.__marrowfenNative ?? runtime?.bridge ?? null;
-  const bridge: NativeBridge | null = bridgeLike && typeof bridgeLike.call === 'function' ? bridgeLike : null;
+  const bridge: NativeBridge | null = bridgeLike && typeof bridgeLike.createClass === 'function' ? bridgeLike : null;
   const kind: HostKind = wx ? 'wechat' : isAndroid ? 'android' : isIOS ? 'ios' : 'web';
   return {
     kind,
@@ -69,6 +78,7 @@ export function detectHost(g: GlobalLike): Host {
     isNativeShell: !wx && (runtime !== null || bridge !== null),
     wx,
     bridge,
+    shellAnswers: new ShellAnswers(),
     nativeRuntime: runtime,
     clientWidth: Number(info?.windowWidth ?? g.innerWidth ?? 1280),
     clientHeight: Number(info?.windowHeight ?? g.innerHeight ?? 720),

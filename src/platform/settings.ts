@@ -6,17 +6,22 @@ export interface ClientSettings {
   archiveKey: string;
   /** `?debug=1`: exposes the managers on the page. */
   debug: boolean;
+  /** The messenger host's rewarded-video advertisement unit id (the publisher's). */
+  wxRewardedVideoAdId: string;
 }
 
 export const DEFAULT_SERVER_URL = '/api';
 export const DEFAULT_ARCHIVE_KEY = '5c1e7a93d04b28f6e9a3b7c0d412f865';
+/** Our placeholder of the host's form: a seven-character prefix and 16 hexadecimal digits. */
+export const DEFAULT_WX_REWARDED_VIDEO_AD_ID = 'adunit-6d2f0a9c4e71b385';
 
-/** From build variables (`VITE_SERVER_URL`, `VITE_ARCHIVE_KEY`) and the page's query string. */
+/** From build variables (`VITE_SERVER_URL`, `VITE_ARCHIVE_KEY`, `VITE_WX_REWARDED_VIDEO_AD_ID`) and the page's query string. */
 export function readSettings(env: Record<string, string | undefined> = {}, search = ''): ClientSettings {
   const params = new URLSearchParams(search);
   return {
     serverUrl: env.VITE_SERVER_URL?.trim() || DEFAULT_SERVER_URL,
     archiveKey: env.VITE_ARCHIVE_KEY?.trim() || DEFAULT_ARCHIVE_KEY,
     debug: params.get('debug') === '1',
+    wxRewardedVideoAdId: env.VITE_WX_REWARDED_VIDEO_AD_ID?.trim() || DEFAULT_WX_REWARDED_VIDEO_AD_ID,
   };
 }

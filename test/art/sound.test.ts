@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { files } from '../../art/sound';
+import { files, MUSIC_KBPS } from '../../art/sound';
 import { EFFECT_RATE } from '../../art/sound/effects';
 import { loudnessDb } from '../../art/sound/master';
 import { listFrames, LOOP_GUARD } from '../../art/sound/mp3';
@@ -122,10 +122,10 @@ describe('synthesised sounds', () => {
   describe('main.mp3', () => {
     const mp3 = (): Uint8Array => out.get('res/sound/main.mp3')!;
 
-    it('is a clean run of 64 kbps mono MPEG-1 Layer III frames from first byte to last', () => {
+    it('is a clean run of constant-bitrate mono MPEG-1 Layer III frames from first byte to last', () => {
       const frames = listFrames(mp3());
       expect(frames.length).toBeGreaterThan(1000);
-      for (const f of frames) expect(f).toMatchObject({ bitrate: 64, rate: MUSIC_RATE, mono: true });
+      for (const f of frames) expect(f).toMatchObject({ bitrate: MUSIC_KBPS, rate: MUSIC_RATE, mono: true });
     });
 
     it('opens with a gapless header that trims the track to exactly the loop', () => {

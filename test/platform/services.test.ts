@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   detectHost, FlakyMemoryBackend, Pools, readSettings, RecordingLogger, SafeStorage, SeededRandom, uuidFrom,
   DEFAULT_ARCHIVE_KEY,
+  DEFAULT_WX_REWARDED_VIDEO_AD_ID,
 } from '../../src/platform';
 import { createHeadlessPlatform } from '../../src/platform/headless';
 
@@ -46,7 +47,7 @@ describe('detectHost', () => {
   const android = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile';
   const iphone = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15';
   const wx = { getSystemInfoSync: () => ({ platform: 'ios', windowWidth: 812, windowHeight: 375, pixelRatio: 3 }) };
-  const bridge = { call: () => null };
+  const bridge = { createClass: () => null };
   it.each([
     ['desktop page', { navigator: { userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' } }, 'web', false, false, false, false],
     ['android page', { navigator: { userAgent: android } }, 'android', false, true, false, false],
@@ -70,10 +71,11 @@ describe('detectHost', () => {
 
 describe('settings', () => {
   it('defaults and overrides', () => {
-    expect(readSettings()).toEqual({ serverUrl: '/api', archiveKey: DEFAULT_ARCHIVE_KEY, debug: false });
+    expect(readSettings()).toEqual({ serverUrl: '/api', archiveKey: DEFAULT_ARCHIVE_KEY, debug: false, wxRewardedVideoAdId: DEFAULT_WX_REWARDED_VIDEO_AD_ID });
+    expect(DEFAULT_WX_REWARDED_VIDEO_AD_ID).toMatch(/^.{7}[0-9a-f]{16}$/);
     expect(DEFAULT_ARCHIVE_KEY).toMatch(/^[0-9a-f]{32}$/);
     const s = readSettings({ VITE_SERVER_URL: 'https://game.example/api', VITE_ARCHIVE_KEY: 'k' }, '?a=2&debug=1');
-    expect(s).toEqual({ serverUrl: 'https://game.example/api', archiveKey: 'k', debug: true });
+    expect(s).toMatchObject({ serverUrl: 'https://game.example/api', archiveKey: 'k', debug: true });
   });
 });
 

@@ -1,8 +1,9 @@
-import { autoDetectRenderer, Ticker } from '../pixi';
+import { Ticker } from '../pixi';
 import { Clock } from '../clock';
 import { FetchHttp } from '../http';
 import { detectHost } from '../host';
-import { Loader } from '../loader';
+import { installShellEntry } from '../shellAnswers';
+import { Loader, type LoadItem } from '../loader';
 import { ConsoleLogger } from '../logger';
 import { Pools } from '../pools';
 import { MathRandom, uuidFrom } from '../random';
@@ -15,6 +16,10 @@ import { DomTextEditor } from './DomTextEditor';
 import { FetchSource } from './FetchSource';
 import { HowlerSound } from './HowlerSound';
 import { fitScreen, toDesign, type ScreenFit } from './screenFit';
+import { capBatchTextures } from './batchTextureCap';
+import { createRenderer } from './createRenderer';
+import { ResolutionGovernor } from './ResolutionGovernor';
+import { readRenderOptions } from './renderOptions';
 
 /** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
 export const MAX_STEPS_PER_FRAME = 4;
@@ -30,26 +35,31 @@ function localStorageOrNull(): StorageBackend | null {
 }
 
 /**
- * The web page platform: a WebGL canvas filling `parent` at the device pixel ratio, the design
- * area fitted show-all and turned to landscape on upright windows, real time driving the clock.
+ * The web page platform: a WebGL canvas filling `parent` at the device pixel ratio (at most 2, lower
+ * while frames run long), the design area fitted show-all and turned to landscape on upright windows,
+ * real time driving the clock.
  */
-export async function createBrowserPlatform(parent: HTMLElement): Promise<Platform> {
+export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?: LoadItem[] } = {}): Promise<Platform> {
   const log = new ConsoleLogger();
   const stage = new Stage();
   const clock = new Clock();
   const sound = new HowlerSound(log);
   const random = new MathRandom();
+  const loader = new Loader(new FetchSource(sound), log);
+  // What the first screen needs loads while the renderer starts; the game's own request for the same
+  // files joins these loads and reports any failure itself.
+  if (o.prefetch?.length) void loader.load(o.prefetch);
 
-  const renderer = await autoDetectRenderer({
-    preference: 'webgl',
+  const options = readRenderOptions(window.location.search);
+  capBatchTextures(options.batchTextures);
+  const governor = new ResolutionGovernor({ devicePixelRatio: window.devicePixelRatio || 1, maxResolution: options.maxResolution });
+  const renderer = await createRenderer({
     width: parent.clientWidth || window.innerWidth,
     height: parent.clientHeight || window.innerHeight,
-    resolution: window.devicePixelRatio || 1,
-    autoDensity: true,
-    antialias: true,
+    resolution: governor.resolution,
+    // The scene is sprites and thin guide lines: multisampling buys nothing there and costs every pixel.
+    antialias: options.antialias,
     background: '#10162b',
-    // Input goes through our own hit test (the same one headless tests use).
-    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   const canvas = renderer.canvas as HTMLCanvasElement;
   canvas.style.display = 'block';
@@ -60,11 +70,10 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
   const editor = new DomTextEditor(parent, () => fit);
   setTextEditor(editor);
 
+  const windowSize = () => ({ w: parent.clientWidth || window.innerWidth, h: parent.clientHeight || window.innerHeight });
   const relayout = () => {
-    const w = parent.clientWidth || window.innerWidth;
-    const h = parent.clientHeight || window.innerHeight;
-    renderer.resolution = window.devicePixelRatio || 1;
-    renderer.resize(w, h);
+    const { w, h } = windowSize();
+    renderer.resize(w, h, governor.resolution);
     fit = fitScreen(w, h);
     editor.relayout();
     stage.event('resize', { width: w, height: h, rotated: fit.rotated });
@@ -115,11 +124,18 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
   ticker.add(() => {
     // Game time stands still while the page is hidden.
     if (!hidden) clock.tick(ticker.deltaMS, MAX_STEPS_PER_FRAME);
+    const resolution = hidden || !options.governor ? null : governor.frame(ticker.deltaMS);
+    if (resolution !== null) {
+      const { w, h } = windowSize();
+      renderer.resize(w, h, resolution);
+      log.info(`render resolution ${resolution}`);
+    }
     renderer.render({ container: stage.root, transform: fit.matrix });
   });
   ticker.start();
 
   const host = detectHost(globalThis as any);
+  if (host.isNativeShell) installShellEntry(globalThis, host.shellAnswers);
   const settings = readSettings(import.meta.env as Record<string, string | undefined>, window.location.search);
   return {
     clock,
@@ -127,7 +143,7 @@ export async function createBrowserPlatform(parent: HTMLElement): Promise<Platfo
     http: new FetchHttp(),
     random,
     host,
-    loader: new Loader(new FetchSource(sound), log),
+    loader,
     sound,
     stage,
     pool: new Pools(),

@@ -4,6 +4,8 @@ import type { Container } from '../pixi';
 import { Clock, STEPS_PER_SECOND } from '../clock';
 import { FakeHttp, type HttpHandler } from '../http';
 import { detectHost, type GlobalLike, type Host } from '../host';
+import { installShellEntry } from '../shellAnswers';
+import type { FakeShell } from '../shell/FakeShell';
 import { Loader } from '../loader';
 import { RecordingLogger, type LogEntry } from '../logger';
 import { Pools } from '../pools';
@@ -26,6 +28,8 @@ export interface HeadlessOptions {
   host?: Partial<Host>;
   /** Or globals to detect the host from, as a real run would. */
   hostGlobals?: GlobalLike;
+  /** A fake native shell: the host is detected from its globals, where the answer entry is installed. */
+  shell?: FakeShell;
   /** Device clock (epoch ms) at game time 0. Default 2025-01-15 04:00 UTC. */
   wallTime?: number;
   /** Folder holding `res/`; default the repo's `public/`. */
@@ -75,10 +79,12 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const random = new SeededRandom(seed);
   const idRandom = new SeededRandom(seed ^ 0x5bd1e995);
   const stage = new Stage();
+  const globals = options.shell?.globals ?? options.hostGlobals;
   const host: Host = {
-    ...detectHost(options.hostGlobals ?? { innerWidth: 1280, innerHeight: 720, devicePixelRatio: 1, navigator: { userAgent: 'headless' } }),
+    ...detectHost(globals ?? { innerWidth: 1280, innerHeight: 720, devicePixelRatio: 1, navigator: { userAgent: 'headless' } }),
     ...options.host,
   };
+  if (host.isNativeShell && globals) installShellEntry(globals, host.shellAnswers);
 
   let inFlightHttp = 0;
   const http = new FakeHttp(

@@ -1,3 +1,4 @@
 export { createHeadlessPlatform, DEFAULT_WALL_TIME, type HeadlessOptions, type HeadlessPlatform } from './createHeadlessPlatform';
 export { DiskSource, DEFAULT_RES_ROOT, pngSize } from './diskSource';
 export { installHeadlessCanvas, approximateTextWidth } from './canvasAdapter';
+export { FakeShell, SHELL_CLASS, type FakeShellOptions, type ShellCall, type ShellAnswer, type ShellOs } from '../shell/FakeShell';

@@ -1,0 +1,113 @@
+/**
+ * Picks the render resolution from the frame times of the last second: it steps down when frames run
+ * long and back up when they have kept the display's pace for a while. Frame intervals cannot drop
+ * below the display's refresh, so "fast" means "at the refresh rate"; a level that proved too slow is
+ * tried again only after a wait that doubles with every failure, so the picture does not flicker
+ * between two sizes. Text is re-rasterised on each change, which is one more reason to change rarely.
+ */
+export interface GovernorOptions {
+  /** The device pixel ratio, before any cap. */
+  devicePixelRatio: number;
+  /** Never render above this many pixels per CSS pixel. */
+  maxResolution?: number;
+  /** Never step below this. */
+  minResolution?: number;
+  /** A window's mean frame time above this steps down (ms). */
+  slowFrameMs?: number;
+  /** Windows whose mean frame time stays below this count toward stepping back up (ms). */
+  fastFrameMs?: number;
+  /** How many fast windows in a row step back up. */
+  fastWindowsToRise?: number;
+  /** Fast windows needed before retrying a level that was too slow; doubles with each failure. */
+  retryWindows?: number;
+  /** The length of one window (ms). */
+  windowMs?: number;
+}
+
+/** The resolutions the governor moves between, highest first. */
+const STEPS = [3, 2.5, 2, 1.75, 1.5, 1.25, 1, 0.75];
+
+export const MAX_RESOLUTION = 2;
+
+export class ResolutionGovernor {
+  readonly ceiling: number;
+  readonly floor: number;
+  private resolutionNow: number;
+  private readonly slowMs: number;
+  private readonly fastMs: number;
+  private readonly fastToRise: number;
+  private readonly windowMs: number;
+  private windowTime = 0;
+  private windowFrames = 0;
+  private fastWindows = 0;
+  private readonly retryBase: number;
+  /** Per level that proved too slow: how many fast windows must pass before trying it again. */
+  private readonly retryAfter = new Map<number, number>();
+  /** After a change, the next window is not judged: it holds the cost of the change itself. */
+  private settling = false;
+
+  constructor(o: GovernorOptions) {
+    const dpr = o.devicePixelRatio > 0 ? o.devicePixelRatio : 1;
+    this.ceiling = Math.min(dpr, o.maxResolution ?? MAX_RESOLUTION);
+    this.floor = Math.min(this.ceiling, o.minResolution ?? 1);
+    this.resolutionNow = this.ceiling;
+    this.slowMs = o.slowFrameMs ?? 20;
+    this.fastMs = o.fastFrameMs ?? 18;
+    this.fastToRise = o.fastWindowsToRise ?? 3;
+    this.retryBase = o.retryWindows ?? 10;
+    this.windowMs = o.windowMs ?? 1000;
+  }
+
+  get resolution(): number {
+    return this.resolutionNow;
+  }
+
+  /**
+   * Feeds one frame's duration; returns the new resolution when it changes, else null. Frames longer
+   * than a quarter second (a hidden page, a debugger stop) say nothing about rendering and are skipped.
+   */
+  frame(ms: number): number | null {
+    if (!(ms > 0) || ms > 250) return null;
+    this.windowTime += ms;
+    this.windowFrames++;
+    if (this.windowTime < this.windowMs) return null;
+    const mean = this.windowTime / this.windowFrames;
+    this.windowTime = 0;
+    this.windowFrames = 0;
+    if (this.settling) { this.settling = false; return null; }
+    if (mean > this.slowMs) {
+      this.fastWindows = 0;
+      const failed = this.resolutionNow;
+      const next = this.change(this.below(failed));
+      if (next !== null) this.retryAfter.set(failed, Math.min(2 * (this.retryAfter.get(failed) ?? this.retryBase / 2), 64 * this.retryBase));
+      return next;
+    }
+    if (mean < this.fastMs) {
+      const up = this.above(this.resolutionNow);
+      if (++this.fastWindows >= Math.max(this.fastToRise, this.retryAfter.get(up) ?? 0)) {
+        this.fastWindows = 0;
+        return this.change(up);
+      }
+    } else {
+      this.fastWindows = 0;
+    }
+    return null;
+  }
+
+  private change(next: number): number | null {
+    if (next === this.resolutionNow) return null;
+    this.resolutionNow = next;
+    this.settling = true;
+    return next;
+  }
+
+  private below(r: number): number {
+    const next = STEPS.find((s) => s < r - 1e-9);
+    return next === undefined ? this.floor : Math.max(this.floor, next);
+  }
+
+  private above(r: number): number {
+    const next = [...STEPS].reverse().find((s) => s > r + 1e-9);
+    return next === undefined ? this.ceiling : Math.min(this.ceiling, next);
+  }
+}
