@@ -3,7 +3,7 @@ import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import { ADSceneId } from '../../src/manager/ADSceneId';
 import { getPlatform, type Container } from '../../src/platform';
-import type { HeadlessPlatform } from '../../src/platform/headless';
+import { FakeShell, type HeadlessPlatform } from '../../src/platform/headless';
 import type { Label } from '../../src/platform/display';
 import { Skeleton } from '../../src/platform/skeleton';
 import { HttpProto } from '../../src/netWork/HttpProto';
@@ -26,6 +26,8 @@ const toast = (road: Road) => (road.platform.findControl('tips_label') as Label 
 /** Boots a new player, sets up the profile, and opens the roster from the main screen's button. */
 async function openRoster(o: RoadOptions & { language?: string; videoAdTimes?: number; stone?: number; owned?: number[] } = {}) {
   const road = await startRoad(o);
+  // In a shell the requests go to it, so that its answers find them waiting.
+  if (o.shell) vi.mocked(G.sdkManager.showAd).mockRestore();
   const p = G.playerInstance;
   if (o.language) G.confInstance.language = o.language;
   if (o.videoAdTimes !== undefined) p.videoAdTimes = o.videoAdTimes;
@@ -146,21 +148,23 @@ describe('hero roster', () => {
 
 describe('unlocking from the roster', () => {
   it.each(['english', 'chinese'])('Red hat at 4 advertisements (%s): one more, watched to the end, unlocks it in place', async (language) => {
-    const { road, roster, cellOf, select } = await openRoster({ videoAdTimes: 4, language });
+    const shell = new FakeShell({ os: 'android', autoLogin: { userId: 'u1' } });
+    const { road, roster, cellOf, select } = await openRoster({ videoAdTimes: 4, language, shell });
     expect(cellOf(RED_HAT).hero_state.text).toBe(language === 'english' ? 'Watch Ads to unlock for 1' : '1次广告解锁');
     select(RED_HAT);
-    const track = vi.spyOn(G.sdkManager, 'trackEvent');
     road.platform.tapControl('hero_btn');
-    expect(road.ads.at(-1)).toEqual([ADSceneId.rewardAd, 0, 0, 0]);
-    expect(track).toHaveBeenCalledWith('广告观看获取英雄: 2000020', { userId: HttpProto.TOKEN, heroId: RED_HAT, heroName: 'hero_name_2000020' });
+    expect(shell.pendingAds.map((c) => c.args)).toEqual([[ADSceneId.rewardAd, '0', '0', 0]]);
+    expect(shell.events.at(-1)).toEqual({ name: '广告观看获取英雄: 2000020', data: { userId: HttpProto.TOKEN, heroId: RED_HAT, heroName: 'hero_name_2000020' } });
     expect(G.playerInstance.isUnlock(RED_HAT)).toBe(false); // nothing until the shell answers
 
-    // Closed early: nothing.
-    G.sdkManager.onADClose('0');
+    // Closed early: nothing changes, and a late second answer for it pays nothing either.
+    shell.closeAdEarly();
+    shell.repeatLastAnswer();
     expect(G.playerInstance.videoAdTimes).toBe(4);
     expect(cellOf(RED_HAT).lock.visible).toBe(true);
 
-    G.sdkManager.onADClose('1');
+    road.platform.tapControl('hero_btn');
+    shell.watchAd();
     expect(G.playerInstance.videoAdTimes).toBe(5);
     expect(G.playerInstance.isUnlock(RED_HAT)).toBe(true);
     const cell = cellOf(RED_HAT);
@@ -169,11 +173,19 @@ describe('unlocking from the roster', () => {
     expect(roster.heroes.map((h) => h.id)).toEqual(TABLE_IDS); // same place until the next opening
   });
 
-  it('an advertisement finished on another screen unlocks too; the next opening lists the hero among the owned', async () => {
-    const road = await startRoad();
+  it('an advertisement finished while another screen asked for it unlocks too; the next opening lists the hero among the owned', async () => {
+    const shell = new FakeShell({ os: 'ios', autoLogin: { userId: 'u2' } });
+    const road = await startRoad({ shell, trialHeroes: true });
+    vi.mocked(G.sdkManager.showAd).mockRestore();
     G.playerInstance.videoAdTimes = 4;
-    G.sdkManager.onADClose('1');
+    // The trial-hero dialog asks for the video; the player watches it there.
+    road.platform.tapControl('level1_btn');
+    road.platform.tapControl('use_hero_btn');
+    shell.watchAd();
     expect(G.playerInstance.isUnlock(RED_HAT)).toBe(true);
+    await road.platform.advance(100);
+    road.platform.tapControl('cancel_btn'); // leave matchmaking for the main screen
+    G.playerInstance.curHero = MATCHSTICK; // the trial is over
     road.platform.tapControl('hero_btn');
     const roster = G.gameUIInstance.uiHero!;
     expect(roster.heroes.slice(0, 3).map((h) => h.id)).toEqual([MATCHSTICK, RED_HAT, VIKING]);
