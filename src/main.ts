@@ -2,10 +2,15 @@ import { createBrowserPlatform } from './platform/browser';
 import { boot } from './boot';
 import { singletonsByName } from './singletons';
 import { LOADING_ATLAS } from './GameMain';
+import { readPlaybackOptions } from './platform';
+import { watchReplay } from './view/replayPlayback';
 
 async function start(): Promise<void> {
   const platform = await createBrowserPlatform(document.getElementById('game')!, { prefetch: [{ url: LOADING_ATLAS, type: 'atlas' }] });
   boot(platform);
+  // `?replay=<file>` plays a saved battle record once the main screen is up (`&speed=4` to watch it fast).
+  const { replay } = readPlaybackOptions(window.location.search);
+  if (replay) watchReplay(replay);
   // For end-to-end tests and for people debugging: the managers, reachable from the page.
   if (platform.settings.debug) {
     (window as any).marrowfen = new Proxy({}, { get: (_t, name: string) => (singletonsByName() as any)[name] });

@@ -149,6 +149,7 @@ export function controlPictures(): Picture[] {
     picture('ui/btn_noads.png', 96, 96, (s) => iconButton(s, TONES.red, noAdsGlyph)),
     picture('ui/btn_wheel.png', 88, 88, (s) => iconButton(s, TONES.pink, wheelGlyph)),
     picture('ui/btn_signin.png', 88, 88, (s) => iconButton(s, TONES.green, calendarGlyph)),
+    picture('ui/btn_replay.png', 88, 88, (s) => iconButton(s, TONES.blue, replayGlyph)),
     picture('ui/pedestal.png', 280, 90, (s) => pedestal(s, 280, 90)),
     picture('ui/hero_zhantai.png', 150, 48, (s) => pedestal(s, 150, 48)),
     picture('ui/clock_bg.png', 150, 56, (s) => {
@@ -313,6 +314,17 @@ function wheelGlyph(s: Svg, cx: number, cy: number, k: number): string {
   }
   return circle(cx, cy, r, { fill: '#fff' }) + slices + circle(cx, cy, r, { fill: 'none', ...outline(3) }) + circle(cx, cy, r * 0.22, { fill: '#fff', ...outline(2.5) }) +
     poly([[cx - 7, cy - r - 8], [cx + 7, cy - r - 8], [cx, cy - r + 6]], { fill: '#fff', ...outline(2.5) });
+}
+
+function replayGlyph(_s: Svg, cx: number, cy: number, k: number): string {
+  // A film frame with a play mark and a downward arrow: keep this battle to watch again.
+  const w = k * 0.8, h = k * 0.56;
+  const x = cx - w / 2, y = cy - h / 2 - 6;
+  return rect(x, y, w, h, 6, { fill: '#fff', ...outline(3) }) +
+    poly([[cx - 7, y + h * 0.24], [cx - 7, y + h * 0.76], [cx + 9, y + h / 2]], { fill: '#e8413a', ...outline(2) }) +
+    path(`M${n(cx)},${n(y + h + 4)} V${n(y + h + 17)} M${n(cx - 7)},${n(y + h + 11)} L${n(cx)},${n(y + h + 18)} L${n(cx + 7)},${n(y + h + 11)}`, {
+      fill: 'none', stroke: '#fff', 'stroke-width': 4.5, 'stroke-linecap': 'round', 'stroke-linejoin': 'round',
+    });
 }
 
 function calendarGlyph(s: Svg, cx: number, cy: number, k: number): string {

@@ -19,9 +19,12 @@ export function robotClassFor(list: string, n: number): number {
 
 /**
  * The robot's throw: a parabola (y up) with a = -100 / k / power through the launch point and the target,
- * sampled leftward every 15 px for 81 points, returned in stage coordinates (y down). `out` is reused.
+ * sampled every 15 px for 81 points (leftward from the right side, `stepX` +15 from the left), returned
+ * in stage coordinates (y down). `out` is reused.
  */
-export function robotPath(sx: number, sy: number, tx: number, ty: number, power: number, k: number, out: number[] = []): number[] {
+export function robotPath(
+  sx: number, sy: number, tx: number, ty: number, power: number, k: number, out: number[] = [], stepX = -ROBOT_STEP_X,
+): number[] {
   const a = -100 / k / power;
   const ys = -sy;
   const yt = -ty;
@@ -29,7 +32,7 @@ export function robotPath(sx: number, sy: number, tx: number, ty: number, power:
   const c = yt - a * tx * tx - b * tx;
   out.length = 0;
   for (let i = 0; i < ROBOT_PATH_POINTS; i++) {
-    const x = sx - ROBOT_STEP_X * i;
+    const x = sx + stepX * i;
     out.push(x, -(a * x * x + b * x + c));
   }
   return out;

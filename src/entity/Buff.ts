@@ -1,17 +1,24 @@
 import { Container } from '../platform';
 import { FrameAnimation } from '../platform/display';
+import type { PickupState } from '../battle/battleState';
 
-/** A falling pickup: shield, heal or critical strike, collected by hitting it with a weapon. */
+/** A falling pickup as drawn: shield, heal or critical strike; the battle model moves and collects it. */
 export class Buff extends Container {
   /** The frame sets are made once for the whole program. */
   static cached = false;
 
   buffType = 0;
-  /** Collection half-size. */
-  hitRadius = 33;
-  /** Pixels fallen per step. */
-  speed = 1;
   body: FrameAnimation | null = null;
+  private pickup: PickupState | null = null;
+  private ownSpeed = 1;
+  private ownRadius = 33;
+
+  /** Collection half-size. */
+  get hitRadius(): number { return this.pickup ? this.pickup.hitRadius : this.ownRadius; }
+  set hitRadius(v: number) { if (this.pickup) this.pickup.hitRadius = v; else this.ownRadius = v; }
+  /** Pixels fallen per step. */
+  get speed(): number { return this.pickup ? this.pickup.speed : this.ownSpeed; }
+  set speed(v: number) { if (this.pickup) this.pickup.speed = v; else this.ownSpeed = v; }
 
   init(type: number, x: number, y: number): void {
     this.buffType = type;
@@ -30,5 +37,18 @@ export class Buff extends Container {
     const bounds = this.body.getLocalBounds();
     this.body.position.set(-bounds.width / 2 - bounds.x, -bounds.height / 2 - bounds.y);
     this.visible = true;
+  }
+
+  /** Draws one pickup of the battle model. */
+  attach(pickup: PickupState | null): void {
+    this.pickup = pickup;
+    this.sync();
+  }
+
+  sync(): void {
+    const p = this.pickup;
+    if (!p) return;
+    this.position.set(p.x, p.y);
+    this.visible = p.visible;
   }
 }

@@ -1,9 +1,10 @@
 import { Container, getPlatform } from '../platform';
 import { FrameAnimation } from '../platform/display';
-import { aniCtrManager, confInstance, gameUIInstance } from '../singletons';
+import { confInstance, gameUIInstance } from '../singletons';
 import { CampType, RoleType } from '../manager/enums';
 import type { HeroData } from '../manager/records';
 import { boxesFromAnchor } from '../battle/hitZones';
+import { startHero, type SideState, type WeaponState } from '../battle/battleState';
 
 function frameNames(prefix: string, from: number, to: number): string[] {
   const names: string[] = [];
@@ -11,10 +12,29 @@ function frameNames(prefix: string, from: number, to: number): string[] {
   return names;
 }
 
+/** The hero values a `Role` shows: a side of the battle model, or its own while it stands alone. */
+type HeroValues = Pick<SideState,
+  'anchorX' | 'anchorY' | 'hp' | 'maxHp' | 'atk' | 'crit' | 'ac' | 'amp' | 'aspd' | 'capacity' | 'weapons' | 'reloadTime'
+  | 'shieldBuff' | 'critBuff' | 'headWidth' | 'headHeight' | 'bodyWidth' | 'bodyHeight' | 'legWidth' | 'legHeight'
+  | 'headPosX' | 'headPosY' | 'bodyPosX' | 'bodyPosY' | 'legPosX' | 'legPosY'>;
+
+function ownValues(): HeroValues {
+  return {
+    anchorX: 0, anchorY: 0, hp: 0, maxHp: 0, atk: 0, crit: 0, ac: 0, amp: 0, aspd: 0, capacity: 0, weapons: 0, reloadTime: 0,
+    shieldBuff: false, critBuff: false, headWidth: 0, headHeight: 0, bodyWidth: 0, bodyHeight: 0, legWidth: 0, legHeight: 0,
+    headPosX: 0, headPosY: 0, bodyPosX: 0, bodyPosY: 0, legPosX: 0, legPosY: 0,
+  };
+}
+
+/** What a hero `Role` asks of the battle it stands in. */
+export interface RoleBattle {
+  useWeapon(camp: number): void;
+}
+
 /**
- * A battle entity: a hero on the field (fighting values, hit boxes, weapon stock, pickups, effects; its body
- * is the skeleton drawn by the animation manager) or a weapon in flight along a precomputed path.
- * `angle` is the rotation in degrees, clockwise on screen.
+ * A battle entity as drawn: a hero on the field (its values are one side of the battle model; the
+ * sprite shows the pickup and HP-loss effects, the skeleton draws its body) or a weapon in flight (its
+ * picture, placed from the model's weapon every step). `angle` is the rotation in degrees, clockwise.
  */
 export class Role extends Container {
   /** The frame sets are made once for the whole program. */
@@ -23,67 +43,104 @@ export class Role extends Container {
   heroType: number = RoleType.hero;
   camp: number = CampType.my;
   type = '';
-  heroPosX = 0;
-  heroPosY = 0;
-  hp = 0;
-  maxHp = 0;
-  atk = 0;
-  crit = 0;
-  ac = 0;
-  amp = 0;
-  aspd = 0;
-  capacity = 0;
-  bowArrowNum = 0;
-  time = 0;
-  headWidth = 0;
-  headHeight = 0;
-  bodyWidth = 0;
-  bodyHeight = 0;
-  legWidth = 0;
-  legHeight = 0;
-  headPosX = 0;
-  headPosY = 0;
-  bodyPosX = 0;
-  bodyPosY = 0;
-  legPosX = 0;
-  legPosY = 0;
-  shieldBuff = false;
-  critBuff = false;
   hitWidth = 0;
   hitHeight = 0;
   speed = 0;
   arms_circled = 0;
-  array: number[] = [];
   action = '';
   effectStr = '';
   body: FrameAnimation | null = null;
   effect: FrameAnimation | null = null;
+  private values: HeroValues = ownValues();
+  private battle: RoleBattle | null = null;
+  private weaponState: WeaponState | null = null;
+  private ownHits = 0;
+
+  get heroPosX(): number { return this.values.anchorX; }
+  set heroPosX(v: number) { this.values.anchorX = v; }
+  get heroPosY(): number { return this.values.anchorY; }
+  set heroPosY(v: number) { this.values.anchorY = v; }
+  /** A hero's HP; a weapon's hits it can still make. */
+  get hp(): number { return this.weaponState ? this.weaponState.hits : this.heroType === RoleType.bowArrow ? this.ownHits : this.values.hp; }
+  set hp(v: number) {
+    if (this.weaponState) this.weaponState.hits = v;
+    else if (this.heroType === RoleType.bowArrow) this.ownHits = v;
+    else this.values.hp = v;
+  }
+  get maxHp(): number { return this.values.maxHp; }
+  set maxHp(v: number) { this.values.maxHp = v; }
+  get atk(): number { return this.values.atk; }
+  set atk(v: number) { this.values.atk = v; }
+  get crit(): number { return this.values.crit; }
+  set crit(v: number) { this.values.crit = v; }
+  get ac(): number { return this.values.ac; }
+  set ac(v: number) { this.values.ac = v; }
+  get amp(): number { return this.values.amp; }
+  set amp(v: number) { this.values.amp = v; }
+  get aspd(): number { return this.values.aspd; }
+  set aspd(v: number) { this.values.aspd = v; }
+  get capacity(): number { return this.values.capacity; }
+  set capacity(v: number) { this.values.capacity = v; }
+  get bowArrowNum(): number { return this.values.weapons; }
+  set bowArrowNum(v: number) { this.values.weapons = v; }
+  /** Seconds left of a running reload. */
+  get time(): number { return this.values.reloadTime; }
+  set time(v: number) { this.values.reloadTime = v; }
+  get shieldBuff(): boolean { return this.values.shieldBuff; }
+  set shieldBuff(v: boolean) { this.values.shieldBuff = v; }
+  get critBuff(): boolean { return this.values.critBuff; }
+  set critBuff(v: boolean) { this.values.critBuff = v; }
+  get headWidth(): number { return this.values.headWidth; }
+  get headHeight(): number { return this.values.headHeight; }
+  get bodyWidth(): number { return this.values.bodyWidth; }
+  get bodyHeight(): number { return this.values.bodyHeight; }
+  get legWidth(): number { return this.values.legWidth; }
+  get legHeight(): number { return this.values.legHeight; }
+  get headPosX(): number { return this.values.headPosX; }
+  get headPosY(): number { return this.values.headPosY; }
+  get bodyPosX(): number { return this.values.bodyPosX; }
+  get bodyPosY(): number { return this.values.bodyPosY; }
+  get legPosX(): number { return this.values.legPosX; }
+  get legPosY(): number { return this.values.legPosY; }
+  /** A weapon's remaining flight path. */
+  get array(): number[] { return this.weaponState ? this.weaponState.path.slice(this.weaponState.next) : []; }
+  /** The model's weapon this sprite draws, if any. */
+  get weapon(): WeaponState | null { return this.weaponState; }
+
+  /** Shows one side of a battle: its values are the model's from now on. */
+  attachHero(side: SideState, battle: RoleBattle): void {
+    this.values = side;
+    this.battle = battle;
+    this.weaponState = null;
+  }
+
+  /** Draws one weapon of the model. */
+  attachWeapon(weapon: WeaponState): void {
+    this.weaponState = weapon;
+    this.syncWeapon();
+  }
+
+  /** Follows the model's weapon: place, turn and whether it is still seen. */
+  syncWeapon(): void {
+    const w = this.weaponState;
+    if (!w) return;
+    this.position.set(w.x, w.y);
+    this.angle = w.angle;
+    this.visible = w.visible;
+  }
 
   setHero(data: HeroData | null | undefined, x: number, y: number, camp: number, kind: number, label: string): void {
     if (!data) return;
-    this.heroPosX = x;
-    this.heroPosY = y;
     this.camp = camp;
     this.heroType = kind;
     this.type = label;
-    this.hp = data.hp;
-    this.atk = data.atk;
-    this.crit = data.crit;
-    this.ac = data.ac;
-    this.amp = data.amp;
-    this.aspd = data.aspd;
-    this.capacity = data.capacity;
-    this.bowArrowNum = data.capacity;
-    this.maxHp = data.hp;
-    this.headWidth = data.head_width;
-    this.headHeight = data.head_height;
-    this.bodyWidth = data.body_width;
-    this.bodyHeight = data.body_height;
-    this.legWidth = data.leg_width;
-    this.legHeight = data.leg_height;
-    this.shieldBuff = false;
-    this.critBuff = false;
-    this.setBodyPos();
+    if (!this.battle) {
+      // A hero standing alone keeps its own values, set up as a round would.
+      this.values.anchorX = x;
+      this.values.anchorY = y;
+      startHero(this.values, data);
+      this.setBodyPos();
+    }
     this.initSprite();
     this.visible = true;
   }
@@ -94,7 +151,8 @@ export class Role extends Container {
     this.arms_circled = data.arms_circled;
     this.camp = camp;
     this.heroType = kind;
-    this.hp = hp;
+    this.weaponState = null;
+    this.ownHits = hp;
     this.speed = speed;
     this.hitWidth = hitMargin;
     this.hitHeight = hitMargin;
@@ -105,13 +163,7 @@ export class Role extends Container {
   }
 
   setBodyPos(): void {
-    const b = boxesFromAnchor(this.heroPosX, this.heroPosY, this);
-    this.headPosX = b.headPosX;
-    this.headPosY = b.headPosY;
-    this.bodyPosX = b.bodyPosX;
-    this.bodyPosY = b.bodyPosY;
-    this.legPosX = b.legPosX;
-    this.legPosY = b.legPosY;
+    Object.assign(this.values, boxesFromAnchor(this.values.anchorX, this.values.anchorY, this.values));
   }
 
   initSprite(): void {
@@ -162,57 +214,10 @@ export class Role extends Container {
     return this.bowArrowNum;
   }
 
+  /** One weapon fewer in the hand (the battle counts it, shows it and starts the reload when empty). */
   useBowArrow(): void {
-    if (this.bowArrowNum <= 0) return;
-    this.bowArrowNum--;
-    this.showNum();
-    if (this.bowArrowNum <= 0) {
-      aniCtrManager.visibleWeapon(this.camp, false);
-      this.time = this.aspd / 1000;
-      getPlatform().clock.loop(1000, this, this.cuntdown);
-    }
-  }
-
-  /** One second of the reload. */
-  cuntdown(): void {
-    this.time -= 1;
-    if (this.time <= 0) {
-      aniCtrManager.visibleWeapon(this.camp, true);
-      getPlatform().clock.clear(this, this.cuntdown);
-      this.bowArrowNum = this.capacity;
-      this.showNum();
-    }
-    if (this.camp === CampType.my) gameUIInstance.setMyTime(this.time);
-    else gameUIInstance.setEnemyTime(this.time);
-  }
-
-  /** Stops a reload in progress, so that nothing refills or plays the ready marker later. */
-  stopReload(): void {
-    getPlatform().clock.clear(this, this.cuntdown);
-  }
-
-  /** Starts the weapon on its path: turned toward the second point, image's corner on the first. */
-  onBowArrowMove(path: number[]): void {
-    this.array = path;
-    if (path.length >= 4) this.angle = 90 - (Math.atan2(path[2] - path[0], path[3] - path[1]) * 180) / Math.PI;
-    if (path.length >= 2) this.position.set(path[0] + this.pivot.x, path[1] + this.pivot.y);
-  }
-
-  /** One step of flight. */
-  onBowArrowLoop(): void {
-    if (this.array.length < 2) {
-      this.clearData();
-      return;
-    }
-    const nx = this.array[0] + this.pivot.x;
-    const ny = this.array[1] + this.pivot.y;
-    this.array.splice(0, 2);
-    if (this.arms_circled === 1) {
-      this.angle += this.camp === CampType.my ? 15 : -15;
-    } else if (nx !== this.x && ny !== this.y) {
-      this.angle = 90 - (Math.atan2(nx - this.x, ny - this.y) * 180) / Math.PI;
-    }
-    this.position.set(nx, ny);
+    if (this.battle) this.battle.useWeapon(this.camp);
+    else if (this.values.weapons > 0) this.values.weapons--;
   }
 
   /** Stops and hides both effect players (heroes at the end of a battle). */
@@ -229,8 +234,7 @@ export class Role extends Container {
 
   /** Recycles a weapon. */
   clearData(): void {
-    this.array = [];
-    this.stopReload();
+    this.weaponState = null;
     this.body?.stop(); // nothing animates while pooled
     this.heroType = -1;
     this.removeFromParent();
@@ -238,9 +242,14 @@ export class Role extends Container {
     getPlatform().pool.put('role', this);
   }
 
-  private showNum(): void {
-    if (this.camp === CampType.my) gameUIInstance.setMyNum(this.bowArrowNum);
-    else gameUIInstance.setEnemyNum(this.bowArrowNum);
+  /** A hero leaves the field: it forgets its battle and goes back to the pool. */
+  release(): void {
+    this.clear();
+    this.values = ownValues();
+    this.battle = null;
+    this.removeFromParent();
+    this.visible = false;
+    getPlatform().pool.put('hero', this);
   }
 
   private ensureBody(): FrameAnimation {

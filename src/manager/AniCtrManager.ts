@@ -1,6 +1,7 @@
 import { getPlatform, Tween } from '../platform';
 import { SkeletonTemplate, type Skeleton } from '../platform/skeleton';
 import { confInstance, enemyHeroManager, gameUIInstance } from '../singletons';
+import type { SideState } from '../battle/battleState';
 import { CampType, HeroAction } from './enums';
 import type { HeroData } from './records';
 
@@ -36,6 +37,8 @@ class Side {
  */
 export class AniCtrManager {
   isBattle = false;
+  /** The battle being drawn: its sides' actions are the heroes' actions while it lasts. */
+  battleModel: { sides: readonly Pick<SideState, 'action'>[] } | null = null;
   private readonly my = new Side(CampType.my);
   private readonly enemy = new Side(CampType.enemy);
 
@@ -55,8 +58,8 @@ export class AniCtrManager {
   get myLegTemplet() { return this.my.legTemplet; }
   get enemyBodyTemplet() { return this.enemy.bodyTemplet; }
   get enemyLegTemplet() { return this.enemy.legTemplet; }
-  get myAction() { return this.my.action; }
-  get enemyAction() { return this.enemy.action; }
+  get myAction() { return this.currAction(CampType.my); }
+  get enemyAction() { return this.currAction(CampType.enemy); }
 
   init(): void {}
   onLoad(): void {}
@@ -90,7 +93,22 @@ export class AniCtrManager {
   }
 
   currAction(camp: number): number {
-    return this.side(camp).action;
+    return this.battleModel ? this.battleModel.sides[camp === CampType.enemy ? 1 : 0].action : this.side(camp).action;
+  }
+
+  /** Back to `idle`, looping (in a battle the model says when an action is over). */
+  playIdle(camp: number): void {
+    const side = this.side(camp);
+    side.bodySk?.play(HeroAction.idle, true);
+    side.legSk?.play(HeroAction.idle, true);
+    side.action = HeroAction.idle;
+  }
+
+  /** How long each of a side's body actions lasts (`HeroAction` order), once its body is built. */
+  actionTimes(camp: number): number[] | null {
+    const sk = this.side(camp).bodySk;
+    if (!sk) return null;
+    return [HeroAction.idle, HeroAction.attack, HeroAction.die, HeroAction.hit].map((a) => sk.actionDuration(a));
   }
 
   /** Leans the upper body toward an aim angle (upward positive); the legs stand still. */
@@ -195,7 +213,11 @@ export class AniCtrManager {
     sk.play(HeroAction.idle, true);
     if (isBody) {
       side.action = HeroAction.idle;
-      if (side.camp === CampType.enemy && this.isBattle) enemyHeroManager.battleStart();
+      if (this.isBattle) {
+        // The robot starts with its hero's body; the player's side is ready with its own.
+        if (side.camp === CampType.enemy) enemyHeroManager.battleStart();
+        else gameUIInstance.uiBattle?.sideReady(side.camp);
+      }
     }
   }
 
@@ -208,9 +230,8 @@ export class AniCtrManager {
   }
 
   private onStopped(side: Side): void {
+    if (this.battleModel) return; // the battle model ends its heroes' actions
     if (side.action === HeroAction.die) return; // a fallen hero keeps its pose until the next round
-    side.bodySk?.play(HeroAction.idle, true);
-    side.legSk?.play(HeroAction.idle, true);
-    side.action = HeroAction.idle;
+    this.playIdle(side.camp);
   }
 }

@@ -2,6 +2,7 @@ import { getPlatform } from '../platform';
 import { musicInstance } from '../singletons';
 import type { CharName, ConfData, HeroData, LangStrData, RobotData, StoreData } from './records';
 import { fromStorageForm, toStorageForm } from './scramble';
+import { ARENA_PREFIXES } from './arenas';
 
 /** The six configuration files, by the table they fill. */
 export const CONF_FILES = {
@@ -101,7 +102,6 @@ export function readConfTables(getJSON: (url: string) => unknown = (url) => getP
 }
 
 /** Arena key prefixes, in arena order 0..5. */
-const ARENA_PREFIXES = ['lianxichang', 'putongchang', 'zhongjichang', 'gaojichang', 'yingxiongchang', 'chuanshuochang'];
 
 export interface RankTier {
   /** 1..`duanwei_num`. */

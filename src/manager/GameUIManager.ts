@@ -10,6 +10,7 @@ import type { HeroData } from './records';
 import type { ADType } from './enums';
 import { ADSceneId } from './ADSceneId';
 import { FlyUpTips } from '../FlyUpTips';
+import type { BattleRecord } from '../battle/record';
 
 /** The screen group moves this far right on a notched phone. */
 export const NOTCH_OFFSET = 130;
@@ -186,6 +187,19 @@ export class GameUIManager {
     this.openUIBg(BG_BATTLE);
     this.showScreen('uiBattle', [], 'group');
     archiveManager.battleCount += 1;
+  }
+
+  /** Plays a battle record back on the battle screen: no entry cost, no reward, not counted. */
+  openUIBattleReplay(record: BattleRecord): void {
+    if (!this.screens.uiBattle && !isScreenRegistered('uiBattle')) {
+      getPlatform().log.warn('screen uiBattle is not available yet; replay skipped');
+      return;
+    }
+    this.closeAD();
+    // The main screen's hero leaves with it, so the battle's heroes stand alone.
+    if (this.screens.uiMainHud?.visible) this.removeUI(this.screens.uiMainHud);
+    this.openUIBg(BG_BATTLE);
+    this.showScreen('uiBattle', [record], 'group');
   }
 
   // --- battle proxies: they reach the battle screen once it exists, open or not ---

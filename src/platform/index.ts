@@ -16,7 +16,7 @@ export { MathRandom, SeededRandom, uuidFrom, type Random } from './random';
 export { detectHost, type Host, type HostKind, type GlobalLike, type NativeBridge, type NativeClass } from './host';
 export { ShellAnswers, installShellEntry, SHELL_ANSWER_NAMES, SHELL_ENTRY_GLOBAL, type ShellAnswerName, type ShellAnswerReceiver } from './shellAnswers';
 export { ConsoleLogger, RecordingLogger, formatLogLine, type Logger, type LogEntry, type LogLevel } from './logger';
-export { readSettings, DEFAULT_SERVER_URL, DEFAULT_ARCHIVE_KEY, DEFAULT_WX_REWARDED_VIDEO_AD_ID, type ClientSettings } from './settings';
+export { readSettings, readPlaybackOptions, DEFAULT_SERVER_URL, DEFAULT_ARCHIVE_KEY, DEFAULT_WX_REWARDED_VIDEO_AD_ID, type ClientSettings, type PlaybackOptions } from './settings';
 export { Loader, parseAtlas, siblingUrl, ATLAS_FORMAT, type LoadItem, type LoadResult, type LoadType, type ResourceSource } from './loader';
 export { RecordingSound, clampVolume, type SoundBackend, type SoundLogEntry } from './sound';
 export { Stage, DESIGN_WIDTH, DESIGN_HEIGHT, TAP_SLOP, type PointerData, type ControlPointerEvent } from './stage';

@@ -25,3 +25,15 @@ export function readSettings(env: Record<string, string | undefined> = {}, searc
     wxRewardedVideoAdId: env.VITE_WX_REWARDED_VIDEO_AD_ID?.trim() || DEFAULT_WX_REWARDED_VIDEO_AD_ID,
   };
 }
+
+/** Page options for watching a battle record: `?replay=<file>` and `?speed=` (1 to 8, default 1). */
+export interface PlaybackOptions {
+  replay: string | null;
+  speed: number;
+}
+
+export function readPlaybackOptions(search = ''): PlaybackOptions {
+  const params = new URLSearchParams(search);
+  const n = Number(params.get('speed') ?? 1);
+  return { replay: params.get('replay') || null, speed: Number.isFinite(n) ? Math.min(8, Math.max(1, Math.round(n))) : 1 };
+}

@@ -26,7 +26,11 @@ export interface Platform {
   pool: Pools;
   log: Logger;
   settings: ClientSettings;
+  /** False when nothing is ever drawn (the headless game): work only drawing needs, such as posing skeletons, is skipped. */
+  drawn?: boolean;
   /** Device clock, ms since the epoch. */
   wallNow(): number;
+  /** Hands a text file to the player (a download in the browser); absent where a host cannot. */
+  saveFile?(name: string, text: string): void;
   uuid(): string;
 }

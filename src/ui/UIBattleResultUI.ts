@@ -40,6 +40,8 @@ export class UIBattleResultUI extends View {
   readonly reward_btn_label: Label;
   readonly reward_icon: Image;
   readonly turntable_reward_btn: Button;
+  /** Saves the battle's record, to watch it again. */
+  readonly replay_btn: Button;
   readonly restart_btn: Button;
   readonly restart_btn_label: Label;
   readonly matching_btn: Button;
@@ -75,6 +77,7 @@ export class UIBattleResultUI extends View {
     this.reward_btn_label = reward.caption;
     this.reward_icon = addToFace(this.reward_btn, picture('reward_icon', 'ui/icon_ad.png', 30, 22, 44, 34));
     this.turntable_reward_btn = this.addControl('turntable_reward_btn', pictureButton('turntable_reward_btn', 'ui/btn_wheel.png', 860, 582, 88, 88));
+    this.replay_btn = this.addControl('replay_btn', pictureButton('replay_btn', 'ui/btn_replay.png', 1168, 20, 88, 88));
 
     // Kept by the layout but never shown.
     const restart = captionedButton('restart_btn', 'restart_btn_label', { skin: 'ui/btn_blue.png', sizeGrid: PILL_GRID, x: 140, y: 590, width: 220, height: 72 });

@@ -1,6 +1,8 @@
-import { Container, Ease, getPlatform, Tween, type PointerData } from '../platform';
-import { DrawSurface, FrameAnimation, Image, Label } from '../platform/display';
+import { Container, EventDispatcher, getPlatform, SeededRandom, Ease, Tween, type PointerData } from '../platform';
+import { DrawSurface, FrameAnimation, Image } from '../platform/display';
 import { BattleHpTip } from './BattleHpTip';
+import { BattleSideHud } from './BattleSideHud';
+import { BattleField } from './BattleField';
 import { UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
@@ -12,48 +14,73 @@ import {
 import { FlyUpTips } from '../FlyUpTips';
 import { aimAngle, playerArc, throwPower } from '../battle/aim';
 import { gaugeClip, guideDots } from '../battle/guide';
-import { hitZone } from '../battle/hitZones';
-import { rawDamage } from '../battle/damage';
 import { clockText } from '../battle/battleClock';
+import { BattleModel, PATH_POINTS, PATH_STEP_X } from '../battle/BattleModel';
+import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
+import { readBattleRules, type BattleRules } from '../battle/rules';
+import { RobotBrain } from '../battle/robot';
+import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
 import { registerScreen } from './screenRegistry';
-import { uiPicture } from '../ui/common/uiPicture';
-import { setFittedText } from '../ui/common/fitText';
 
 const GUIDE_COLOR = '#FDFF45';
 const GUIDE_WIDTH = 6;
 const DOT_TEXTURE = 'res/whitedot.png';
 const GAUGE_TEXTURE = 'res/power_bar.png';
-const THROW_DELAY_MS = 800;
-const RETURN_DELAY_MS = 3000;
-const STAGE_BOTTOM = 720;
 const TIP_RISE = 30;
 const TIP_MS = 800;
+const KO_MS = 1000;
+const RESULT_MS = 2000;
 
-/** The battle screen and the controller of one battle: rounds, clock, aiming, flight, hits and pickups. */
+/**
+ * The battle screen: it draws the duel model (`BattleModel`) and turns the player's drags into its
+ * commands. It steps the model once per clock step and shows what its events say: heroes, weapons,
+ * pickups, hits, the HUD. Every model event is then raised on `events` under its type, after the screen
+ * has drawn it, for presentation layered on top.
+ */
 export class UIBattle extends UIBattleUI {
-  // Configuration, read at every battle start.
-  k = 0;
-  battleTime = 0;
-  battleWinCount = 0;
-  battleCount = 0;
-  headHurt = 0;
-  bodyHurt = 0;
-  legHurt = 0;
-  critHurt = 0;
-  powerMax = 0;
-  powerMin = 0;
-  powerScale = 0;
-  bowArrowAngleMax = 0;
-  bowArrowAngleMin = 0;
-  buff1BirthTime1 = 0;
-  buff1BirthTime2 = 0;
-  buff1BirthPos1 = 0;
-  buff1BirthPos2 = 0;
-  buffHp = 0;
+  /** The battle being fought (or the last one, once over). */
+  model: BattleModel | null = null;
+  /** Model events, raised by type ('hit', 'thrown', 'roundWon', …) with the event as data. */
+  readonly events = new EventDispatcher();
+  /** The record of the last battle that came to a result. */
+  lastRecord: BattleRecord | null = null;
+  /** A robot that plays the left side of the next battles instead of the player (benchmarks, demonstrations). */
+  leftRobot: RobotBrain | null = null;
+  /** The record being played back, or null in a battle fought here. */
+  replaying: BattleRecord | null = null;
+  private replayNext = 0;
+  private rules: BattleRules = readBattleRules(() => 0, () => 0);
+  private start: BattleStart | null = null;
+  private startSteps = 0;
+  private flushing = false;
+
+  // Configuration, read at every battle start; a change reaches the battle being fought.
+  get k() { return this.rules.k; }
+  set k(v) { this.rules.k = v; }
+  get battleTime() { return this.rules.battleTime; }
+  set battleTime(v) { this.rules.battleTime = v; }
+  get battleWinCount() { return this.rules.battleWinCount; }
+  set battleWinCount(v) { this.rules.battleWinCount = v; }
+  get battleCount() { return this.rules.battleCount; }
+  set battleCount(v) { this.rules.battleCount = v; }
+  get headHurt() { return this.rules.headHurt; }
+  get bodyHurt() { return this.rules.bodyHurt; }
+  get legHurt() { return this.rules.legHurt; }
+  get critHurt() { return this.rules.critHurt; }
+  get powerMax() { return this.rules.powerMax; }
+  get powerMin() { return this.rules.powerMin; }
+  get powerScale() { return this.rules.powerScale; }
+  get bowArrowAngleMax() { return this.rules.bowArrowAngleMax; }
+  get bowArrowAngleMin() { return this.rules.bowArrowAngleMin; }
+  get buff1BirthTime1() { return this.rules.buff1BirthTime1; }
+  get buff1BirthTime2() { return this.rules.buff1BirthTime2; }
+  get buff1BirthPos1() { return this.rules.buff1BirthPos1; }
+  get buff1BirthPos2() { return this.rules.buff1BirthPos2; }
+  get buffHp() { return this.rules.buffHp; }
 
   // Aiming.
-  readonly count = 80;
-  readonly offsetX = 15;
+  readonly count = PATH_POINTS;
+  readonly offsetX = PATH_STEP_X;
   bowArrowAngle = 20;
   power = 50;
   down = false;
@@ -69,75 +96,112 @@ export class UIBattle extends UIBattleUI {
   c = 0;
   array: number[] = [];
 
-  // Battle state.
+  // What the battle shows.
   myHero: Role | null = null;
   enemyHero: Role | null = null;
-  myHeroPosX = 0;
-  myHeroPosY = 0;
-  enemyHeroPosX = 0;
-  enemyHeroPosY = 0;
-  minute = 0;
-  second = 0;
   roleBox: Container | null = null;
   lineSprite: DrawSurface | null = null;
   buffBox: Container | null = null;
   powerSpring: DrawSurface | null = null;
   jiantouAni: FrameAnimation | null = null;
+  readonly huds: [BattleSideHud, BattleSideHud];
+  private field: BattleField | null = null;
 
   constructor() {
     super();
+    this.huds = [
+      new BattleSideHud({
+        name: this.player_name1, head: this.player_head1, bar: this.player_bar1, hp: this.player_hp1, num: this.player_num1,
+        markers: [this.player1_icon1, this.player1_icon2, this.player1_icon3], stand: this.hero_zhantai1,
+      }),
+      new BattleSideHud({
+        name: this.player_name2, head: this.player_head2, bar: this.player_bar2, hp: this.player_hp2, num: this.player_num2,
+        markers: [this.player2_icon1, this.player2_icon2, this.player2_icon3], stand: this.hero_zhantai2,
+      }),
+    ];
     getPlatform().loader.load([
       { url: DOT_TEXTURE, type: 'image' },
       { url: GAUGE_TEXTURE, type: 'image' },
     ]);
   }
 
-  /** Starts a battle. */
-  init(): void {
-    this.readConf();
+  // The model's state, read and written by name.
+  get myHeroPosX(): number { return this.model?.sides[CampType.my].anchorX ?? 0; }
+  set myHeroPosX(v: number) { if (this.model) this.model.sides[CampType.my].anchorX = v; }
+  get myHeroPosY(): number { return this.model?.sides[CampType.my].anchorY ?? 0; }
+  set myHeroPosY(v: number) { if (this.model) this.model.sides[CampType.my].anchorY = v; }
+  get enemyHeroPosX(): number { return this.model?.sides[CampType.enemy].anchorX ?? 0; }
+  get enemyHeroPosY(): number { return this.model?.sides[CampType.enemy].anchorY ?? 0; }
+  get minute(): number { return this.model?.minute ?? 0; }
+  set minute(v: number) { if (this.model) this.model.minute = v; }
+  get second(): number { return this.model?.second ?? 0; }
+  set second(v: number) { if (this.model) this.model.second = v; }
+
+  /** Starts a battle; given a record, plays that battle back instead (no drags, no reward). */
+  init(record?: BattleRecord): void {
+    const platform = getPlatform();
     this.close_btn.onClick(this, this.closeBtnClick);
-    this.minute = this.battleTime - 1;
-    this.second = 60;
     this.power_bg.visible = false;
     this.down = false;
     this.createLayers();
-    const pool = getPlatform().pool;
-    this.myHero = pool.get('hero', Role);
-    this.enemyHero = pool.get('hero', Role);
+    this.replaying = record ?? null;
+    this.replayNext = 0;
+    const mine = record ? confInstance.getHeroData(record.heroes[0]) : playerInstance.getCurHero();
+    const theirs = record ? confInstance.getHeroData(record.heroes[1]) : playerInstance.getEnemyHero(false);
+    if (!mine || !theirs) {
+      platform.log.warn('battle without both heroes; nothing to fight');
+      return;
+    }
+    this.start = record ?? {
+      seed: Math.floor(platform.random.random() * 0x100000000),
+      heroes: [mine.id, theirs.id],
+      arena: playerInstance.getCurBattleLevel(),
+      robots: [this.leftRobot !== null, true],
+      names: [playerInstance.playerName, playerInstance.getEnemyName()],
+    };
+    this.model = this.createModel(mine, theirs, this.start);
+    this.rules = this.model.rules;
+    aniCtrManager.battleModel = this.model;
+    this.myHero = platform.pool.get('hero', Role);
+    this.enemyHero = platform.pool.get('hero', Role);
+    this.myHero.attachHero(this.model.sides[CampType.my], this);
+    this.enemyHero.attachHero(this.model.sides[CampType.enemy], this);
     this.roleBox!.addChild(this.myHero, this.enemyHero);
-    this.start();
-    const stage = getPlatform().stage;
-    stage.on('pointermove', this, this.mouseMove);
-    stage.on('pointerdown', this, this.mouseDown);
-    stage.on('pointerup', this, this.mouseUp);
-    const clock = getPlatform().clock;
-    clock.frameLoop(this, this.onLoop);
-    clock.loop(1000, this, this.onTimeLoop);
+    this.touchID = 0;
+    this.startSteps = platform.clock.steps;
+    this.model.start();
+    this.flush();
+    if (record) {
+      this.feedReplay();
+    } else {
+      platform.stage.on('pointermove', this, this.mouseMove);
+      platform.stage.on('pointerdown', this, this.mouseDown);
+      platform.stage.on('pointerup', this, this.mouseUp);
+    }
+    platform.clock.frameLoop(this, this.onLoop);
     this.updatePlayerInfo();
-    this.buffBirth();
   }
 
-  private readConf(): void {
-    const int = (key: string) => confInstance.getConfIntValue(key);
-    const float = (key: string) => confInstance.getConfFloatValue(key);
-    this.k = int('battle_k');
-    this.battleTime = int('battle_time');
-    this.battleWinCount = int('battle_win_count');
-    this.battleCount = int('battle_count');
-    this.headHurt = float('head_hurt');
-    this.bodyHurt = float('body_hurt');
-    this.legHurt = float('leg_hurt');
-    this.critHurt = float('crit_hurt');
-    this.powerMax = float('power_max');
-    this.powerMin = float('power_min');
-    this.powerScale = float('power_scale');
-    this.bowArrowAngleMax = float('bow_arrow_angle_max');
-    this.bowArrowAngleMin = float('bow_arrow_angle_min');
-    this.buff1BirthTime1 = int('buff1_birth_time1');
-    this.buff1BirthTime2 = int('buff1_birth_time2');
-    this.buff1BirthPos1 = int('buff1_birth_pos1');
-    this.buff1BirthPos2 = int('buff1_birth_pos2');
-    this.buffHp = int('buff_hp_huifu');
+  private createModel(mine: HeroData, theirs: HeroData, start: BattleStart): BattleModel {
+    const random = new SeededRandom(start.seed);
+    const pivot = (hero: HeroData) => {
+      const tex = getPlatform().loader.getTexture('ui/' + hero.weapon + '.png');
+      return { x: tex.width / 2, y: tex.height / 2 };
+    };
+    return new BattleModel({
+      tables: {
+        rules: readBattleRules((key) => confInstance.getConfIntValue(key), (key) => confInstance.getConfFloatValue(key)),
+        heroes: [mine, theirs],
+        weaponPivot: [pivot(mine), pivot(theirs)],
+        robotClasses: confInstance.getConfValue('battle_level_robot_' + start.arena) ?? '',
+        robotRows: confInstance.robotData ?? [],
+      },
+      random: () => random.random(),
+      robots: [
+        start.robots[0] ? this.leftRobot ?? new RobotBrain() : null,
+        start.robots[1] ? enemyHeroManager.brain : null,
+      ],
+    });
   }
 
   private createLayers(): void {
@@ -156,6 +220,7 @@ export class UIBattle extends UIBattleUI {
       this.lineSprite.label = 'lineSprite';
       gameUIInstance.groupAddChild(this.lineSprite);
     }
+    if (!this.field) this.field = new BattleField(this.roleBox, this.buffBox);
     if (!this.powerSpring) {
       this.powerSpring = new DrawSurface();
       this.powerSpring.label = 'powerSpring';
@@ -163,112 +228,237 @@ export class UIBattle extends UIBattleUI {
     }
   }
 
-  private start(): void {
-    this.touchID = 0;
-    this.initMyHero();
-    this.initEnemyHero();
+  /** A side's body is on the field: the model learns how long its actions take (the robot starts then). */
+  sideReady(camp: number): void {
+    const model = this.model;
+    const times = aniCtrManager.actionTimes(camp);
+    // A replay's sides are ready when its record says.
+    if (!model || model.over || !times || this.replaying) return;
+    this.command(camp, { kind: 'ready', actionMs: times });
   }
 
-  private restart(camp: number): void {
-    this.touchID = 0;
-    getPlatform().clock.once(RETURN_DELAY_MS, this, camp === CampType.my ? this.initMyHero : this.initEnemyHero);
-    this.showBattleCount();
+  /** Gives the model a command of a side and draws what follows. */
+  command(camp: number, command: BattleCommand): void {
+    if (!this.model) return;
+    this.model.command(camp, command);
+    this.flush();
   }
 
-  private initMyHero(): void {
-    const hero = this.myHero;
-    const data = playerInstance.getCurHero();
-    if (!hero || !data) return;
-    const x = confInstance.getRandomInt(confInstance.getConfIntValue('player1_pos_x1'), confInstance.getConfIntValue('player1_pos_x2'));
-    const y = this.randomHeroY();
-    this.myHeroPosX = x;
-    this.myHeroPosY = y;
-    aniCtrManager.initMyHero(data.id, x, y);
-    hero.stopReload();
-    hero.setHero(data, x, y, CampType.my, RoleType.hero, 'hero');
+  /**
+   * Draws the model's pending events, oldest first, and raises each on `events`. A command given while
+   * one is drawn (a side ready as it is placed) adds its events after the rest, so every listener hears
+   * them in the model's order.
+   */
+  flush(): void {
+    const model = this.model;
+    if (!model || this.flushing) return;
+    this.flushing = true;
+    try {
+      for (let list = model.drain(); list.length > 0; list = model.drain()) {
+        for (const e of list) {
+          this.draw(e);
+          this.events.event(e.type, e);
+        }
+      }
+    } finally {
+      this.flushing = false;
+    }
+  }
+
+  // ---- the per-step loop ----
+
+  /** One clock step: the model steps, then the screen draws it. */
+  private onLoop(): void {
+    const model = this.model;
+    if (!model) return;
+    const due = getPlatform().clock.steps - this.startSteps;
+    while (model.steps < due && !model.over) {
+      model.step();
+      this.flush();
+      if (this.replaying) this.feedReplay();
+    }
+    this.field?.follow();
+  }
+
+  /** Gives the model the record's commands due at its step. */
+  private feedReplay(): void {
+    const model = this.model;
+    const list = this.replaying?.commands;
+    if (!model || !list) return;
+    while (this.replayNext < list.length && list[this.replayNext].step <= model.steps) {
+      const { camp, command } = list[this.replayNext++];
+      this.command(camp, command);
+    }
+  }
+
+  private draw(e: BattleEvent): void {
+    switch (e.type) {
+      case 'placed':
+      case 'back': this.showHero(e.camp); break;
+      case 'clock': this.time_label.text = clockText(e.minute, e.second); break;
+      case 'action':
+        if (e.action === HeroAction.idle) aniCtrManager.playIdle(e.camp);
+        else aniCtrManager.play(e.camp, e.action);
+        break;
+      case 'thrown': this.showThrown(e); break;
+      case 'weapons': if (e.camp === CampType.my) this.setMyNum(e.count); else this.setEnemyNum(e.count); break;
+      case 'handWeapon': aniCtrManager.visibleWeapon(e.camp, e.shown); break;
+      case 'reload': if (e.camp === CampType.my) this.setMyTime(e.seconds); else this.setEnemyTime(e.seconds); break;
+      case 'hit': this.showHit(e); break;
+      case 'roundWon': this.showRoundWon(e); break;
+      case 'weaponGone': this.field?.removeWeapon(e.weapon.id); break;
+      case 'pickupSpawned': this.field?.addPickup(e.pickup); break;
+      case 'pickupTaken': this.showPickupTaken(e); break;
+      case 'pickupRemoved': this.field?.removePickup(e.pickup.id); break;
+      case 'battleEnded': if (e.reason !== 'left') this.battleEnd(); break;
+      default: break;
+    }
+  }
+
+  private hero(camp: number): Role | null {
+    return camp === CampType.my ? this.myHero : this.enemyHero;
+  }
+
+  /** A hero set up for a round at its new anchor. */
+  private showHero(camp: number): void {
+    const hero = this.hero(camp);
+    const side = this.model!.sides[camp];
+    const x = side.anchorX;
+    const y = side.anchorY;
+    if (!hero) return;
+    if (camp === CampType.my) {
+      aniCtrManager.initMyHero(side.hero.id, x, y);
+      // A body still standing from the screen before is ready at once; a new one is when it has loaded.
+      if (!side.actionMs) this.sideReady(camp);
+    } else {
+      aniCtrManager.initEnemyHero(side.hero.id, x, y);
+    }
+    hero.setHero(side.hero, x, y, camp, RoleType.hero, camp === CampType.my ? 'hero' : 'enemy2');
     hero.position.set(x, y);
     hero.visible = true;
-    this.setMyTime(0, false);
-    this.setMyNum(hero.capacity);
-    this.setMyHp(hero.hp, hero.maxHp);
-    this.hero_zhantai1.position.set(hero.legPosX - 45, hero.legPosY + 30);
-    this.power_bg.position.set(x - 100, y - 100);
+    if (camp === CampType.my) this.setMyTime(0, false);
+    else this.setEnemyTime(0);
+    this.huds[camp].showNum(side.capacity);
+    this.huds[camp].showHp(side.hp, side.maxHp);
+    this.huds[camp].placeStand(side.legPosX, side.legPosY);
+    if (camp === CampType.my) this.power_bg.position.set(x - 100, y - 100);
   }
 
-  private initEnemyHero(): void {
-    const hero = this.enemyHero;
-    const data = playerInstance.getEnemyHero(false);
-    if (!hero || !data) return;
-    const x = confInstance.getRandomInt(confInstance.getConfIntValue('player2_pos_x1'), confInstance.getConfIntValue('player2_pos_x2'));
-    const y = this.randomHeroY();
-    this.enemyHeroPosX = x;
-    this.enemyHeroPosY = y;
-    aniCtrManager.initEnemyHero(data.id, x, y);
-    hero.stopReload();
-    hero.setHero(data, x, y, CampType.enemy, RoleType.hero, 'enemy2');
-    hero.position.set(x, y);
-    hero.visible = true;
-    this.setEnemyTime(0);
-    this.setEnemyNum(hero.capacity);
-    this.setEnemyHp(hero.hp, hero.maxHp);
-    this.hero_zhantai2.position.set(hero.legPosX - 45, hero.legPosY + 30);
+  private showThrown(e: Extract<BattleEvent, { type: 'thrown' }>): void {
+    const hero = this.model!.sides[e.camp].hero;
+    this.field!.addWeapon(hero, e.weapon);
+    if (e.camp === CampType.my) {
+      this.array.length = 0;
+      this.array.push(...e.weapon.path);
+    }
+    musicInstance.playSound(hero.attack_sound);
   }
 
-  private randomHeroY(): number {
-    return confInstance.getRandomInt(confInstance.getConfIntValue('player_pos_y1'), confInstance.getConfIntValue('player_pos_y2'));
+  // ---- hits ----
+
+  /** Applies one hit of weapon `w` on hero `h` in `zone` (a stand-in weapon with no model of its own is spent too). */
+  lostHp(w: Role | { hp: number; visible: boolean; camp: number }, h: Role, zone: number): void {
+    const model = this.model;
+    if (!model) return;
+    const weapon = w instanceof Role ? w.weapon : null;
+    model.hit(h.camp, zone, weapon);
+    if (!weapon) {
+      w.hp -= 1;
+      w.visible = false;
+    }
+    this.flush();
+  }
+
+  private showHit(e: Extract<BattleEvent, { type: 'hit' }>): void {
+    const mine = e.camp === CampType.my;
+    const target = this.hero(e.camp);
+    const attacker = this.hero(1 - e.camp);
+    const icon = this.iconPoint(mine);
+    if (e.crit) {
+      attacker?.hideBuff();
+      if (e.zone !== AttackType.head) this.showBattleIcon('ui/battle_baoji.png', icon.x, icon.y);
+    }
+    if (e.shielded) {
+      target?.hideBuff();
+    } else {
+      const side = this.model!.sides[e.camp];
+      if (mine) this.setMyHp(e.hp, side.maxHp);
+      else this.setEnemyHp(e.hp, side.maxHp);
+      const tip = this.tipPoint(mine);
+      this.showHpTips(-e.damage, tip.x, tip.y);
+      target?.playLoseHpEffect();
+      if (e.zone === AttackType.head) this.showBattleIcon('ui/battle_baotou.png', icon.x, icon.y);
+    }
+    if (e.weapon) this.field?.weapon(e.weapon.id)?.syncWeapon();
+    this.playSound(e.camp, e.hp, e.zone);
+  }
+
+  private playSound(camp: number, hp: number, zone: number): void {
+    if (zone === AttackType.head) {
+      musicInstance.playSound('head_shot.wav');
+    } else if (hp > 0) {
+      musicInstance.playSound('body_hit.wav');
+    } else {
+      musicInstance.playSound(this.model!.sides[camp].hero.death_sound);
+    }
+  }
+
+  private tipPoint(mine: boolean): { x: number; y: number } {
+    return mine ? { x: this.myHeroPosX - 100, y: this.myHeroPosY - 100 } : { x: this.enemyHeroPosX + 50, y: this.enemyHeroPosY - 100 };
+  }
+
+  private iconPoint(mine: boolean): { x: number; y: number } {
+    return mine ? { x: this.myHeroPosX - 100, y: this.myHeroPosY - 150 } : { x: this.enemyHeroPosX + 50, y: this.enemyHeroPosY - 150 };
+  }
+
+  /** A rising number: red damage, green healing. */
+  showHpTips(v: number, x: number, y: number): void {
+    if (v === 0) return;
+    const tip = getPlatform().pool.get('battleHpTips', BattleHpTip);
+    tip.show(v);
+    tip.position.set(x, y);
+    this.addChild(tip);
+    Tween.to(tip, { y: y - TIP_RISE }, TIP_MS, Ease.linear, () => this.removeHpTips(tip));
+  }
+
+  showBattleIcon(skin: string, x: number, y: number): void {
+    const icon = getPlatform().pool.get('battleIcon', Image);
+    icon.skin = skin;
+    icon.position.set(x, y);
+    this.addChild(icon);
+    Tween.to(icon, { y: y - TIP_RISE }, TIP_MS, Ease.linear, () => this.removeBattleIcon(icon));
+  }
+
+  private removeHpTips(tip: BattleHpTip): void {
+    tip.removeFromParent();
+    getPlatform().pool.put('battleHpTips', tip);
+  }
+
+  private removeBattleIcon(icon: Image): void {
+    icon.removeFromParent();
+    getPlatform().pool.put('battleIcon', icon);
   }
 
   // ---- rounds and the end ----
 
-  private checkMyHero(): void {
-    if (!this.myHero || this.myHero.hp > 0) return;
-    playerInstance.setEnemyWinCount();
-    this.afterFall(playerInstance.getEnemyWinCount(), CampType.my);
-  }
-
-  private checkEnemyHero(): void {
-    if (!this.enemyHero || this.enemyHero.hp > 0) return;
-    playerInstance.setMyWinCount();
-    this.afterFall(playerInstance.getMyWinCount(), CampType.enemy);
-  }
-
-  private afterFall(winnerWins: number, fallenCamp: number): void {
-    const decided = playerInstance.getMyWinCount() + playerInstance.getEnemyWinCount();
-    if (winnerWins >= this.battleWinCount || decided >= this.battleCount) {
-      this.showBattleCount();
-      this.battleEnd();
-    } else {
-      this.restart(fallenCamp);
-    }
-  }
-
-  private onTimeLoop(): void {
-    if (this.second === 0) {
-      if (this.minute === 0) {
-        getPlatform().clock.clear(this, this.onTimeLoop);
-        this.time_label.text = '00:00';
-        this.battleEnd();
-        return;
-      }
-      this.second = 59;
-      this.minute -= 1;
-    } else {
-      this.second -= 1;
-    }
-    this.time_label.text = clockText(this.minute, this.second);
+  private showRoundWon(e: Extract<BattleEvent, { type: 'roundWon' }>): void {
+    // A replay leaves the profile alone.
+    if (!this.replaying && e.camp === CampType.my) playerInstance.myWinCount = e.wins;
+    else if (!this.replaying) playerInstance.enemyWinCount = e.wins;
+    if (e.tieBreak) return;
+    // A round's end cancels a drag under way; the next press aims afresh.
+    this.touchID = 0;
+    this.cancelDrag();
+    this.showBattleCount();
   }
 
   private battleEnd(): void {
-    if (playerInstance.getMyWinCount() === playerInstance.getEnemyWinCount()) {
-      // Time-out tie-break: more HP left takes one more win; equal HP favours the player.
-      if ((this.myHero?.hp ?? 0) >= (this.enemyHero?.hp ?? 0)) playerInstance.setMyWinCount();
-      else playerInstance.setEnemyWinCount();
-    }
+    if (this.model && this.start && !this.replaying) this.lastRecord = recordOf(this.model, this.start);
     enemyHeroManager.battleEnd();
     this.clearData();
     const clock = getPlatform().clock;
-    clock.once(1000, this, this.playKoSound);
-    clock.once(2000, this, this.end);
+    clock.once(KO_MS, this, this.playKoSound);
+    clock.once(RESULT_MS, this, this.end);
   }
 
   private playKoSound(): void {
@@ -277,6 +467,12 @@ export class UIBattle extends UIBattleUI {
 
   private end(): void {
     gameUIInstance.removeUI(this);
+    if (this.replaying) {
+      // A replay pays nothing: back to the main screen.
+      aniCtrManager.battleEnd();
+      gameUIInstance.openUIMainHud();
+      return;
+    }
     playerInstance.battleEnd();
     gameUIInstance.openUIBattleResult();
     aniCtrManager.battleEnd();
@@ -285,38 +481,29 @@ export class UIBattle extends UIBattleUI {
   /** Stops all of the battle's activity and empties the field. */
   clearData(): void {
     const platform = getPlatform();
+    // Whatever ends it, a battle still under way is left.
+    if (this.model && !this.model.over) this.command(CampType.my, { kind: 'leave' });
+    aniCtrManager.battleModel = null;
     platform.clock.clearAll(this);
     // Only the battle's own pointer handlers: a list being dragged elsewhere keeps its listeners.
     platform.stage.off('pointermove', this, this.mouseMove);
     platform.stage.off('pointerdown', this, this.mouseDown);
     platform.stage.off('pointerup', this, this.mouseUp);
-    this.down = false;
-    this.power_bg.visible = false;
+    this.cancelDrag();
+    this.field?.clear();
     const roles = this.roleBox;
     if (roles) {
       for (let i = roles.children.length - 1; i >= 0; i--) {
         const role = roles.children[i] as Role;
-        if (role.heroType === RoleType.bowArrow) {
-          role.clearData();
-        } else {
-          role.clear();
-          role.stopReload();
-          role.removeFromParent();
-          role.visible = false;
-          platform.pool.put('hero', role);
-        }
+        if (role.heroType === RoleType.bowArrow) role.clearData();
+        else role.release();
       }
     }
-    const buffs = this.buffBox;
-    if (buffs) {
-      for (let i = buffs.children.length - 1; i >= 0; i--) this.removeBuff(buffs.children[i] as Buff);
-    }
-    this.lineSprite?.clear();
   }
 
   private closeBtnClick(): void {
     this.clearData();
-    playerInstance.checkTodayTempHero(playerInstance.curHero);
+    if (!this.replaying) playerInstance.checkTodayTempHero(playerInstance.curHero);
     aniCtrManager.battleEnd();
     enemyHeroManager.battleEnd();
     gameUIInstance.removeUI(this);
@@ -326,45 +513,33 @@ export class UIBattle extends UIBattleUI {
   // ---- the heads-up display ----
 
   private updatePlayerInfo(): void {
-    setFittedText(this.player_name1, playerInstance.playerName);
-    setFittedText(this.player_name2, playerInstance.getEnemyName());
-    const mine = playerInstance.getCurHero();
-    const theirs = playerInstance.getEnemyHero(false);
-    if (mine) this.player_head1.skin = uiPicture(mine.head_res);
-    if (theirs) this.player_head2.skin = uiPicture(theirs.head_res);
+    const sides = this.model?.sides;
+    const names = this.replaying ? this.replaying.names ?? ['', ''] : [playerInstance.playerName, playerInstance.getEnemyName()];
+    this.huds[CampType.my].showInfo(names[0], sides?.[CampType.my].hero);
+    this.huds[CampType.enemy].showInfo(names[1], sides?.[CampType.enemy].hero);
     this.showBattleCount();
   }
 
   private showBattleCount(): void {
-    this.showMarkers([this.player1_icon1, this.player1_icon2, this.player1_icon3], playerInstance.getMyWinCount());
-    this.showMarkers([this.player2_icon1, this.player2_icon2, this.player2_icon3], playerInstance.getEnemyWinCount());
-  }
-
-  private showMarkers(markers: Image[], wins: number): void {
-    if (wins === 0) for (const m of markers) m.skin = 'ui/ying02.png';
-    else if (wins >= 1 && wins <= 3) markers[wins - 1].skin = 'ui/ying01.png';
+    const sides = this.model?.sides;
+    this.huds[CampType.my].showWins(this.replaying ? sides![CampType.my].wins : playerInstance.getMyWinCount());
+    this.huds[CampType.enemy].showWins(this.replaying ? sides![CampType.enemy].wins : playerInstance.getEnemyWinCount());
   }
 
   setMyHp(hp: number, maxHp: number): void {
-    this.showHp(this.player_hp1, this.player_bar1, hp, maxHp);
+    this.huds[CampType.my].showHp(hp, maxHp);
   }
 
   setEnemyHp(hp: number, maxHp: number): void {
-    this.showHp(this.player_hp2, this.player_bar2, hp, maxHp);
-  }
-
-  private showHp(text: Label, bar: { value: number }, hp: number, maxHp: number): void {
-    const shown = Math.max(0, hp);
-    text.text = shown + '/' + maxHp;
-    bar.value = maxHp > 0 ? shown / maxHp : 0;
+    this.huds[CampType.enemy].showHp(hp, maxHp);
   }
 
   setMyNum(n: number): void {
-    this.player_num1.text = String(n);
+    this.huds[CampType.my].showNum(n);
   }
 
   setEnemyNum(n: number): void {
-    this.player_num2.text = String(n);
+    this.huds[CampType.enemy].showNum(n);
   }
 
   setMyTime(seconds: number, animate = true): void {
@@ -405,11 +580,30 @@ export class UIBattle extends UIBattleUI {
   getEnemyHeroHp(): number | undefined { return this.enemyHero?.hp; }
   getEnemyHeroBowArrowNum(): number | undefined { return this.enemyHero?.getBowArrowNum(); }
 
+  /** One weapon fewer in a side's hand. */
+  useWeapon(camp: number): void {
+    if (!this.model) return;
+    this.model.useWeapon(camp);
+    this.flush();
+  }
+
+  /** The robot's throw along its path. */
+  onEnemyHeroBowArrow(path: number[]): void {
+    this.command(CampType.enemy, { kind: 'path', path: path.slice() });
+  }
+
+  /** A weapon of a side starts on a path without spending one from the hand. */
+  launch(_data: HeroData, camp: number, path: number[]): void {
+    if (!this.model) return;
+    this.model.launch(camp, path);
+    this.flush();
+  }
+
   // ---- aiming and throwing ----
 
   private mouseDown(e: PointerData): void {
     const hero = this.myHero;
-    if (!hero) return;
+    if (!hero || !this.model) return;
     if (hero.getBowArrowNum() <= 0) {
       FlyUpTips.setTips(confInstance.getLangStr('wuqizhunbeizhong'));
       return;
@@ -421,6 +615,7 @@ export class UIBattle extends UIBattleUI {
     this.downY = e.y;
     // The guide draws over everything else of the battle.
     if (this.lineSprite) gameUIInstance.groupAddChild(this.lineSprite);
+    this.aimThrowUnderWay();
   }
 
   private mouseMove(e: PointerData): void {
@@ -431,6 +626,7 @@ export class UIBattle extends UIBattleUI {
     this.resetMoveArray(15);
     this.drawGuide();
     this.drawGauge();
+    this.aimThrowUnderWay();
   }
 
   private mouseUp(e: PointerData): void {
@@ -441,7 +637,15 @@ export class UIBattle extends UIBattleUI {
     this.upY = e.y;
     this.takeAim();
     this.lineSprite?.clear();
+    this.aimThrowUnderWay();
     this.attack();
+  }
+
+  /** The drag ends with nothing thrown: guide and gauge go. */
+  private cancelDrag(): void {
+    this.down = false;
+    this.power_bg.visible = false;
+    this.lineSprite?.clear();
   }
 
   /** Angle from the drag, and the body turned to it unless the hero is attacking or dying. */
@@ -453,8 +657,17 @@ export class UIBattle extends UIBattleUI {
     if (action !== HeroAction.attack && action !== HeroAction.die) aniCtrManager.updateRotation(CampType.my, this.bowArrowAngle);
   }
 
+  private dragPower(): number {
+    return throwPower(this.upX - this.downX, this.upY - this.downY, this.powerScale, this.powerMin, this.powerMax);
+  }
+
+  /** A throw still in the hand leaves with the drag as it stands then. */
+  private aimThrowUnderWay(): void {
+    if (this.model?.throwing(CampType.my)) this.command(CampType.my, { kind: 'aim', angle: this.bowArrowAngle, power: this.dragPower() });
+  }
+
   resetMoveArray(n: number): void {
-    this.power = throwPower(this.upX - this.downX, this.upY - this.downY, this.powerScale, this.powerMin, this.powerMax);
+    this.power = this.dragPower();
     const data = playerInstance.getCurHero();
     if (!data) return;
     const arc = playerArc(this.myHeroPosX, this.myHeroPosY, data, this.bowArrowAngle, this.power, this.k, n, this.offsetX, this.array);
@@ -483,235 +696,38 @@ export class UIBattle extends UIBattleUI {
     g.texture(GAUGE_TEXTURE, 2, 1, tex.width, tex.height);
   }
 
+  /** A release: the model starts the throw if the hero can throw now. */
   private attack(): void {
-    const hero = this.myHero;
-    if (!hero || hero.hp <= 0) return;
-    const action = aniCtrManager.currAction(CampType.my);
-    if (action === HeroAction.attack || action === HeroAction.die || hero.getBowArrowNum() < 1) return;
-    // A throw already on its way is neither postponed nor lost by another quick release.
-    if (getPlatform().clock.has(this, this.onBowArrow)) return;
-    aniCtrManager.play(CampType.my, HeroAction.attack);
-    getPlatform().clock.once(THROW_DELAY_MS, this, this.onBowArrow);
-  }
-
-  private onBowArrow(): void {
-    const hero = this.myHero;
-    const data = playerInstance.getCurHero();
-    if (!hero || hero.hp <= 0 || !data) return;
-    this.resetMoveArray(this.count);
-    hero.useBowArrow();
-    this.launch(data, CampType.my, this.array);
-  }
-
-  /** The robot's throw along its path. */
-  onEnemyHeroBowArrow(path: number[]): void {
-    const data = playerInstance.getEnemyHero(false);
-    if (!this.enemyHero || !data) return;
-    this.enemyHero.useBowArrow();
-    this.launch(data, CampType.enemy, path);
-  }
-
-  private launch(data: HeroData, camp: number, path: number[]): void {
-    const weapon = getPlatform().pool.get('role', Role);
-    weapon.setBowArrow(data, camp, RoleType.bowArrow, 1, 0, 5);
-    this.roleBox!.addChild(weapon);
-    weapon.onBowArrowMove(path.slice());
-    musicInstance.playSound(data.attack_sound);
-  }
-
-  // ---- the per-step loop: flight, hits, pickups ----
-
-  private onLoop(): void {
-    this.bowArrowLoop();
-    this.attackCheck();
-    this.buffCheck();
-  }
-
-  private bowArrowLoop(): void {
-    const roles = this.roleBox!.children;
-    for (let i = roles.length - 1; i >= 0; i--) {
-      const role = roles[i] as Role;
-      if (role && role.heroType === RoleType.bowArrow) role.onBowArrowLoop();
-    }
-  }
-
-  private attackCheck(): void {
-    const roles = this.roleBox!.children;
-    if (roles.length < 2) return;
-    for (let i = roles.length - 1; i >= 0; i--) {
-      const w = roles[i] as Role | undefined; // a hit that ends the battle empties the box
-      if (!w || !w.visible || w.hp < 1 || w.heroType !== RoleType.bowArrow) continue;
-      for (let j = i - 1; j >= 0; j--) {
-        const h = roles[j] as Role | undefined;
-        if (!h || h.hp < 1 || h.camp === w.camp || h.heroType === w.heroType) continue;
-        const zone = hitZone(w.x, w.y, w.hitWidth, w.hitHeight, h);
-        if (zone) {
-          this.lostHp(w, h, zone);
-          break;
-        }
-      }
-    }
-  }
-
-  /** Applies one hit of weapon `w` on hero `h` in `zone`. */
-  lostHp(w: Role, h: Role, zone: number): void {
-    const mult = zone === AttackType.head ? this.headHurt : zone === AttackType.body ? this.bodyHurt : this.legHurt;
-    const mine = h.camp === CampType.my;
-    const attacker = mine ? this.enemyHero : this.myHero;
-    if (!attacker) return;
-    const icon = this.iconPoint(mine);
-    let damage: number;
-    if (attacker.critBuff || confInstance.getRandomInt(1, 1000) <= attacker.crit) {
-      attacker.critBuff = false;
-      attacker.hideBuff();
-      damage = rawDamage(attacker, h, mult, this.critHurt);
-      if (zone !== AttackType.head) this.showBattleIcon('ui/battle_baoji.png', icon.x, icon.y);
-    } else {
-      damage = rawDamage(attacker, h, mult, null);
-    }
-    if (h.shieldBuff) {
-      h.shieldBuff = false;
-      h.hideBuff();
-    } else {
-      damage = Math.ceil(damage);
-      h.hp -= damage;
-      if (mine) {
-        this.setMyHp(h.hp, h.maxHp);
-        this.checkMyHero();
-      } else {
-        this.setEnemyHp(h.hp, h.maxHp);
-        this.checkEnemyHero();
-      }
-      const tip = this.tipPoint(mine);
-      this.showHpTips(-damage, tip.x, tip.y);
-      h.playLoseHpEffect();
-      if (zone === AttackType.head) this.showBattleIcon('ui/battle_baotou.png', icon.x, icon.y);
-    }
-    if (mine) enemyHeroManager.hit(zone);
-    w.hp -= 1;
-    w.visible = false;
-    aniCtrManager.attackHero(h.camp, w, h.hp > 0 ? HeroAction.hit : HeroAction.die);
-    this.playSound(h, zone);
-  }
-
-  private playSound(h: Role, zone: number): void {
-    if (zone === AttackType.head) {
-      musicInstance.playSound('head_shot.wav');
-    } else if (h.hp > 0) {
-      musicInstance.playSound('body_hit.wav');
-    } else {
-      const data = h.camp === CampType.my ? playerInstance.getCurHero() : playerInstance.getEnemyHero(false);
-      if (data) musicInstance.playSound(data.death_sound);
-    }
-  }
-
-  private tipPoint(mine: boolean): { x: number; y: number } {
-    return mine ? { x: this.myHeroPosX - 100, y: this.myHeroPosY - 100 } : { x: this.enemyHeroPosX + 50, y: this.enemyHeroPosY - 100 };
-  }
-
-  private iconPoint(mine: boolean): { x: number; y: number } {
-    return mine ? { x: this.myHeroPosX - 100, y: this.myHeroPosY - 150 } : { x: this.enemyHeroPosX + 50, y: this.enemyHeroPosY - 150 };
-  }
-
-  /** A rising number: red damage, green healing. */
-  showHpTips(v: number, x: number, y: number): void {
-    if (v === 0) return;
-    const tip = getPlatform().pool.get('battleHpTips', BattleHpTip);
-    tip.show(v);
-    tip.position.set(x, y);
-    this.addChild(tip);
-    Tween.to(tip, { y: y - TIP_RISE }, TIP_MS, Ease.linear, () => this.removeHpTips(tip));
-  }
-
-  showBattleIcon(skin: string, x: number, y: number): void {
-    const icon = getPlatform().pool.get('battleIcon', Image);
-    icon.skin = skin;
-    icon.position.set(x, y);
-    this.addChild(icon);
-    Tween.to(icon, { y: y - TIP_RISE }, TIP_MS, Ease.linear, () => this.removeBattleIcon(icon));
-  }
-
-  private removeHpTips(tip: BattleHpTip): void {
-    tip.removeFromParent();
-    getPlatform().pool.put('battleHpTips', tip);
-  }
-
-  private removeBattleIcon(icon: Image): void {
-    icon.removeFromParent();
-    getPlatform().pool.put('battleIcon', icon);
+    this.command(CampType.my, { kind: 'throw', angle: this.bowArrowAngle, power: this.dragPower() });
   }
 
   // ---- pickups ----
 
-  private buffBirth(): void {
-    const interval = 1000 * confInstance.getRandomInt(this.buff1BirthTime1, this.buff1BirthTime2);
-    getPlatform().clock.loop(interval, this, this.buffBirthLoop);
+  /** A pickup for tests and tools: dropped into the battle at a point; its view is returned. */
+  dropBuff(type: number, x: number, y: number): Buff | null {
+    if (!this.model) return null;
+    const p = this.model.dropPickup(type, x, y);
+    this.flush();
+    return this.field?.pickup(p.id) ?? null;
   }
 
-  private buffBirthLoop(): void {
-    const x = confInstance.getRandomInt(this.buff1BirthPos1, this.buff1BirthPos2);
-    const type = confInstance.getRandomInt(BuffType.shield, BuffType.crit);
-    const buff = getPlatform().pool.get('buff', Buff);
-    buff.init(type, x, 0);
-    this.buffBox!.addChild(buff);
-  }
-
-  private buffCheck(): void {
-    const buffs = this.buffBox!.children;
-    for (let i = buffs.length - 1; i >= 0; i--) {
-      const p = buffs[i] as Buff;
-      if (p.speed === 0) continue;
-      p.y += p.speed;
-      if (p.y > STAGE_BOTTOM || !p.visible) this.removeBuff(p);
-    }
-    const roles = this.roleBox!.children;
-    if (roles.length <= 2 || buffs.length < 1) return;
-    for (let i = roles.length - 1; i >= 0; i--) {
-      const w = roles[i] as Role | undefined;
-      if (!w || !w.visible || w.hp < 1 || w.heroType !== RoleType.bowArrow) continue;
-      for (let j = buffs.length - 1; j >= 0; j--) {
-        const p = buffs[j] as Buff;
-        if (!p.visible) continue;
-        const s = w.hitWidth + p.hitRadius;
-        if (Math.abs(w.x - p.x) < s && Math.abs(w.y - p.y) < s) {
-          p.visible = false;
-          this.attackBuff(w, p);
-        }
-      }
-    }
-  }
-
-  private removeBuff(p: Buff): void {
-    p.body?.stop(); // nothing animates while pooled
-    p.visible = false;
-    p.removeFromParent();
-    getPlatform().pool.put('buff', p);
-  }
-
-  /** The thrower's hero takes the pickup; the weapon is used up. */
-  private attackBuff(w: Role, p: Buff): void {
-    if (!this.myHero || !this.enemyHero) return;
-    const mine = w.camp === CampType.my;
-    const hero = mine ? this.myHero : this.enemyHero;
-    if (p.buffType === BuffType.shield) {
-      hero.shieldBuff = true;
+  private showPickupTaken(e: Extract<BattleEvent, { type: 'pickupTaken' }>): void {
+    const view = this.field?.pickup(e.pickup.id);
+    if (view) view.visible = false;
+    const hero = this.hero(e.camp);
+    if (!hero) return;
+    const mine = e.camp === CampType.my;
+    if (e.pickup.type === BuffType.shield) {
       hero.showBuff('dunpai');
-    } else if (p.buffType === BuffType.hp) {
-      if (hero.hp > 0) {
-        const amount = Math.min(this.buffHp, hero.maxHp - hero.hp);
-        hero.hp += amount;
-        if (mine) this.setMyHp(hero.hp, hero.maxHp);
-        else this.setEnemyHp(hero.hp, hero.maxHp);
-        const tip = this.tipPoint(mine);
-        this.showHpTips(amount, tip.x, tip.y);
-        hero.showBuff('huifu');
-      }
-    } else if (p.buffType === BuffType.crit) {
-      hero.critBuff = true;
+    } else if (e.pickup.type === BuffType.crit) {
       hero.showBuff('baoji');
+    } else if (e.pickup.type === BuffType.hp && e.healed !== null) {
+      if (mine) this.setMyHp(hero.hp, hero.maxHp);
+      else this.setEnemyHp(hero.hp, hero.maxHp);
+      const tip = this.tipPoint(mine);
+      this.showHpTips(e.healed, tip.x, tip.y);
+      hero.showBuff('huifu');
     }
-    w.clearData();
-    w.visible = false;
   }
 }
 

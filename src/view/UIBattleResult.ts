@@ -42,6 +42,8 @@ export class UIBattleResult extends UIBattleResultUI {
     this.close_btn.onClick(this, this.closeBtnClick);
     this.reward_btn.onClick(this, this.rewardBtnClick);
     this.turntable_reward_btn.onClick(this, this.turntableBtnClick);
+    this.replay_btn.onClick(this, this.replayBtnClick);
+    this.replay_btn.visible = !!gameUIInstance.uiBattle?.lastRecord && !!getPlatform().saveFile;
 
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
     this.title_label.text = text('benjujieguo');
@@ -119,6 +121,14 @@ export class UIBattleResult extends UIBattleResultUI {
   turntableBtnClick(): void {
     this.turntable_reward_btn.visible = false;
     gameUIInstance.openUITurntable(2);
+  }
+
+  /** Hands the last battle's record to the player as a file (`?replay=<file>` plays it back). */
+  replayBtnClick(): void {
+    const record = gameUIInstance.uiBattle?.lastRecord;
+    const platform = getPlatform();
+    if (!record || !platform.saveFile) return;
+    platform.saveFile(`marrowfen-replay-${record.seed}.json`, JSON.stringify(record));
   }
 
   closeBtnClick(): void {

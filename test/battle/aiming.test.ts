@@ -17,7 +17,7 @@ function flying(run: BattleRun): Role[] {
 }
 
 function dots(run: BattleRun): { x: number; y: number; w: number }[] {
-  return ((run.battle.lineSprite as any).pictures.children as any[]).map((s) => ({ x: s.x, y: s.y, w: s.width }));
+  return ((run.battle.lineSprite as any).pictures.children as any[]).filter((s) => s.visible).map((s) => ({ x: s.x, y: s.y, w: s.width }));
 }
 
 describe('aiming by drags', () => {
@@ -99,7 +99,7 @@ describe('aiming by drags', () => {
     platform.pointerDown(300, 400);
     platform.pointerUp(200, 450);
     await platform.advance(400);
-    (G.aniCtrManager as any).my.action = 0; // as if a short attack animation had ended already
+    run.battle.model!.sides[0].action = 0; // as if a short attack animation had ended already
     platform.pointerDown(300, 400);
     platform.pointerUp(200, 450);
     await platform.advance(400);

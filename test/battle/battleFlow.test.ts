@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { silenceRobot, soundsPlayed, startBattle, steps } from './battleHarness';
+import { setWins, silenceRobot, soundsPlayed, spyHits, startBattle, steps } from './battleHarness';
 import * as G from '../../src/singletons';
 import { CampType } from '../../src/manager/enums';
 
@@ -36,8 +36,7 @@ describe('time-out tie-break', () => {
     const { platform, battle, my, enemy } = await startBattle();
     silenceRobot();
     const paid = vi.spyOn(G.playerInstance, 'battleEnd');
-    G.playerInstance.myWinCount = mw;
-    G.playerInstance.enemyWinCount = ew;
+    setWins(battle, mw, ew);
     my.hp = mhp;
     enemy.hp = ehp;
     battle.minute = 0;
@@ -55,7 +54,7 @@ describe('battle end', () => {
     const { platform, battle, my, enemy } = await startBattle();
     const openResult = vi.spyOn(G.gameUIInstance, 'openUIBattleResult');
     const destroyed = vi.spyOn(G.aniCtrManager, 'battleEnd');
-    G.playerInstance.myWinCount = 2;
+    setWins(battle, 2, 0);
     enemy.hp = 1;
     battle.lostHp(fakeWeapon(battle, CampType.my), enemy, 3);
     expect(G.playerInstance.myWinCount).toBe(3);
@@ -80,7 +79,7 @@ describe('battle end', () => {
     const paid = vi.spyOn(G.playerInstance, 'battleEnd');
     const openResult = vi.spyOn(G.gameUIInstance, 'openUIBattleResult');
     const openMain = vi.spyOn(G.gameUIInstance, 'openUIMainHud');
-    G.playerInstance.myWinCount = 2;
+    setWins(battle, 2, 0);
     enemy.hp = 1;
     battle.lostHp(fakeWeapon(battle, CampType.my), enemy, 2);
     await platform.advance(1500);
@@ -128,7 +127,7 @@ describe('rounds', () => {
     expect(G.aniCtrManager.enemyAction).toBe(2);
     // While waiting it cannot be hit: a weapon right through its body passes.
     const hp = enemy.hp;
-    const hits = vi.spyOn(battle, 'lostHp');
+    const hits = spyHits(battle);
     const data = G.playerInstance.getCurHero()!;
     (battle as any).launch(data, CampType.my, centrePath(platform, data, enemy.bodyPosX + 10, enemy.bodyPosY + 10));
     await steps(platform, 3);
@@ -170,8 +169,7 @@ describe('rounds', () => {
     const { platform, battle, enemy } = await startBattle();
     silenceRobot();
     battle.battleWinCount = 4;
-    G.playerInstance.myWinCount = 2;
-    G.playerInstance.enemyWinCount = 2;
+    setWins(battle, 2, 2);
     enemy.hp = 1;
     const ended = vi.spyOn(G.enemyHeroManager, 'battleEnd');
     battle.lostHp(fakeWeapon(battle, CampType.my), enemy, 3);

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pathThrough, silenceRobot, soundsPlayed, startBattle, steps, type BattleRun } from './battleHarness';
+import { pathThrough, silenceRobot, soundsPlayed, spyHits, startBattle, steps, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
 import { CampType, RoleType } from '../../src/manager/enums';
-import { Buff } from '../../src/entity/Buff';
+import type { Buff } from '../../src/entity/Buff';
 import { BattleHpTip } from '../../src/view/BattleHpTip';
 import { Image } from '../../src/platform/display';
 import type { Role } from '../../src/entity/Role';
+import { line } from './paths';
 
 const PLAYER_HERO = 2000000; // atk 108, amp 0, crit 0, no spin
 const ENEMY_HERO = 2000050; // ac 250, no spin
@@ -38,11 +39,6 @@ function throwThrough(run: BattleRun, camp: number, centres: [number, number][])
   return all[all.length - 1];
 }
 
-function line(x0: number, y0: number, x1: number, y1: number, n: number): [number, number][] {
-  const pts: [number, number][] = [];
-  for (let i = 0; i <= n; i++) pts.push([x0 + ((x1 - x0) * i) / n, y0 + ((y1 - y0) * i) / n]);
-  return pts;
-}
 
 describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
   it.each([
@@ -95,7 +91,7 @@ describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
 
   it('the robot learns of every hit on the player, shielded or not', async () => {
     const run = await quietBattle();
-    const told = vi.spyOn(G.enemyHeroManager, 'hit');
+    const told = vi.spyOn(G.enemyHeroManager.brain, 'hit');
     run.my.shieldBuff = true;
     run.battle.lostHp(throwThrough(run, CampType.enemy, [[0, 0]]), run.my, 2);
     run.battle.lostHp(throwThrough(run, CampType.enemy, [[0, 0]]), run.my, 1);
@@ -132,7 +128,7 @@ describe('hit zones in flight', () => {
   ];
   it.each(cases)('a pass %s hits zone %s', async (_n, pass, zone) => {
     const run = await quietBattle();
-    const hit = vi.spyOn(run.battle, 'lostHp');
+    const hit = spyHits(run.battle);
     throwThrough(run, CampType.enemy, pass(run.my));
     await steps(run.platform, 130);
     expect(hit.mock.calls.map((c) => c[2])).toEqual(zone === null ? [] : [zone]);
@@ -140,7 +136,7 @@ describe('hit zones in flight', () => {
 
   it('a weapon hits at most once, and a spent weapon flies on hidden until its path ends', async () => {
     const run = await quietBattle();
-    const hit = vi.spyOn(run.battle, 'lostHp');
+    const hit = spyHits(run.battle);
     const e = run.enemy;
     const w = throwThrough(run, CampType.my, line(e.heroPosX - 60, e.bodyPosY + 20, e.heroPosX + 60, e.bodyPosY + 20, 40));
     await steps(run.platform, 30);
@@ -176,10 +172,7 @@ describe('hit zones in flight', () => {
 
 describe('pickups', () => {
   function dropBuff(run: BattleRun, type: number, x: number, y: number): Buff {
-    const b = run.platform.pool.get('buff', Buff);
-    b.init(type, x, y);
-    run.battle.buffBox!.addChild(b);
-    return b;
+    return run.battle.dropBuff(type, x, y)!;
   }
 
   it('a heal at full HP restores nothing and shows no tip, but plays the effect; later heals restore up to 300', async () => {
@@ -212,7 +205,7 @@ describe('pickups', () => {
     const run = await quietBattle();
     const e = run.enemy;
     dropBuff(run, 1, 700, e.bodyPosY + 20);
-    const hit = vi.spyOn(run.battle, 'lostHp');
+    const hit = spyHits(run.battle);
     const w = throwThrough(run, CampType.my, line(600, e.bodyPosY + 20, e.heroPosX + 50, e.bodyPosY + 20, 60));
     await steps(run.platform, 80);
     expect(run.my.shieldBuff).toBe(true);
@@ -245,7 +238,7 @@ describe('pickups', () => {
     const at: [number, number] = [e.heroPosX, e.bodyPosY + 20];
     const b = dropBuff(run, 1, at[0] + 10, at[1]);
     b.speed = 0; // hold it in place
-    const hit = vi.spyOn(run.battle, 'lostHp');
+    const hit = spyHits(run.battle);
     throwThrough(run, CampType.my, [at, at, at]);
     await steps(run.platform, 3);
     expect(hit).toHaveBeenCalledTimes(1);

@@ -1,18 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startBattle, steps, type BattleRun } from './battleHarness';
+import { spyRobotThrows, startBattle, steps, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
 import { CampType, HeroAction } from '../../src/manager/enums';
 import { robotClassFor } from '../../src/battle/robotRules';
 import { EnemyHeroManager } from '../../src/manager/EnemyHeroManager';
 
-/** Records the robot row of every throw handed to the battle, with its time. */
+/** Records the robot row of every throw launched on the battle, with its time and draws. */
 function recordThrows(run: BattleRun) {
-  const rows: { step: string; at: number; path: number[] }[] = [];
-  const real = G.gameUIInstance.onEnemyHeroBowArrow.bind(G.gameUIInstance);
-  vi.spyOn(G.gameUIInstance, 'onEnemyHeroBowArrow').mockImplementation((path) => {
-    const r = G.enemyHeroManager.curActionData!;
-    rows.push({ step: `${r.sort},${r.arrow_list}`, at: run.platform.clock.now, path: [...(path as number[])] });
-    real(path);
+  const rows: { step: string; at: number; path: number[]; power: number; error: number }[] = [];
+  spyRobotThrows(run.battle).mockImplementation((path, r) => {
+    rows.push({ step: `${r!.sort},${r!.arrow}`, at: run.platform.clock.now, path, power: r!.power, error: r!.error });
   });
   return rows;
 }
@@ -41,13 +38,6 @@ describe('robot opponent', () => {
   it('aims a parabola of 81 points leftward from its hand through the player head point, off by the row error', async () => {
     const run = await startBattle({ seed: 4 });
     untouchable(run);
-    const draws: number[] = [];
-    const realRandom = G.confInstance.getRandomInt.bind(G.confInstance);
-    vi.spyOn(G.confInstance, 'getRandomInt').mockImplementation((a, b) => {
-      const v = realRandom(a, b);
-      draws.push(v);
-      return v;
-    });
     const rows = recordThrows(run);
     await run.platform.advance(5000);
     const { path } = rows[0];
@@ -57,7 +47,7 @@ describe('robot opponent', () => {
     expect(path[1]).toBeCloseTo(G.aniCtrManager.enemyHeroPosY - hero.origin_y, 9);
     for (let i = 1; i < 81; i++) expect(path[2 * i] - path[2 * i - 2]).toBe(-15);
     // The two draws of the throw are power, then the vertical error.
-    const [power, error] = draws.slice(-2);
+    const { power, error } = rows[0];
     const row = G.enemyHeroManager.actionData.find((r) => r.sort === 1 && r.arrow_list === 1)!;
     expect(power).toBeGreaterThanOrEqual(row.power1);
     expect(power).toBeLessThanOrEqual(row.power2);

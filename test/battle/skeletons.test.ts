@@ -60,6 +60,7 @@ describe('hero skeletons', () => {
     const { platform } = await startBattle();
     G.enemyHeroManager.battleEnd();
     const a = G.aniCtrManager;
+    a.battleModel = null; // the skeletons' own actions, without the battle model
     a.play(CampType.my, HeroAction.attack);
     a.attackHero(CampType.my, null, HeroAction.hit);
     expect(a.myAction).toBe(HeroAction.attack);
@@ -76,6 +77,7 @@ describe('hero skeletons', () => {
     const { platform } = await startBattle();
     G.enemyHeroManager.battleEnd();
     const a = G.aniCtrManager;
+    a.battleModel = null; // the skeletons' own actions, without the battle model
     a.updateRotation(CampType.enemy, 30);
     a.play(CampType.enemy, HeroAction.attack);
     a.play(CampType.enemy, HeroAction.die); // die always plays

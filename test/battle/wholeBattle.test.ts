@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startBattle } from './battleHarness';
+import { spyRobotThrows, startBattle } from './battleHarness';
 import { PlayerBot } from './playerBot';
 import * as G from '../../src/singletons';
 import { RoleType } from '../../src/manager/enums';
@@ -11,7 +11,7 @@ describe('whole battles, bot against robot', () => {
     const { platform, battle } = run;
     const paid = vi.spyOn(G.playerInstance, 'battleEnd');
     const result = vi.spyOn(G.gameUIInstance, 'openUIBattleResult');
-    const robotThrows = vi.spyOn(G.gameUIInstance, 'onEnemyHeroBowArrow');
+    const robotThrows = spyRobotThrows(battle);
     const bot = new PlayerBot(platform, battle);
     let endedAt = -1;
     for (let t = 0; t < 185 && endedAt < 0; t++) {

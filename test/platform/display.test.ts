@@ -264,6 +264,19 @@ describe('ProgressBar, TextInput, DrawSurface', () => {
     s.clipRect(null);
     expect(s.mask).toBeFalsy();
   });
+
+  it('draw surface redraws on the same picture sprites: a move of the aim makes and destroys none', () => {
+    const s = new DrawSurface();
+    const shown = () => ((s as any).pictures.children as Container[]).filter((c) => c.visible);
+    for (let i = 0; i < 10; i++) s.texture('ui/titps.png', i, 0, 8, 8);
+    const first = shown();
+    s.clear();
+    expect(shown()).toEqual([]);
+    for (let i = 0; i < 6; i++) s.texture('ui/titps.png', 2 * i, 5, 4, 4);
+    expect(shown()).toEqual(first.slice(0, 6));
+    expect(shown().map((c) => [c.x, c.y, c.width])).toEqual([0, 1, 2, 3, 4, 5].map((i) => [2 * i, 5, 4]));
+    expect((s as any).pictures.children).toHaveLength(10);
+  });
 });
 
 describe('FrameAnimation', () => {

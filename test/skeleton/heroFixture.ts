@@ -14,7 +14,8 @@ export async function platformWith(files: GeneratedFile[]): Promise<HeadlessPlat
     mkdirSync(path.dirname(full), { recursive: true });
     writeFileSync(full, f.bytes);
   }
-  const platform = createHeadlessPlatform({ resRoot: root });
+  // These tests look at the poses, so skeletons are posed as in a drawn game.
+  const platform = createHeadlessPlatform({ resRoot: root, drawn: true });
   setPlatform(platform);
   if (files.some((f) => f.path === 'res/atlas/ui.atlas')) {
     const loaded = await platform.loader.load([{ url: 'res/atlas/ui.atlas', type: 'atlas' }]);

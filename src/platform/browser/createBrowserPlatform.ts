@@ -7,7 +7,7 @@ import { Loader, type LoadItem } from '../loader';
 import { ConsoleLogger } from '../logger';
 import { Pools } from '../pools';
 import { MathRandom, uuidFrom } from '../random';
-import { readSettings } from '../settings';
+import { readPlaybackOptions, readSettings } from '../settings';
 import { Stage } from '../stage';
 import { SafeStorage, type StorageBackend } from '../storage';
 import type { Platform } from '../types';
@@ -120,10 +120,12 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     stage.event('visibility', !hidden);
   });
 
+  // `?speed=4` runs game time four times as fast (watching a replay).
+  const { speed } = readPlaybackOptions(window.location.search);
   const ticker = new Ticker();
   ticker.add(() => {
     // Game time stands still while the page is hidden.
-    if (!hidden) clock.tick(ticker.deltaMS, MAX_STEPS_PER_FRAME);
+    if (!hidden) clock.tick(ticker.deltaMS * speed, MAX_STEPS_PER_FRAME * speed);
     const resolution = hidden || !options.governor ? null : governor.frame(ticker.deltaMS);
     if (resolution !== null) {
       const { w, h } = windowSize();
@@ -150,6 +152,13 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     log,
     settings,
     wallNow: () => Date.now(),
+    saveFile(name, text) {
+      const a = document.createElement('a');
+      a.href = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+      a.download = name;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(a.href), 1000);
+    },
     uuid: () => (typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : uuidFrom(random)),
   };
 }

@@ -6,16 +6,20 @@ export class DrawSurface extends Container {
   private readonly graphics = new Graphics();
   private readonly pictures = new Container();
   private clipMask: Graphics | null = null;
+  /** Sprites of the pictures drawn since the last clear; the rest of `pictures` waits hidden for reuse. */
+  private shown = 0;
 
   constructor() {
     super();
     this.addChild(this.graphics, this.pictures);
   }
 
-  /** Removes everything drawn (the clip rectangle stays). */
+  /** Removes everything drawn (the clip rectangle stays). Picture sprites are hidden and reused by the next drawing. */
   clear(): this {
     this.graphics.clear();
-    for (const child of this.pictures.removeChildren()) child.destroy();
+    const sprites = this.pictures.children;
+    for (let i = 0; i < this.shown; i++) sprites[i].visible = false;
+    this.shown = 0;
     return this;
   }
 
@@ -36,11 +40,19 @@ export class DrawSurface extends Container {
 
   /** Draws the picture stretched to the rectangle. */
   texture(name: string, x: number, y: number, w: number, h: number): this {
-    const sprite = new Sprite(pictureTexture(name));
+    const tex = pictureTexture(name);
+    let sprite = this.pictures.children[this.shown] as Sprite | undefined;
+    if (sprite) {
+      if (sprite.texture !== tex) sprite.texture = tex;
+      sprite.visible = true;
+    } else {
+      sprite = new Sprite(tex);
+      this.pictures.addChild(sprite);
+    }
+    this.shown++;
     sprite.position.set(x, y);
     sprite.width = w;
     sprite.height = h;
-    this.pictures.addChild(sprite);
     return this;
   }
 

@@ -37,6 +37,8 @@ export interface HeadlessOptions {
   /** Keep log lines without printing them. Default true. */
   quiet?: boolean;
   settings?: Partial<ClientSettings>;
+  /** Pose skeletons on every step as a drawn game does (off: nothing draws headless, only timing and events run). */
+  drawn?: boolean;
 }
 
 export const DEFAULT_WALL_TIME = Date.UTC(2025, 0, 15, 4, 0, 0);
@@ -55,6 +57,9 @@ export interface HeadlessPlatform extends Platform {
   settle(): Promise<void>;
   /** Sets the device clock to `epochMs` now; it runs on with game time. */
   setWallTime(epochMs: number): void;
+  /** Every file handed to the player, oldest first. */
+  savedFiles: { name: string; text: string }[];
+  saveFile(name: string, text: string): void;
   /** Press and release at a design point, through the real hit test. */
   tap(x: number, y: number, id?: number): void;
   /** Taps the centre of the named control; throws if it is missing, hidden or covered. */
@@ -127,7 +132,12 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     log,
     logs: log.lines,
     settings: { ...readSettings(), ...options.settings },
+    drawn: options.drawn ?? false,
     wallNow: () => wallStart + clock.now,
+    savedFiles: [],
+    saveFile(name, text) {
+      platform.savedFiles.push({ name, text });
+    },
     uuid: () => uuidFrom(idRandom),
     setWallTime(epochMs) {
       wallStart = epochMs - clock.now;

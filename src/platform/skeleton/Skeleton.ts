@@ -89,8 +89,10 @@ export class Skeleton extends Container {
     this.looping = loop;
     this.startedAt = clock.now;
     this.running = true;
-    this.resetPose();
-    this.applyAt(0);
+    if (this.posed()) {
+      this.resetPose();
+      this.applyAt(0);
+    }
     clock.frameLoop(this, this.onStep);
   }
 
@@ -149,17 +151,23 @@ export class Skeleton extends Container {
     const anim = this.current;
     if (!anim || !this.running) return;
     const elapsed = getPlatform().clock.now - this.startedAt;
+    const posed = this.posed();
     if (this.looping) {
-      this.applyAt(elapsed % anim.duration);
+      if (posed) this.applyAt(elapsed % anim.duration);
       return;
     }
     if (elapsed < anim.duration) {
-      this.applyAt(elapsed);
+      if (posed) this.applyAt(elapsed);
       return;
     }
-    this.applyAt(anim.duration);
+    if (posed) this.applyAt(anim.duration);
     this.stop();
     this.events.event(SKELETON_STOPPED, this.currentIndex);
+  }
+
+  /** Where nothing is drawn, an action keeps its timing and notices and skips the posing. */
+  private posed(): boolean {
+    return getPlatform().drawn !== false;
   }
 
   private resetPose(): void {

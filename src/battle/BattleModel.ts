@@ -1,0 +1,502 @@
+// One duel as plain state stepped by a fixed clock: rounds and the battle clock, throws and reloads,
+// flight and hits, pickups and the robot's decisions. Commands go in, events come out; the random
+// source and the tables come from outside, so the same seed and commands give the same events.
+import type { HeroData, RobotData } from '../manager/records';
+import { AttackType, BuffType, CampType, HeroAction } from '../manager/enums';
+import { newSide, startHero, type PickupState, type SideState, type WeaponState } from './battleState';
+import type { BattleCommand, BattleEvent, EndReason, RobotThrow } from './battleEvents';
+import { randomInt, type BattleRules } from './rules';
+import { StepTimers } from './stepTimers';
+import type { RobotBrain } from './robot';
+import { boxesFromAnchor, hitZone } from './hitZones';
+import { rawDamage } from './damage';
+import { playerArc } from './aim';
+import { robotPath, ROBOT_STEP_X } from './robotRules';
+
+export const THROW_DELAY_MS = 800;
+export const RETURN_DELAY_MS = 3000;
+export const PATH_POINTS = 80;
+export const PATH_STEP_X = 15;
+export const WEAPON_HIT_MARGIN = 5;
+export const PICKUP_HIT_RADIUS = 33;
+export const FIELD_BOTTOM = 720;
+const RELOAD_TICK_MS = 1000;
+const CLOCK_TICK_MS = 1000;
+
+export interface BattleTables {
+  rules: BattleRules;
+  /** The two heroes' table rows, by camp. */
+  heroes: [HeroData, HeroData];
+  /** Half the size of each camp's weapon picture: a weapon's centre lies this far from its path point. */
+  weaponPivot: [{ x: number; y: number }, { x: number; y: number }];
+  /** The arena's robot class list ("class,bound;…") and the whole robot table. */
+  robotClasses: string;
+  robotRows: readonly RobotData[];
+}
+
+export interface BattleSetup {
+  tables: BattleTables;
+  random: () => number;
+  /** The robot of each camp, or null where a person plays. */
+  robots: [RobotBrain | null, RobotBrain | null];
+}
+
+/** One command as it went in, for a record of the battle. */
+export interface CommandEntry {
+  step: number;
+  camp: number;
+  command: BattleCommand;
+}
+
+export class BattleModel {
+  readonly rules: BattleRules;
+  readonly sides: [SideState, SideState];
+  readonly weapons: WeaponState[] = [];
+  readonly pickups: PickupState[] = [];
+  readonly commands: CommandEntry[] = [];
+  minute = 0;
+  second = 0;
+  over = false;
+  winner = -1;
+  endReason: EndReason | null = null;
+  private readonly timers = new StepTimers();
+  private readonly random: () => number;
+  private events: BattleEvent[] = [];
+  private nextId = 1;
+
+  constructor(private readonly setup: BattleSetup) {
+    const { tables } = setup;
+    this.rules = { ...tables.rules };
+    this.random = setup.random;
+    this.sides = [
+      newSide(CampType.my, tables.heroes[0], setup.robots[0]),
+      newSide(CampType.enemy, tables.heroes[1], setup.robots[1]),
+    ];
+  }
+
+  get steps(): number {
+    return this.timers.steps;
+  }
+
+  get now(): number {
+    return this.timers.now;
+  }
+
+  /** Sets up both heroes, starts the battle clock and the pickup spawns. */
+  start(): void {
+    this.minute = this.rules.battleTime - 1;
+    this.second = 60;
+    this.setUpHero(CampType.my, 'placed');
+    this.setUpHero(CampType.enemy, 'placed');
+    this.timers.loop('clock', CLOCK_TICK_MS, () => this.clockTick());
+    const interval = 1000 * randomInt(this.random, this.rules.buff1BirthTime1, this.rules.buff1BirthTime2);
+    this.timers.loop('pickups', interval, () => this.spawnPickup());
+  }
+
+  /** The events since the last call, oldest first. */
+  drain(): BattleEvent[] {
+    const out = this.events;
+    this.events = [];
+    return out;
+  }
+
+  /** One fixed step: due timers, then flight, hits and pickups, then the heroes' actions run on. */
+  step(): void {
+    if (this.over) return;
+    this.timers.advance();
+    if (this.over) return;
+    this.flight();
+    this.hitCheck();
+    if (this.over) return;
+    this.pickupStep();
+    this.actionsStep();
+  }
+
+  command(camp: number, command: BattleCommand): void {
+    this.commands.push({ step: this.steps, camp, command });
+    const side = this.sides[camp];
+    switch (command.kind) {
+      case 'ready': this.ready(side, command.actionMs); break;
+      case 'throw': this.startThrow(side, command.angle, command.power); break;
+      case 'aim': side.aimAngle = command.angle; side.aimPower = command.power; break;
+      case 'path':
+        if (this.over) return;
+        this.useWeapon(camp);
+        this.launch(camp, command.path, null);
+        break;
+      case 'leave': this.stop('left'); break;
+    }
+  }
+
+  /** Whether a throw of this side is under way (between the release and the weapon leaving the hand). */
+  throwing(camp: number): boolean {
+    return this.timers.has('throw' + camp);
+  }
+
+  // ---- weapons: stock, reload, launch, flight ----
+
+  /** One weapon fewer in the hand; the last one starts the reload. */
+  useWeapon(camp: number): void {
+    const side = this.sides[camp];
+    if (side.weapons <= 0) return;
+    side.weapons--;
+    this.emit({ type: 'weapons', camp, count: side.weapons });
+    if (side.weapons > 0) return;
+    this.emit({ type: 'handWeapon', camp, shown: false });
+    side.reloadTime = side.aspd / 1000;
+    this.timers.loop('reload' + camp, RELOAD_TICK_MS, () => this.reloadTick(side));
+  }
+
+  private reloadTick(side: SideState): void {
+    side.reloadTime -= 1;
+    if (side.reloadTime <= 0) {
+      this.emit({ type: 'handWeapon', camp: side.camp, shown: true });
+      this.timers.clear('reload' + side.camp);
+      side.weapons = side.capacity;
+      this.emit({ type: 'weapons', camp: side.camp, count: side.weapons });
+    }
+    this.emit({ type: 'reload', camp: side.camp, seconds: side.reloadTime });
+  }
+
+  /** A weapon of `camp` starts on (a copy of) the path, turned toward its second point. */
+  launch(camp: number, path: readonly number[], robot: RobotThrow | null = null): WeaponState | null {
+    // Nothing leaves a hand once the battle is over.
+    if (this.over) return null;
+    const hero = this.sides[camp].hero;
+    const pivot = this.setup.tables.weaponPivot[camp];
+    const w: WeaponState = {
+      id: this.nextId++, camp, hits: 1, visible: true, path: path.slice(), next: 0, pivotX: pivot.x, pivotY: pivot.y,
+      x: 0, y: 0, angle: 0, spins: hero.arms_circled === 1,
+    };
+    if (path.length >= 4) w.angle = 90 - (Math.atan2(path[2] - path[0], path[3] - path[1]) * 180) / Math.PI;
+    if (path.length >= 2) {
+      w.x = path[0] + w.pivotX;
+      w.y = path[1] + w.pivotY;
+    }
+    this.weapons.push(w);
+    this.emit({ type: 'thrown', camp, weapon: w, robot });
+    return w;
+  }
+
+  private flight(): void {
+    const list = this.weapons;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const w = list[i];
+      if (w.path.length - w.next < 2) {
+        this.removeWeapon(i);
+        continue;
+      }
+      const nx = w.path[w.next] + w.pivotX;
+      const ny = w.path[w.next + 1] + w.pivotY;
+      w.next += 2;
+      if (w.spins) w.angle += w.camp === CampType.my ? 15 : -15;
+      else if (nx !== w.x && ny !== w.y) w.angle = 90 - (Math.atan2(nx - w.x, ny - w.y) * 180) / Math.PI;
+      w.x = nx;
+      w.y = ny;
+    }
+  }
+
+  private removeWeapon(index: number): void {
+    const [w] = this.weapons.splice(index, 1);
+    this.emit({ type: 'weaponGone', weapon: w });
+  }
+
+  // ---- hits ----
+
+  private hitCheck(): void {
+    const list = this.weapons;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const w = list[i];
+      if (!w || !w.visible || w.hits < 1) continue;
+      const target = this.sides[1 - w.camp];
+      if (target.hp < 1) continue;
+      const zone = hitZone(w.x, w.y, WEAPON_HIT_MARGIN, WEAPON_HIT_MARGIN, target);
+      if (zone) {
+        this.hit(target.camp, zone, w);
+        if (this.over) return;
+      }
+    }
+  }
+
+  /** Applies one hit on the hero of `camp` in `zone`, by `weapon` (null for a blow with no weapon). */
+  hit(camp: number, zone: number, weapon: WeaponState | null): void {
+    const rules = this.rules;
+    const target = this.sides[camp];
+    const attacker = this.sides[1 - camp];
+    const mult = zone === AttackType.head ? rules.headHurt : zone === AttackType.body ? rules.bodyHurt : rules.legHurt;
+    let damage: number;
+    const crit = attacker.critBuff || randomInt(this.random, 1, 1000) <= attacker.crit;
+    if (crit) {
+      attacker.critBuff = false;
+      damage = rawDamage(attacker, target, mult, rules.critHurt);
+    } else {
+      damage = rawDamage(attacker, target, mult, null);
+    }
+    const shielded = target.shieldBuff;
+    let lost = 0;
+    if (shielded) {
+      target.shieldBuff = false;
+    } else {
+      lost = Math.ceil(damage);
+      target.hp -= lost;
+      this.fallCheck(target);
+    }
+    attacker.robot?.hit(zone);
+    if (weapon) {
+      weapon.hits -= 1;
+      weapon.visible = false;
+    }
+    this.emit({ type: 'hit', camp, zone, damage: lost, crit, shielded, hp: target.hp, weapon });
+    this.setAction(target, target.hp > 0 ? HeroAction.hit : HeroAction.die);
+  }
+
+  // ---- rounds and the end ----
+
+  private fallCheck(side: SideState): void {
+    if (side.hp > 0) return;
+    const winner = this.sides[1 - side.camp];
+    winner.wins += 1;
+    this.emit({ type: 'fell', camp: side.camp });
+    this.emit({ type: 'roundWon', camp: winner.camp, wins: winner.wins, tieBreak: false });
+    const decided = this.sides[0].wins + this.sides[1].wins;
+    if (winner.wins >= this.rules.battleWinCount) this.end('wins');
+    else if (decided >= this.rules.battleCount) this.end('rounds');
+    else this.timers.once('return' + side.camp, RETURN_DELAY_MS, () => this.setUpHero(side.camp, 'back'));
+  }
+
+  private setUpHero(camp: number, type: 'placed' | 'back'): void {
+    const side = this.sides[camp];
+    const hero = side.hero;
+    const [x1, x2] = this.rules.posX[camp];
+    side.anchorX = randomInt(this.random, x1, x2);
+    side.anchorY = randomInt(this.random, this.rules.posY[0], this.rules.posY[1]);
+    this.timers.clear('reload' + camp);
+    startHero(side, hero);
+    this.placeBoxes(side);
+    if (side.actionMs) side.action = HeroAction.idle;
+    this.emit({ type, camp, x: side.anchorX, y: side.anchorY });
+  }
+
+  /** The three hit boxes from the anchor. */
+  placeBoxes(side: SideState): void {
+    Object.assign(side, boxesFromAnchor(side.anchorX, side.anchorY, side));
+  }
+
+  private clockTick(): void {
+    if (this.second === 0) {
+      if (this.minute === 0) {
+        this.timers.clear('clock');
+        this.emit({ type: 'clock', minute: 0, second: 0 });
+        this.end('time');
+        return;
+      }
+      this.second = 59;
+      this.minute -= 1;
+    } else {
+      this.second -= 1;
+    }
+    this.emit({ type: 'clock', minute: this.minute, second: this.second });
+  }
+
+  private end(reason: EndReason): void {
+    const [my, enemy] = this.sides;
+    if (my.wins === enemy.wins) {
+      // Time-out tie-break: more HP left takes one more win; equal HP favours the left side.
+      const side = my.hp >= enemy.hp ? my : enemy;
+      side.wins += 1;
+      this.emit({ type: 'roundWon', camp: side.camp, wins: side.wins, tieBreak: true });
+    }
+    this.winner = my.wins > enemy.wins ? CampType.my : CampType.enemy;
+    this.stop(reason);
+  }
+
+  /** Everything stops: robots, timers, weapons and pickups leave the field. */
+  private stop(reason: EndReason): void {
+    if (this.over) return;
+    this.over = true;
+    this.endReason = reason;
+    for (const side of this.sides) side.robot?.stop();
+    this.timers.clearAll();
+    this.weapons.length = 0;
+    this.pickups.length = 0;
+    this.emit({ type: 'battleEnded', winner: this.winner, reason, wins: [this.sides[0].wins, this.sides[1].wins] });
+  }
+
+  // ---- throws ----
+
+  private startThrow(side: SideState, angle: number, power: number): void {
+    if (this.over || side.hp <= 0) return;
+    if (side.action === HeroAction.attack || side.action === HeroAction.die || side.weapons < 1) return;
+    // A throw already on its way is neither postponed nor lost by another quick release.
+    if (this.throwing(side.camp)) return;
+    side.aimAngle = angle;
+    side.aimPower = power;
+    this.setAction(side, HeroAction.attack);
+    this.timers.once('throw' + side.camp, THROW_DELAY_MS, () => this.releaseThrow(side));
+  }
+
+  private releaseThrow(side: SideState): void {
+    if (side.hp <= 0) return;
+    const path = this.aimedPath(side, PATH_POINTS);
+    this.useWeapon(side.camp);
+    this.launch(side.camp, path, null);
+  }
+
+  /** The path of a throw at the side's current aim, `n` points from its hand. */
+  aimedPath(side: SideState, n: number, out: number[] = []): number[] {
+    return playerArc(side.anchorX, side.anchorY, side.hero, side.aimAngle, side.aimPower, this.rules.k, n, PATH_STEP_X, out).array;
+  }
+
+  // ---- heroes' actions ----
+
+  private setAction(side: SideState, action: number): void {
+    if (!side.actionMs) return; // not on the field yet: there is no body to play it
+    if (action === HeroAction.hit && side.action === HeroAction.attack) return; // an attack is never cut short
+    side.action = action;
+    side.actionStep = this.steps;
+    this.emit({ type: 'action', camp: side.camp, action });
+  }
+
+  private actionsStep(): void {
+    for (const side of this.sides) {
+      if (side.action !== HeroAction.attack && side.action !== HeroAction.hit) continue;
+      const ms = side.actionMs?.[side.action] ?? 0;
+      if (((this.steps - side.actionStep) * 1000) / 60 < ms) continue;
+      side.action = HeroAction.idle;
+      this.emit({ type: 'action', camp: side.camp, action: HeroAction.idle });
+    }
+  }
+
+  private ready(side: SideState, actionMs: number[]): void {
+    if (this.over) return;
+    const first = !side.actionMs;
+    side.actionMs = actionMs.slice();
+    if (first) side.action = HeroAction.idle;
+    const robot = side.robot;
+    if (!robot || !first) return;
+    robot.begin(this.setup.tables.robotClasses, randomInt(this.random, 1, 1000), this.setup.tables.robotRows);
+    if (robot.active) this.robotWait(side);
+  }
+
+  // ---- pickups ----
+
+  private spawnPickup(): void {
+    const x = randomInt(this.random, this.rules.buff1BirthPos1, this.rules.buff1BirthPos2);
+    const type = randomInt(this.random, BuffType.shield, BuffType.crit);
+    this.dropPickup(type, x, 0);
+  }
+
+  dropPickup(type: number, x: number, y: number): PickupState {
+    const p: PickupState = { id: this.nextId++, type, x, y, speed: 1, hitRadius: PICKUP_HIT_RADIUS, visible: true };
+    this.pickups.push(p);
+    this.emit({ type: 'pickupSpawned', pickup: p });
+    return p;
+  }
+
+  private pickupStep(): void {
+    const list = this.pickups;
+    for (let i = list.length - 1; i >= 0; i--) {
+      const p = list[i];
+      if (p.speed === 0) continue;
+      p.y += p.speed;
+      if (p.y > FIELD_BOTTOM || !p.visible) {
+        list.splice(i, 1);
+        if (p.visible) this.emit({ type: 'pickupLanded', pickup: p });
+        this.emit({ type: 'pickupRemoved', pickup: p });
+      }
+    }
+    const weapons = this.weapons;
+    if (weapons.length < 1 || list.length < 1) return;
+    for (let i = weapons.length - 1; i >= 0; i--) {
+      const w = weapons[i];
+      if (!w || !w.visible || w.hits < 1) continue;
+      for (let j = list.length - 1; j >= 0; j--) {
+        const p = list[j];
+        if (!p.visible) continue;
+        const s = WEAPON_HIT_MARGIN + p.hitRadius;
+        if (Math.abs(w.x - p.x) < s && Math.abs(w.y - p.y) < s) {
+          p.visible = false;
+          this.takePickup(w, p);
+        }
+      }
+    }
+  }
+
+  /** The thrower's hero takes the pickup; the weapon is used up. */
+  private takePickup(w: WeaponState, p: PickupState): void {
+    const side = this.sides[w.camp];
+    let healed: number | null = null;
+    if (p.type === BuffType.shield) side.shieldBuff = true;
+    else if (p.type === BuffType.crit) side.critBuff = true;
+    else if (p.type === BuffType.hp && side.hp > 0) {
+      healed = Math.min(this.rules.buffHp, side.maxHp - side.hp);
+      side.hp += healed;
+    }
+    const i = this.weapons.indexOf(w);
+    if (i >= 0) this.removeWeapon(i);
+    this.emit({ type: 'pickupTaken', pickup: p, camp: side.camp, healed });
+  }
+
+  // ---- the robot ----
+
+  /** Chooses the row of the next throw and waits its time. */
+  private robotWait(side: SideState): void {
+    const robot = side.robot!;
+    const row = robot.chooseRow();
+    if (!row) return;
+    const generation = robot.generation;
+    this.timers.once('robotWait' + side.camp, row.attack_speed, () => {
+      if (robot.generation === generation) this.robotAttack(side);
+    });
+  }
+
+  private robotAttack(side: SideState): void {
+    const robot = side.robot!;
+    const foe = this.sides[1 - side.camp];
+    if (side.action === HeroAction.attack || side.action === HeroAction.die || foe.action === HeroAction.die) {
+      this.robotWait(side);
+      return;
+    }
+    if (!robot.active) return;
+    if (side.hp <= 0 || side.weapons <= 0) {
+      this.robotWait(side);
+      return;
+    }
+    const row = robot.row;
+    if (!row) return;
+    const power = randomInt(this.random, row.power1, row.power2);
+    const error = randomInt(this.random, row.offset_y1, row.offset_y2);
+    const from = this.robotHand(side);
+    const stepX = side.camp === CampType.enemy ? -ROBOT_STEP_X : ROBOT_STEP_X;
+    const path = robotPath(from.x, from.y, foe.headPosX, foe.headPosY + error, power, this.rules.k, robot.path, stepX);
+    this.setAction(side, HeroAction.attack);
+    const generation = robot.generation;
+    const thrown = { sort: row.sort, arrow: row.arrow_list, power, error };
+    this.timers.once('robotHand' + side.camp, THROW_DELAY_MS, () => {
+      if (robot.generation !== generation) return;
+      // A hero that fell while winding up drops its throw.
+      if (side.hp > 0) {
+        this.useWeapon(side.camp);
+        this.launch(side.camp, path, thrown);
+        robot.advance();
+      }
+      this.robotWait(side);
+    });
+  }
+
+  /** Where the robot's weapon leaves the hand: the right side stands mirrored, `origin_x` to the left. */
+  robotHand(side: SideState): { x: number; y: number } {
+    const dx = side.camp === CampType.enemy ? -side.hero.origin_x : side.hero.origin_x;
+    return { x: side.anchorX + dx, y: side.anchorY - side.hero.origin_y };
+  }
+
+  /** Stops the robot of a camp: no wait or hand-over of it does anything after this. */
+  stopRobot(camp: number): void {
+    this.sides[camp].robot?.stop();
+  }
+
+  private emit(e: BattleEvent): void {
+    this.events.push(e);
+  }
+}
+

@@ -1,0 +1,100 @@
+// The duel's state as plain records: both sides in one list indexed by camp, weapons in flight, pickups.
+import type { HeroData } from '../manager/records';
+import { HeroAction } from '../manager/enums';
+import type { BoxSizes, HeroBoxes } from './hitZones';
+import type { RobotBrain } from './robot';
+
+/** One side of the duel: its hero's fighting values and boxes, weapon stock, pickups, wins and action. */
+export interface SideState extends BoxSizes, HeroBoxes {
+  readonly camp: number;
+  hero: HeroData;
+  /** The robot that plays this side, or null for a person. */
+  robot: RobotBrain | null;
+  anchorX: number;
+  anchorY: number;
+  hp: number;
+  maxHp: number;
+  atk: number;
+  crit: number;
+  ac: number;
+  amp: number;
+  /** Reload time, ms. */
+  aspd: number;
+  capacity: number;
+  weapons: number;
+  /** Seconds left of a running reload. */
+  reloadTime: number;
+  shieldBuff: boolean;
+  critBuff: boolean;
+  wins: number;
+  /** `HeroAction` of the hero's body, and the step it began on. */
+  action: number;
+  actionStep: number;
+  /** Length of each action in ms (`HeroAction` order); null until the side's skeleton is ready. */
+  actionMs: number[] | null;
+  /** The aim a throw under way will take when it leaves the hand. */
+  aimAngle: number;
+  aimPower: number;
+}
+
+/** A weapon in flight; x, y are the centre of its picture, `angle` degrees clockwise. */
+export interface WeaponState {
+  readonly id: number;
+  readonly camp: number;
+  /** Hits it can still make. */
+  hits: number;
+  visible: boolean;
+  /** Its own copy of the path, consumed from `next`. */
+  path: number[];
+  next: number;
+  pivotX: number;
+  pivotY: number;
+  x: number;
+  y: number;
+  angle: number;
+  spins: boolean;
+}
+
+export interface PickupState {
+  readonly id: number;
+  type: number;
+  x: number;
+  y: number;
+  /** Pixels fallen per step. */
+  speed: number;
+  /** Collection half-size. */
+  hitRadius: number;
+  visible: boolean;
+}
+
+export function newSide(camp: number, hero: HeroData, robot: RobotBrain | null): SideState {
+  return {
+    camp, hero, robot, anchorX: 0, anchorY: 0, hp: 0, maxHp: 0, atk: 0, crit: 0, ac: 0, amp: 0, aspd: 0, capacity: 0,
+    weapons: 0, reloadTime: 0, shieldBuff: false, critBuff: false, wins: 0, action: HeroAction.idle, actionStep: 0,
+    actionMs: null, aimAngle: 20, aimPower: 50,
+    headWidth: 0, headHeight: 0, bodyWidth: 0, bodyHeight: 0, legWidth: 0, legHeight: 0,
+    headPosX: 0, headPosY: 0, bodyPosX: 0, bodyPosY: 0, legPosX: 0, legPosY: 0,
+  };
+}
+
+/** The values a hero starts a round with, from its table row: full HP and stock, no pickups, its box sizes. */
+export type HeroStart = Pick<SideState,
+  'hp' | 'maxHp' | 'atk' | 'crit' | 'ac' | 'amp' | 'aspd' | 'capacity' | 'weapons' | 'shieldBuff' | 'critBuff'
+  | 'headWidth' | 'headHeight' | 'bodyWidth' | 'bodyHeight' | 'legWidth' | 'legHeight'>;
+
+export function startHero(v: HeroStart, hero: HeroData): void {
+  v.hp = v.maxHp = hero.hp;
+  v.atk = hero.atk;
+  v.crit = hero.crit;
+  v.ac = hero.ac;
+  v.amp = hero.amp;
+  v.aspd = hero.aspd;
+  v.capacity = v.weapons = hero.capacity;
+  v.headWidth = hero.head_width;
+  v.headHeight = hero.head_height;
+  v.bodyWidth = hero.body_width;
+  v.bodyHeight = hero.body_height;
+  v.legWidth = hero.leg_width;
+  v.legHeight = hero.leg_height;
+  v.shieldBuff = v.critBuff = false;
+}

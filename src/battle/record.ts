@@ -1,0 +1,105 @@
+// A battle record: the seed, the two heroes, the arena, who plays each side and the commands in order.
+// Replaying one on the model alone gives the same events and result as the battle it was taken from.
+import { SeededRandom } from '../platform/random';
+import { CampType } from '../manager/enums';
+import { BattleModel, type CommandEntry } from './BattleModel';
+import type { BattleEvent } from './battleEvents';
+import { RobotBrain } from './robot';
+import { battleTables, heroOf, type BattleLibrary } from './library';
+
+export const RECORD_FORMAT = 'marrowfen-battle-1';
+
+export interface BattleRecord {
+  format: typeof RECORD_FORMAT;
+  seed: number;
+  /** Hero ids by camp. */
+  heroes: [number, number];
+  arena: number;
+  /** Which camps the robot plays. */
+  robots: [boolean, boolean];
+  /** The names the two sides fought under, shown when it is played back. */
+  names?: [string, string];
+  commands: CommandEntry[];
+}
+
+export interface BattleStart {
+  seed: number;
+  heroes: readonly [number, number];
+  arena: number;
+  robots: readonly [boolean, boolean];
+  names?: readonly [string, string];
+}
+
+/** A battle model set up (not yet started) from a seed, two heroes, an arena and its robots. */
+export function createBattle(lib: BattleLibrary, start: BattleStart, brains?: [RobotBrain | null, RobotBrain | null]): BattleModel {
+  const random = new SeededRandom(start.seed);
+  return new BattleModel({
+    tables: battleTables(lib, [start.heroes[0], start.heroes[1]], start.arena),
+    random: () => random.random(),
+    robots: brains ?? [start.robots[0] ? new RobotBrain() : null, start.robots[1] ? new RobotBrain() : null],
+  });
+}
+
+export function recordOf(model: BattleModel, start: BattleStart): BattleRecord {
+  return {
+    format: RECORD_FORMAT,
+    seed: start.seed,
+    heroes: [start.heroes[0], start.heroes[1]],
+    arena: start.arena,
+    robots: [start.robots[0], start.robots[1]],
+    ...(start.names ? { names: [start.names[0], start.names[1]] as [string, string] } : {}),
+    commands: model.commands.map((c) => ({ ...c, command: structuredClone(c.command) })),
+  };
+}
+
+/** Checks a parsed record's shape; a bad one gives a message naming what is wrong. */
+export function parseRecord(data: unknown): BattleRecord | string {
+  const r = data as Partial<BattleRecord> | null;
+  if (!r || typeof r !== 'object' || r.format !== RECORD_FORMAT) return 'not a battle record';
+  if (!Number.isInteger(r.seed) || !Number.isInteger(r.arena)) return 'bad seed or arena';
+  if (!Array.isArray(r.heroes) || r.heroes.length !== 2 || !r.heroes.every(Number.isInteger)) return 'bad heroes';
+  if (!Array.isArray(r.robots) || r.robots.length !== 2) return 'bad robots';
+  if (r.names !== undefined && (!Array.isArray(r.names) || r.names.length !== 2 || !r.names.every((n) => typeof n === 'string'))) return 'bad names';
+  if (!Array.isArray(r.commands)) return 'bad commands';
+  let last = 0;
+  for (const c of r.commands) {
+    if (!c || !Number.isInteger(c.step) || c.step < last || (c.camp !== CampType.my && c.camp !== CampType.enemy)) return 'bad command entry';
+    if (!c.command || typeof c.command.kind !== 'string') return 'bad command';
+    last = c.step;
+  }
+  return r as BattleRecord;
+}
+
+export interface ReplayResult {
+  events: BattleEvent[];
+  winner: number;
+  wins: [number, number];
+  steps: number;
+  model: BattleModel;
+}
+
+/** Steps after the battle clock's end by which any battle is over (a record that never ends stops here). */
+function stepLimit(model: BattleModel): number {
+  return (model.rules.battleTime * 60 + 5) * 60;
+}
+
+/** Plays a record on the model alone. */
+export function replay(record: BattleRecord, lib: BattleLibrary): ReplayResult {
+  for (const id of record.heroes) heroOf(lib, id);
+  const model = createBattle(lib, record);
+  model.start();
+  const events: BattleEvent[] = model.drain();
+  const limit = stepLimit(model);
+  let i = 0;
+  const list = record.commands;
+  for (;;) {
+    while (i < list.length && list[i].step <= model.steps) {
+      model.command(list[i].camp, list[i].command);
+      i++;
+    }
+    events.push(...model.drain());
+    if (model.over || model.steps >= limit) break;
+    model.step();
+  }
+  return { events, winner: model.winner, wins: [model.sides[0].wins, model.sides[1].wins], steps: model.steps, model };
+}
