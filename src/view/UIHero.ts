@@ -117,7 +117,8 @@ export class UIHero extends UIHeroUI {
       const hero = confInstance.getHeroData(id);
       if (hero && hero !== cur && !owned.includes(hero)) owned.push(hero);
     }
-    const locked = confInstance.heroData.filter((h) => !playerInstance.isUnlock(h.id));
+    // During a trial the current hero is not owned: it stands first and only there.
+    const locked = confInstance.heroData.filter((h) => h !== cur && !playerInstance.isUnlock(h.id));
     this.heroes = [...(cur ? [cur] : []), ...owned, ...locked];
     this.selectHero = this.heroes[0] ?? null;
     this.hero_list.array = this.heroes;

@@ -134,6 +134,23 @@ describe('hero roster', () => {
     expect(roster.heroes[1].id).toBe(VIKING); // owned heroes come before the locked ones
   });
 
+  it('a trial hero in use stands first, once, still locked; picking an owned hero ends it', async () => {
+    const road = await startRoad();
+    G.playerInstance.curHero = 2000050; // the Knight, taken for a trial
+    road.platform.tapControl('hero_btn');
+    const roster = G.gameUIInstance.uiHero!;
+    const ids = roster.heroes.map((h) => h.id);
+    expect(ids).toHaveLength(18);
+    expect(ids.slice(0, 2)).toEqual([2000050, MATCHSTICK]);
+    expect(new Set(ids).size).toBe(18);
+    const first = roster.hero_list.cells[0];
+    expect([first.head_select.visible, first.lock.visible, first.hero_state.text]).toEqual([true, true, '700000']);
+    roster.hero_list.cells[1].hero_click.click();
+    road.platform.tapControl('hero_btn');
+    road.platform.tapControl('change_btn');
+    expect(G.playerInstance.curHero).toBe(MATCHSTICK);
+  });
+
   it('the current hero\'s button does nothing', async () => {
     const { road } = await openRoster({ gold: 10_000_000 });
     const before = JSON.stringify([G.playerInstance.heroList, G.playerInstance.curHero, G.playerInstance.gold]);
