@@ -1,4 +1,5 @@
-import { getPlatform } from '../platform';
+import { getPlatform, type Container } from '../platform';
+import { Skeleton } from '../platform/skeleton';
 import { ADSceneId } from '../manager/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
 import { UnlockType } from '../manager/enums';
@@ -63,6 +64,9 @@ export class UIHero extends UIHeroUI {
       btn.onClick(this, this.openStoreClick);
     }
     this.hero_list.renderHandler = (cell, index) => this.renderHeroCell(cell, index);
+    const group = gameUIInstance.Group;
+    group?.off('childAdded', this.onGroupChildAdded, this);
+    group?.on('childAdded', this.onGroupChildAdded, this);
     this.getListData();
     this.updatePlayerInfo();
   }
@@ -272,6 +276,21 @@ export class UIHero extends UIHeroUI {
   private confirmPurchase(hero: HeroData, unlockKey: string): void {
     const question = text('shifouxiaohao') + hero.value + text(unlockKey) + text(hero.name);
     gameUIInstance.openUIConfirm(question, () => this.buyHero(hero));
+  }
+
+  /**
+   * A model whose files arrive after an overlay opened above the roster (a slow first load, then a
+   * quick tap on the button) goes under that overlay instead of over it.
+   */
+  private onGroupChildAdded(child: Container): void {
+    const group = this.parent;
+    if (!this.visible || !group || (child !== aniCtrManager.myBodySk && child !== aniCtrManager.myLegSk)) return;
+    for (let i = group.getChildIndex(this) + 1; i < group.children.length - 1; i++) {
+      if (!(group.children[i] instanceof Skeleton)) {
+        group.setChildIndex(child, i);
+        return;
+      }
+    }
   }
 
   private styleHeroBtn(skin: string, icon: ButtonIcon | null): void {

@@ -380,6 +380,26 @@ describe('roster list and model', () => {
     expect(skeletonsOnStage(root)).toHaveLength(2);
   });
 
+  it('a model that arrives after an overlay opened stands under the overlay', async () => {
+    const { road, select } = await openRoster({ owned: [RED_HAT], gold: 0 });
+    const group = G.gameUIInstance.Group!;
+    select(VIKING);
+    road.platform.tapControl('hero_btn'); // before the model's files are in
+    const confirm = G.gameUIInstance.uiConfirm!;
+    await road.platform.settle();
+    const body = G.aniCtrManager.myBodySk!;
+    expect(G.aniCtrManager.myHero?.id).toBe(VIKING);
+    expect(group.getChildIndex(body)).toBeLessThan(group.getChildIndex(confirm));
+    expect(group.getChildIndex(G.aniCtrManager.myLegSk!)).toBeLessThan(group.getChildIndex(body)); // legs under the body
+    expect(group.getChildIndex(body)).toBeGreaterThan(group.getChildIndex(G.gameUIInstance.uiHero!));
+    road.platform.tapControl('cancel_btn');
+
+    // With no overlay the model simply goes on top.
+    select(RED_HAT);
+    await road.platform.settle();
+    expect(group.children.at(-1)).toBe(G.aniCtrManager.myBodySk);
+  });
+
   it('the list scrolls by drag and by wheel; a drag selects nothing; each opening starts at the top', async () => {
     const { road, roster } = await openRoster();
     const list = roster.hero_list;
