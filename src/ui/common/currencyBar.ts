@@ -31,21 +31,15 @@ export function addCurrencyBar(view: View): CurrencyBar {
 
 /** A full screen with the currency bar across its top right, made before the screen's own controls. */
 export class CurrencyScreenUI extends View implements CurrencyBar {
-  readonly add_stone_btn: Button;
-  readonly stone_num_label: Label;
-  readonly add_stone_btn1: Button;
-  readonly add_gold_btn: Button;
-  readonly gold_num_label: Label;
-  readonly add_gold_btn1: Button;
+  declare readonly add_stone_btn: Button;
+  declare readonly stone_num_label: Label;
+  declare readonly add_stone_btn1: Button;
+  declare readonly add_gold_btn: Button;
+  declare readonly gold_num_label: Label;
+  declare readonly add_gold_btn1: Button;
 
   constructor() {
     super();
-    const bar = addCurrencyBar(this);
-    this.add_stone_btn = bar.add_stone_btn;
-    this.stone_num_label = bar.stone_num_label;
-    this.add_stone_btn1 = bar.add_stone_btn1;
-    this.add_gold_btn = bar.add_gold_btn;
-    this.gold_num_label = bar.gold_num_label;
-    this.add_gold_btn1 = bar.add_gold_btn1;
+    Object.assign(this, addCurrencyBar(this));
   }
 }
