@@ -5,12 +5,12 @@
 
 /** Pictures named by the screens themselves. */
 export const NAMED_PICTURES = [
-  'ui/zhezhao.png', 'ui/titps.png', 'ui/ying01.png', 'ui/ying02.png', 'ui/battle_baoji.png', 'ui/battle_baotou.png',
+  'ui/zhezhao.png', 'ui/titps.png', 'ui/ying01.png', 'ui/ying02.png', 'ui/battle_baoji.png', 'ui/hand_tip.png', 'ui/battle_baotou.png',
   'ui/buff_dun.png', 'ui/buff_huifu.png', 'ui/buff_baoji.png', 'ui/jinbi.png', 'ui/zuanshi.png',
   'ui/daily_reward_jinbi.png', 'ui/daily_reward_zuanshi.png', 'ui/daily_reward_yilingqu.png',
   'ui/zhuanpan_bg.png', 'ui/zhuanpan_xuanzhuan.png',
   'loading/bg_beijing.png', 'loading/beijing_zhujiemian.png', 'loading/beijing_zhandou.png',
-  'loading/logo_english.png', 'loading/exp_progress.png', 'loading/share01.jpg', 'res/whitedot.png', 'res/power_bar.png',
+  'loading/logo_english.png', 'loading/exp_progress.png', 'loading/turn_phone.png', 'loading/share01.jpg', 'res/whitedot.png', 'res/power_bar.png',
 ];
 
 /** The effect frame sets: prefix, first and last frame number. */

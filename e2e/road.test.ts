@@ -27,8 +27,17 @@ async function playRoad(page: Page, lang: string): Promise<void> {
   await page.waitForTimeout(1300);
   await shot(page, `road-${lang}-05-loading`);
 
-  await untilSoon(page, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk');
+  await untilSoon(page, 'g.gameUIInstance.uiBattle?.visible');
+  await untilSoon(page, 'g.gameUIInstance.uiBattle.feel.banner.visible');
+  await page.waitForTimeout(250);
+  await shot(page, `road-${lang}-05b-battle-round-banner`);
+  await untilSoon(page, 'g.aniCtrManager.enemyBodySk');
   await page.waitForTimeout(500);
+  // A new profile's first battle shows the drag with a hand until the first release.
+  if (await game(page, 'g.gameUIInstance.uiBattle.aimHint.hand.visible')) {
+    await page.waitForTimeout(700);
+    await shot(page, `road-${lang}-05c-battle-aim-hand`);
+  }
   // Two real throws: drag back and up from the player's side, release.
   for (let i = 0; i < 2; i++) {
     await page.mouse.move(400, 420);
@@ -40,12 +49,24 @@ async function playRoad(page: Page, lang: string): Promise<void> {
     await page.waitForTimeout(1400);
   }
   await shot(page, `road-${lang}-07-battle`);
+  expect(await game(page, 'g.gameUIInstance.uiBattle.aimHint.hand.visible')).toBe(false);
+  // A critical head shot on the opponent: the puff, the shake, the badge and the number beside it.
+  await game(page, `(() => { const b = g.gameUIInstance.uiBattle; g.enemyHeroManager.battleEnd();
+    b.model.sides[0].critBuff = true; b.lostHp({ hp: 1, visible: true, camp: 0, x: 0, y: 0 }, b.enemyHero, 1); })()`);
+  await page.waitForTimeout(120);
+  await shot(page, `road-${lang}-07b-battle-crit-hit`);
   // The battle's own rounds: the opponent falls three times (the robot is held back meanwhile).
   for (let round = 0; round < 3; round++) {
     await untilSoon(page, 'g.gameUIInstance.uiBattle.enemyHero?.visible && g.gameUIInstance.uiBattle.enemyHero.hp > 0');
     await game(page, `(() => { const b = g.gameUIInstance.uiBattle; g.enemyHeroManager.battleEnd();
       const e = b.enemyHero; e.hp = 1; b.lostHp({ hp: 1, visible: true, camp: 0, x: 0, y: 0 }, e, 2); })()`);
+    if (round === 0) {
+      await page.waitForTimeout(250);
+      await shot(page, `road-${lang}-07c-battle-ko-banner`);
+    }
   }
+  await page.waitForTimeout(1300);
+  await shot(page, `road-${lang}-07d-battle-victory-banner`);
   await untilSoon(page, 'g.gameUIInstance.uiBattleResult?.visible');
   await page.waitForTimeout(600);
   await shot(page, `road-${lang}-08-result`);
@@ -102,6 +123,37 @@ describe('the road of one battle in Chromium', () => {
 
     await playRoad(page, 'zh');
     expect(await game(page, 'g.gameUIInstance.uiMainHud.gold_num_label.text')).toBe('4万');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it.each([
+    { shape: 'phone', viewport: { width: 844, height: 390 } },
+    { shape: 'upright-phone', viewport: { width: 390, height: 844 } },
+    { shape: 'tablet', viewport: { width: 1024, height: 768 } },
+  ])('dims the whole window under a dialog on a $shape in both languages', async ({ shape, viewport }) => {
+    const { context, page, errors } = await newPlayer(env.browser, viewport);
+    await page.goto(`${env.site.url}?debug=1`);
+    await until(page, 'g?.gameUIInstance?.uiMainHud?.visible');
+    await page.waitForTimeout(500);
+    // The buttons' own clicks: the harness maps design points to the page only for a window that is not turned.
+    const press = async (expr: string) => { await game(page, `${expr}.click()`); await page.waitForTimeout(400); };
+    await press('g.gameUIInstance.uiMainHud.setting_btn');
+    await shot(page, `overlay-${shape}-en-settings`);
+    await press('g.gameUIInstance.uiSetting.zhongwen_btn');
+    await press('g.gameUIInstance.uiMainHud.setting_btn');
+    await shot(page, `overlay-${shape}-zh-settings`);
+    // Every corner of the window is dimmed: no bright band is left beside or above the design area.
+    const corners = await page.evaluate(async () => {
+      const canvas = document.querySelector('canvas')!;
+      const bitmap = await createImageBitmap(canvas);
+      const c = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = c.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      return [at(2, 2), at(bitmap.width - 3, 2), at(2, bitmap.height - 3), at(bitmap.width - 3, bitmap.height - 3)];
+    });
+    for (const [r, g, b] of corners) expect(Math.max(r, g, b)).toBeLessThan(150);
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });

@@ -20,7 +20,11 @@ export interface BodyActionInput {
   k: number;
   /** The hero shoots a bow instead of throwing. */
   hasProp: boolean;
+  /** How the hero goes down: on its back, or forward onto its front (the sturdier builds). */
+  fall: Fall;
 }
+
+export type Fall = 'back' | 'forward';
 
 /** The weapon leaves the hand here; the battle launches its own weapon at the same moment. */
 export const RELEASE_MS = 800;
@@ -104,27 +108,34 @@ function shoot(): SkAnimation {
   };
 }
 
-/** The shared root keys: a hop, a fall on the back and a little bounce. */
-function dieRoot(k: number) {
+/** The shared root keys: a hop, a fall on the back (or forward onto the front) and a little bounce. */
+function dieRoot(k: number, fall: Fall) {
+  const d = fall === 'forward' ? -1 : 1;
+  const lift = fall === 'forward' ? 6 : 0;
   return {
-    rotate: [r(0, 0, 'quadOut'), r(150, 6, 'quadIn'), r(520, -92, 'quadOut'), r(680, -84, 'quadIn'), r(820, -90)],
-    translate: [p(0, 0, 0, 'quadOut'), p(150, 0, -7 * k, 'quadIn'), p(520, 0, -15 * k, 'quadOut'), p(680, 0, -21 * k, 'quadIn'), p(820, 0, -15 * k)],
+    rotate: [r(0, 0, 'quadOut'), r(150, 6 * d, 'quadIn'), r(520, -92 * d, 'quadOut'), r(680, -84 * d, 'quadIn'), r(820, -90 * d)],
+    // A front is deeper than a back (belly, arms, a nose): lying on it, the hero rests a little higher.
+    translate: [p(0, 0, 0, 'quadOut'), p(150, 0, -7 * k, 'quadIn'), p(520, 0, -(15 + lift) * k, 'quadOut'), p(680, 0, -(21 + lift) * k, 'quadIn'), p(820, 0, -(15 + lift) * k)],
   };
 }
 
 function die(o: BodyActionInput): SkAnimation {
   const fStraight = -o.arm.fore;
+  // Falling back, the arms fly up behind; falling forward, they reach ahead over the head.
+  const d = o.fall === 'forward' ? -1 : 1;
+  // Arms thrown ahead stop short of the ground the hero lands on.
+  const reach = o.fall === 'forward' ? 0.8 : 1;
   return {
     name: 'die',
     duration: DIE_MS,
     bones: {
-      root: dieRoot(o.k),
-      torso: { rotate: [r(0, 0), r(520, 10, 'quadOut'), r(820, 4)] },
-      head: { rotate: [r(0, 0), r(520, -16, 'quadOut'), r(820, -6)] },
-      arm_f: { rotate: [r(0, 0, 'quadOut'), r(300, 120, 'quadOut'), r(680, 160, 'quadIn'), r(DIE_MS, 150)] },
-      fore_f: { rotate: [r(0, 0, 'quadOut'), r(300, fStraight, 'quadOut'), r(DIE_MS, fStraight + 10)] },
-      arm_b: { rotate: [r(0, 0, 'quadOut'), r(300, 130, 'quadOut'), r(680, 175, 'quadIn'), r(DIE_MS, 165)] },
-      fore_b: { rotate: [r(0, 0, 'quadOut'), r(300, 10, 'quadOut'), r(DIE_MS, 20)] },
+      root: dieRoot(o.k, o.fall),
+      torso: { rotate: [r(0, 0), r(520, 10 * d, 'quadOut'), r(820, 4 * d)] },
+      head: { rotate: [r(0, 0), r(520, -16 * d, 'quadOut'), r(820, -6 * d)] },
+      arm_f: { rotate: [r(0, 0, 'quadOut'), r(300, reach * 120 * d, 'quadOut'), r(680, reach * 160 * d, 'quadIn'), r(DIE_MS, reach * 150 * d)] },
+      fore_f: { rotate: [r(0, 0, 'quadOut'), r(300, fStraight, 'quadOut'), r(DIE_MS, fStraight + 10 * d)] },
+      arm_b: { rotate: [r(0, 0, 'quadOut'), r(300, reach * 130 * d, 'quadOut'), r(680, reach * 175 * d, 'quadIn'), r(DIE_MS, reach * 165 * d)] },
+      fore_b: { rotate: [r(0, 0, 'quadOut'), r(300, 10 * d, 'quadOut'), r(DIE_MS, 20 * d)] },
     },
     slots: {
       head: { image: [[0, o.head('hurt')], [420, o.head('ko')]] },
@@ -152,7 +163,8 @@ function hit(o: BodyActionInput): SkAnimation {
   };
 }
 
-export function legActions(o: { k: number; tail: boolean }): SkAnimation[] {
+export function legActions(o: { k: number; tail: boolean; fall: Fall }): SkAnimation[] {
+  const d = o.fall === 'forward' ? -1 : 1;
   const s: EaseName = 'sineInOut';
   const idleBones: Record<string, SkBoneTimelines> = o.tail ? { leg_f: { rotate: [r(0, 0, s), r(1200, 3, s), r(IDLE_MS, 0)] } } : {};
   return [
@@ -170,9 +182,9 @@ export function legActions(o: { k: number; tail: boolean }): SkAnimation[] {
       name: 'die',
       duration: DIE_MS,
       bones: {
-        root: dieRoot(o.k),
-        leg_f: { rotate: [r(0, 0, 'quadOut'), r(520, -55, 'quadOut'), r(820, -30)] },
-        leg_b: { rotate: [r(0, 0, 'quadOut'), r(520, -25, 'quadOut'), r(820, -8)] },
+        root: dieRoot(o.k, o.fall),
+        leg_f: { rotate: [r(0, 0, 'quadOut'), r(520, -55 * d, 'quadOut'), r(820, -30 * d)] },
+        leg_b: { rotate: [r(0, 0, 'quadOut'), r(520, -25 * d, 'quadOut'), r(820, -8 * d)] },
       },
       slots: {},
     },

@@ -37,6 +37,14 @@ export interface HeroDesign {
   hold?: number;
   /** The front arm is drawn behind the head (a hand held up at face height). */
   armBehindHead?: boolean;
+  /**
+   * Where the hand rests, moved from the table's origin point (stage px, + is forward and down): for
+   * heroes whose origin point lies at face height, so the weapon rests clear of the face. The battle
+   * still launches from the origin point; only the drawn rest pose moves.
+   */
+  restOffset?: [number, number];
+  /** How the hero goes down (default on its back): the sturdier builds fall forward onto their front. */
+  fall?: 'back' | 'forward';
   /** Something else the front hand carries, behind the weapon (a bow), around the hand, unturned. */
   handProp?: string;
 }

@@ -78,8 +78,9 @@ export function buildHero(design: HeroDesign, row: HeroRow, weapon: Picture): Bu
 
   // The battle shows the skeleton at scale s about the turning point, so the hand that must land on
   // the origin point sits, unscaled, at origin − (1 − s) × turning point.
-  const handX = row.origin_x - (1 - s) * row.axis_x;
-  const handY = -row.origin_y - (1 - s) * -row.axis_y;
+  const [restX, restY] = design.restOffset ?? [0, 0];
+  const handX = row.origin_x - (1 - s) * row.axis_x + restX;
+  const handY = -row.origin_y - (1 - s) * -row.axis_y + restY;
   const arm = solveArm(sfx, sfy - hip, handX, handY, upperLen, foreLen);
   const armSetup: ArmSetup = { upper: arm.upper, fore: arm.fore, hand: normalise(hold - arm.upper - arm.fore), hold };
 
@@ -170,8 +171,9 @@ export function buildHero(design: HeroDesign, row: HeroRow, weapon: Picture): Bu
     addLegSlot('pelvis', 'hip', 'pelvis');
   }
 
-  const bodyAnims: SkAnimation[] = bodyActions({ arm: armSetup, head: (m) => headImage(p, m), k, hasProp: !!design.handProp });
-  const legAnims: SkAnimation[] = legActions({ k, tail: !!design.tail });
+  const fall = design.fall ?? 'back';
+  const bodyAnims: SkAnimation[] = bodyActions({ arm: armSetup, head: (m) => headImage(p, m), k, hasProp: !!design.handProp, fall });
+  const legAnims: SkAnimation[] = legActions({ k, tail: !!design.tail, fall });
   return {
     pictures,
     body: { format: SKELETON_FORMAT, name: row.body_res, bones: bodyBones, slots: bodySlots, animations: bodyAnims },

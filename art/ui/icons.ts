@@ -50,6 +50,7 @@ export function iconPictures(): Picture[] {
       );
     }),
     picture('ui/battle_baoji.png', 110, 70, (s) => critIcon(s)),
+    picture('ui/hand_tip.png', 84, 96, (s) => pointingHand(s)),
     picture('ui/battle_baotou.png', 110, 70, (s) => headshotIcon(s)),
     picture('ui/buff_dun.png', 72, 72, (s) => pickup(s, 'shield')),
     picture('ui/buff_huifu.png', 72, 72, (s) => pickup(s, 'heal')),
@@ -170,5 +171,22 @@ function chest(s: import('../lib/draw').Svg): void {
     circle(110, 110, 4, { fill: INK }), rect(108, 111, 4, 10, 1, { fill: INK }),
     path('M40,108 Q110,118 180,108', { fill: 'none', stroke: '#fff', 'stroke-opacity': 0.25, 'stroke-width': 5, 'stroke-linecap': 'round' }),
     sparkle(36, 40, 9), sparkle(188, 48, 7), sparkle(150, 28, 5),
+  );
+}
+
+/** A cartoon hand pressing with its index finger (fingertip at the top left): the aiming hint. */
+function pointingHand(s: import('../lib/draw').Svg): void {
+  const skin = '#ffe2c4';
+  const shade = '#f2b98c';
+  s.add(
+    // The press ring under the fingertip.
+    circle(18, 16, 13, { fill: '#fff', 'fill-opacity': 0.35, stroke: '#fff', 'stroke-width': 3 }),
+    // Finger, then the fist with three folded fingers and the thumb.
+    path('M14,18 C12,10 22,6 25,14 L36,46 L24,52 Z', { fill: skin, ...outline(3.5) }),
+    path('M24,46 C22,36 34,32 40,38 C42,32 52,31 55,38 C58,33 68,34 69,42 C72,40 79,44 78,54 L76,72 C74,86 60,92 48,90 C36,88 28,80 26,68 Z',
+      { fill: skin, ...outline(3.5) }),
+    path('M40,38 L44,52 M55,38 L58,52 M69,42 L70,54', { fill: 'none', stroke: shade, 'stroke-width': 3, 'stroke-linecap': 'round' }),
+    path('M26,60 C18,58 14,66 20,72 C26,76 32,76 34,74', { fill: skin, ...outline(3.5) }),
+    rect(40, 86, 36, 10, 3, { fill: '#5b6cff', ...outline(3) }),
   );
 }

@@ -22,7 +22,23 @@ export function loadingPictures(): Picture[] {
       );
     }),
     picture('loading/share01.jpg', 500, 400, (s) => share(s)),
+    picture('loading/turn_phone.png', 96, 96, (s) => turnPhone(s)),
   ];
+}
+
+/** An upright phone with a curved arrow turning it on its side: the hint for upright windows. */
+function turnPhone(s: Svg): void {
+  s.add(
+    group(
+      rect(-17, -28, 34, 56, 7, { fill: '#2f3d7a', ...outline(3.5) }) +
+      rect(-12, -21, 24, 38, 3, { fill: s.linear([[0, '#8fd8ff'], [1, '#4f8cf0']]) }) +
+      circle(0, 22.5, 2.6, { fill: '#fff' }),
+      { transform: 'translate(40 52) rotate(-18)' },
+    ),
+    path('M62,18 Q86,26 84,52', { fill: 'none', stroke: INK, 'stroke-width': 9, 'stroke-linecap': 'round' }),
+    path('M62,18 Q86,26 84,52', { fill: 'none', stroke: '#ffc83a', 'stroke-width': 5, 'stroke-linecap': 'round' }),
+    path('M74,50 L84,64 L93,48 Z', { fill: '#ffc83a', ...outline(2.5) }),
+  );
 }
 
 /** The wordmark with a thrown spear's arc over it. */

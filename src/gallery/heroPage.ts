@@ -9,8 +9,10 @@ const CELL_W = 1280 / COLS;
 const CELL_H = 240;
 const ACTIONS = [HeroAction.idle, HeroAction.attack, HeroAction.hit, HeroAction.die];
 const ACTION_NAMES = ['idle', 'attack', 'hit', 'die'];
-/** Foot points of the four figures inside a cell; a fallen hero lies to the left of its feet. */
+/** Foot points of the four figures inside a cell; a fallen hero lies to the left of its feet, or to the right. */
 const FIGURE_X = [48, 140, 232, 392];
+/** Where a hero fallen forward has its feet: it lies to their right. */
+const FORWARD_FALL_X = 282;
 const FOOT_Y = 206;
 /** Light, calm cell colours like the game's backgrounds, so the dark outlines read. */
 export const CELL_LIGHT = 0xdcebf2;
@@ -28,7 +30,12 @@ export async function heroPage(ctx: GalleryContext, part: number): Promise<Conta
     const title = `${ctx.text('hero_name_' + hero.id)}  ·  ${hero.id}  ·  ${hero.body_res.replace(/_body$/, '')}  ·  scale ${hero.hero_scale}`;
     cell.addChild(Object.assign(new Label({ text: title, fontSize: 17, bold: true, width: CELL_W - 16, fit: 'shrink', stroke: 3, strokeColor: '#2b1d3a' }), { x: 8, y: 6 }));
     ACTIONS.forEach((action, k) => {
-      cell.addChild(heroFigure(hero, templates[i], action, FIGURE_X[k], FOOT_Y, ctx));
+      let figure = heroFigure(hero, templates[i], action, FIGURE_X[k], FOOT_Y, { ...ctx, still: true });
+      // A hero that falls forward lies to the right of its feet: its feet go further left.
+      const fallsForward = action === HeroAction.die && figure.getLocalBounds().x > FIGURE_X[k] - 20;
+      figure.destroy({ children: true });
+      figure = heroFigure(hero, templates[i], action, fallsForward ? FORWARD_FALL_X : FIGURE_X[k], FOOT_Y, ctx);
+      cell.addChild(figure);
       cell.addChild(Object.assign(new Label({ text: ACTION_NAMES[k], fontSize: 13, color: '#2b1d3a', width: 90, align: 'center' }),
         { x: FIGURE_X[k] - 45, y: FOOT_Y + 10 }));
     });

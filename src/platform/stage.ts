@@ -46,11 +46,19 @@ export class Stage extends EventDispatcher {
   readonly height = DESIGN_HEIGHT;
   /** The last pointer position in design coordinates. */
   readonly pointer = { x: 0, y: 0 };
+  /** The window is upright and shows the design turned to landscape. */
+  upright = false;
   private readonly presses = new Map<number, Press>();
 
   constructor() {
     super();
     this.root.label = 'stage';
+  }
+
+  /** The platform reports the window's shape; screens hear it as 'resize' with { width, height, rotated }. */
+  setWindow(width: number, height: number, rotated: boolean): void {
+    this.upright = rotated;
+    this.event('resize', { width, height, rotated });
   }
 
   isPressed(id?: number): boolean {

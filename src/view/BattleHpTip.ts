@@ -1,4 +1,4 @@
-import { Container } from '../platform';
+import { Container, Ease, Tween } from '../platform';
 import { Label } from '../platform/display';
 import { GAME_FONT } from '../ui/common/controls';
 
@@ -14,6 +14,13 @@ export class BattleHpTip extends Container {
 
   get text(): string {
     return this.damage.visible ? this.damage.text : this.heal.text;
+  }
+
+  /** Springs up from a larger size as it appears, so a hit's number catches the eye; it settles at its own size. */
+  pop(): void {
+    Tween.clearAll(this.scale);
+    this.scale.set(1.7);
+    Tween.to(this.scale, { x: 1, y: 1 }, 180, Ease.backOut);
   }
 
   show(v: number): void {

@@ -3,6 +3,8 @@ import { DrawSurface, FrameAnimation, Image } from '../platform/display';
 import { BattleHpTip } from './BattleHpTip';
 import { BattleSideHud } from './BattleSideHud';
 import { BattleField } from './BattleField';
+import { BattleFeel } from './BattleFeel';
+import { AimHint } from './AimHint';
 import { UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
@@ -14,6 +16,7 @@ import {
 import { FlyUpTips } from '../FlyUpTips';
 import { aimAngle, playerArc, throwPower } from '../battle/aim';
 import { gaugeClip, guideDots } from '../battle/guide';
+import { drawGuideGlow } from './guideGlow';
 import { clockText } from '../battle/battleClock';
 import { BattleModel, PATH_POINTS, PATH_STEP_X } from '../battle/BattleModel';
 import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
@@ -27,6 +30,8 @@ const GUIDE_WIDTH = 6;
 const DOT_TEXTURE = 'res/whitedot.png';
 const GAUGE_TEXTURE = 'res/power_bar.png';
 const TIP_RISE = 30;
+/** How far a rising number stands from a badge that shares its point (the badge is 110 px wide). */
+const BADGE_CLEARANCE = 118;
 const TIP_MS = 800;
 const KO_MS = 1000;
 const RESULT_MS = 2000;
@@ -106,6 +111,10 @@ export class UIBattle extends UIBattleUI {
   jiantouAni: FrameAnimation | null = null;
   readonly huds: [BattleSideHud, BattleSideHud];
   private field: BattleField | null = null;
+  /** Impact effects and banners, over the heroes and under the guide. */
+  fxBox: Container | null = null;
+  feel: BattleFeel | null = null;
+  aimHint: AimHint | null = null;
 
   constructor() {
     super();
@@ -169,8 +178,10 @@ export class UIBattle extends UIBattleUI {
     this.roleBox!.addChild(this.myHero, this.enemyHero);
     this.touchID = 0;
     this.startSteps = platform.clock.steps;
+    this.feel!.begin();
     this.model.start();
     this.flush();
+    if (!record) this.aimHint!.showIfFirstBattle(this.model.sides[CampType.my].anchorX, this.model.sides[CampType.my].anchorY);
     if (record) {
       this.feedReplay();
     } else {
@@ -214,6 +225,19 @@ export class UIBattle extends UIBattleUI {
       this.buffBox = new Container();
       this.buffBox.label = 'buffBox';
       gameUIInstance.groupAddChild(this.buffBox);
+    }
+    if (!this.fxBox) {
+      this.fxBox = new Container();
+      this.fxBox.label = 'fxBox';
+      this.fxBox.eventMode = 'none';
+      gameUIInstance.groupAddChild(this.fxBox);
+      const fxBox = this.fxBox;
+      this.feel = new BattleFeel({
+        effects: fxBox,
+        banners: fxBox,
+        shaken: () => [this.roleBox, this.buffBox, fxBox, gameUIInstance.uiBg],
+      });
+      this.aimHint = new AimHint(fxBox);
     }
     if (!this.lineSprite) {
       this.lineSprite = new DrawSurface();
@@ -313,6 +337,13 @@ export class UIBattle extends UIBattleUI {
       case 'battleEnded': if (e.reason !== 'left') this.battleEnd(); break;
       default: break;
     }
+    this.feel?.onEvent(e, (camp) => this.bodyPoint(camp));
+  }
+
+  /** The middle of a hero's body on the stage. */
+  private bodyPoint(camp: number): { x: number; y: number } {
+    const hero = this.hero(camp);
+    return hero ? { x: hero.bodyPosX + hero.bodyWidth / 2, y: hero.bodyPosY + hero.bodyHeight / 2 } : { x: 640, y: 360 };
   }
 
   private hero(camp: number): Role | null {
@@ -385,7 +416,9 @@ export class UIBattle extends UIBattleUI {
       if (mine) this.setMyHp(e.hp, side.maxHp);
       else this.setEnemyHp(e.hp, side.maxHp);
       const tip = this.tipPoint(mine);
-      this.showHpTips(-e.damage, tip.x, tip.y);
+      // A badge of this hit stands at the tip's own x: the number goes beside it, on the side away from the hero.
+      const badge = e.zone === AttackType.head || e.crit;
+      this.showHpTips(-e.damage, badge ? tip.x + (mine ? -BADGE_CLEARANCE : BADGE_CLEARANCE) : tip.x, tip.y);
       target?.playLoseHpEffect();
       if (e.zone === AttackType.head) this.showBattleIcon('ui/battle_baotou.png', icon.x, icon.y);
     }
@@ -419,6 +452,7 @@ export class UIBattle extends UIBattleUI {
     tip.position.set(x, y);
     this.addChild(tip);
     Tween.to(tip, { y: y - TIP_RISE }, TIP_MS, Ease.linear, () => this.removeHpTips(tip));
+    tip.pop();
   }
 
   showBattleIcon(skin: string, x: number, y: number): void {
@@ -426,6 +460,8 @@ export class UIBattle extends UIBattleUI {
     icon.skin = skin;
     icon.position.set(x, y);
     this.addChild(icon);
+    // Numbers stay readable over a badge that appears after them.
+    for (const c of [...this.children]) if (c instanceof BattleHpTip) this.addChild(c);
     Tween.to(icon, { y: y - TIP_RISE }, TIP_MS, Ease.linear, () => this.removeBattleIcon(icon));
   }
 
@@ -466,6 +502,8 @@ export class UIBattle extends UIBattleUI {
   }
 
   private end(): void {
+    this.feel?.stop();
+    this.aimHint?.hide();
     gameUIInstance.removeUI(this);
     if (this.replaying) {
       // A replay pays nothing: back to the main screen.
@@ -503,6 +541,8 @@ export class UIBattle extends UIBattleUI {
 
   private closeBtnClick(): void {
     this.clearData();
+    this.feel?.stop();
+    this.aimHint?.hide();
     if (!this.replaying) playerInstance.checkTodayTempHero(playerInstance.curHero);
     aniCtrManager.battleEnd();
     enemyHeroManager.battleEnd();
@@ -638,6 +678,7 @@ export class UIBattle extends UIBattleUI {
     this.takeAim();
     this.lineSprite?.clear();
     this.aimThrowUnderWay();
+    this.aimHint?.released();
     this.attack();
   }
 
@@ -682,6 +723,7 @@ export class UIBattle extends UIBattleUI {
     const g = this.lineSprite;
     if (!g) return;
     g.clear();
+    drawGuideGlow(g, this.downX, this.downY, this.upX, this.upY);
     g.line(this.downX, this.downY, this.upX, this.upY, GUIDE_COLOR, GUIDE_WIDTH);
     for (const dot of guideDots(this.array)) g.texture(DOT_TEXTURE, dot.x, dot.y, dot.size, dot.size);
   }

@@ -1,3 +1,4 @@
+import { edgeRowTexture } from '../platform/display';
 import { UIBgUI } from '../ui/UIBgUI';
 import { wxManager } from '../singletons';
 
@@ -24,12 +25,19 @@ export class UIBg extends UIBgUI {
     this.bg.width = PICTURE_WIDTH;
     this.bg.height = 720;
     this.bg.x = -DESIGN_LEFT_IN_PICTURE + (this.isIPhoneX ? NOTCH_SHIFT : 0);
+    for (const strip of [this.bg_top, this.bg_bottom]) {
+      strip.x = this.bg.x;
+      strip.width = PICTURE_WIDTH;
+    }
   }
 
   setBg(picture: string): void {
     if (picture === this.bgRes) return;
     this.bgRes = picture;
     this.bg.skin = picture;
+    // The picture's own top and bottom rows fill a window taller than the design area.
+    this.bg_top.texture = edgeRowTexture(picture, 'top');
+    this.bg_bottom.texture = edgeRowTexture(picture, 'bottom');
     this.init();
   }
 }

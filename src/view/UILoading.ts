@@ -1,3 +1,4 @@
+import { getPlatform } from '../platform';
 import { UILoadingUI } from '../ui/UILoadingUI';
 
 /** The start-up loading screen: shows the boot batch's progress as "Loading...N%". */
@@ -9,6 +10,14 @@ export class UILoading extends UILoadingUI {
 
   init(): void {
     this.game_btn.visible = false;
+    const { stage } = getPlatform();
+    this.turn_hint.visible = stage.upright;
+    stage.on('resize', this, this.onWindow);
+  }
+
+  private onWindow(window: { rotated: boolean }): void {
+    if (this.destroyed) { getPlatform().stage.off('resize', this, this.onWindow); return; }
+    this.turn_hint.visible = window.rotated;
   }
 
   setProgress(fraction: number): void {

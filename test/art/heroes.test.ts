@@ -3,6 +3,7 @@ import { heroRows, pictures } from '../../art/heroes/index';
 import { previewFiles } from '../../art/heroes/preview';
 import { PORTRAIT_SIZE, type HeroRow } from '../../art/heroes/rig';
 import { RELEASE_MS } from '../../art/heroes/actions';
+import { ROSTER } from '../../art/heroes/roster';
 import { SkeletonTemplate, SKELETON_STOPPED, type Skeleton } from '../../src/platform/skeleton';
 import type { HeadlessPlatform } from '../../src/platform/headless';
 import { battleExtent, battlePoint, platformWith } from '../skeleton/heroFixture';
@@ -19,6 +20,9 @@ const FOOT_SLACK = 4.5;
 
 let platform: HeadlessPlatform;
 const rows = heroRows() as (HeroRow & { id: number; leg_width: number; body_width: number })[];
+/** Where a hero's hand rests, from its launch point: moved for those whose launch point is at face height. */
+const restOffset = (row: HeroRow): [number, number] =>
+  ROSTER.find((d) => row.body_res.startsWith(`${d.prefix}_`))?.restOffset ?? [0, 0];
 const names = new Set<string>();
 
 async function build(res: string): Promise<Skeleton> {
@@ -78,18 +82,19 @@ describe('hero skeletons', () => {
       // The upper body is about as wide as the body box.
       expect(body.left).toBeGreaterThan(-row.body_width / 2 - 6);
       // An arm may reach out past the box to a launch point held far forward (Cupid's bow hand).
-      expect(body.right).toBeLessThan(Math.max(row.body_width / 2, row.origin_x + 4) + 6);
+      expect(body.right).toBeLessThan(Math.max(row.body_width / 2, row.origin_x + restOffset(row)[0] + 4) + 6);
       expect(body.right - body.left).toBeGreaterThan(row.body_width * 0.75);
     });
 
-    it('hold the weapon at the launch point through the idle loop', async () => {
+    it('hold the weapon at its rest point (the launch point, or clear of the face below it) through the idle loop', async () => {
       const body = await build(row.body_res);
+      const [dx, dy] = restOffset(row);
       body.play(0, true);
       for (let t = 0; t <= body.actionDuration(0); t += 200) {
         body.seek(t);
         const hand = battlePoint(body.slotPoint('biaoqiang1', { x: 0, y: 0 }), row);
-        expect(Math.abs(hand.x - row.origin_x), `t=${t}`).toBeLessThan(2.5);
-        expect(Math.abs(hand.y - row.origin_y), `t=${t}`).toBeLessThan(2.5);
+        expect(Math.abs(hand.x - (row.origin_x + dx)), `t=${t}`).toBeLessThan(2.5);
+        expect(Math.abs(hand.y - (row.origin_y - dy)), `t=${t}`).toBeLessThan(2.5);
       }
     });
 

@@ -31,8 +31,10 @@ describe('configuration through the headless loader', () => {
     const { result, conf, bad } = await loadAndInit();
     expect(result.ok).toBe(true);
     expect(bad).toBeNull();
-    expect([conf.confData.length, conf.heroData.length, conf.langStrData.length, conf.robotData.length, conf.storeData.length])
-      .toEqual([134, 18, 196, 180, 18]);
+    expect([conf.confData.length, conf.heroData.length, conf.robotData.length, conf.storeData.length]).toEqual([134, 18, 180, 18]);
+    // The language table's own rows, then the game's later texts.
+    expect(conf.langStrData.length).toBeGreaterThanOrEqual(196);
+    expect(conf.langStrData[195].key).toBe('sign_in_day15');
     expect(conf.getHeroData(2000170)?.head_res).toBe('meirenyu_head');
   });
 

@@ -193,12 +193,26 @@ describe('key/value table', () => {
   });
 });
 
-describe('language table', () => {
-  const keys = lang.map((r) => r.key);
+/** The table as written; the game's own later texts follow it, after its last row. */
+const TABLE_ROWS = 196;
 
-  it('has 196 rows with three text fields', () => {
-    expect(lang).toHaveLength(196);
+describe('language table', () => {
+  const table = lang.slice(0, TABLE_ROWS);
+  const keys = table.map((r) => r.key);
+
+  it('has its 196 rows first, every row with three text fields', () => {
+    expect(keys[TABLE_ROWS - 1]).toBe('sign_in_day15');
     for (const r of lang) expect(Object.keys(r)).toEqual(['chinese', 'english', 'key']);
+  });
+
+  it('adds the game\'s own texts after the table, each key new and with both languages', () => {
+    const added = lang.slice(TABLE_ROWS);
+    for (const r of added) {
+      expect(keys, r.key).not.toContain(r.key);
+      expect(r.chinese, r.key).not.toBe('');
+      expect(r.english, r.key).not.toBe('');
+    }
+    expect(new Set(added.map((r) => r.key)).size).toBe(added.length);
   });
 
   it('keeps the duplicate keys where they stand', () => {
@@ -217,7 +231,7 @@ describe('language table', () => {
   });
 
   it('every key has a Chinese text; only the named ones lack English', () => {
-    const noEnglish = lang.filter((r) => r.english === '').map((r) => r.key);
+    const noEnglish = table.filter((r) => r.english === '').map((r) => r.key);
     expect(noEnglish).toEqual(['quguanggao', ...Array.from({ length: 15 }, (_, i) => 'sign_in_day' + (i + 1))]);
     for (const r of lang) expect(r.chinese).not.toBe('');
   });

@@ -55,10 +55,14 @@ describe('one instance per screen', () => {
 });
 
 describe('overlays', () => {
+  // The window in design coordinates: a 16:9 window shows the design area, a wide phone more at
+  // both sides (its group shifted by the notch), an upright phone turned shows more along x too.
   it.each([
-    ['a plain phone', {}, 0, 1280],
-    ['a notched phone', { isIOS: true, clientWidth: 812, clientHeight: 375 }, 130, 1580],
-  ])('on %s the mask keeps taps off the screen beneath inside the design area', async (_what, host, shift, maskWidth) => {
+    ['a plain 16:9 window', {}, 0, [[200, 660], [5, 5], [1275, 715], [640, 80]]],
+    ['a notched phone', { isIOS: true, clientWidth: 812, clientHeight: 375 }, 130, [[-120, 360], [1440, 20], [640, 80]]],
+    ['a 4:3 tablet', { clientWidth: 1024, clientHeight: 768 }, 0, [[640, -110], [640, 830], [5, 5]]],
+    ['an upright phone', { clientWidth: 390, clientHeight: 844 }, 0, [[-130, 360], [1410, 700], [640, 80]]],
+  ])('on %s the mask covers the whole window and keeps taps off the screen beneath', async (_what, host, shift, taps) => {
     const beneath = useStandInScreen('uiStore');
     // An installation with a player id, so the iOS shell's own login is not awaited.
     const game = await startGame({ host, stored: installation(TOKEN_A, { [TOKEN_A]: archive() }) });
@@ -70,10 +74,13 @@ describe('overlays', () => {
     expect(beneath.clicks).toBe(1);
 
     ui.openUITempHero(0);
-    const mask = game.platform.findControl('zhezhao')!;
-    const b = mask.getBounds();
-    expect([b.x, b.width, b.height]).toEqual([0, maskWidth, 720]);
-    for (const [x, y] of [[200, 660], [5, 5], [1275, 715], [640, 80]]) game.platform.tap(x, y);
+    const b = game.platform.findControl('zhezhao')!.getBounds();
+    // Well beyond any window's extent in design coordinates (a 21:9 phone shows 1680 px across).
+    expect(b.x).toBeLessThanOrEqual(-400);
+    expect(b.x + b.width).toBeGreaterThanOrEqual(1680);
+    expect(b.y).toBeLessThanOrEqual(-400);
+    expect(b.y + b.height).toBeGreaterThanOrEqual(1120);
+    for (const [x, y] of taps) game.platform.tap(x, y);
     expect(beneath.clicks).toBe(1);
 
     game.platform.tapControl('close_btn');

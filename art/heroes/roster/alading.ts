@@ -7,6 +7,7 @@ export const design: HeroDesign = {
   prefix: 'alading',
   weapon: 'alading_wuqi',
   hold: 0,
+  restOffset: [12, 16],
   arm: { sleeve: SKIN.tan, skin: SKIN.tan, cuff: '#ffd34a', width: 8 },
   legF: { pants: '#fbf6e8', skin: SKIN.tan, shoe: '#ffc42e', width: 10.5, toe: 'curl' },
   legGap: 4.5,

@@ -5,8 +5,10 @@ import { FACE, pelvis, torso } from './shapes';
 
 export const design: HeroDesign = {
   prefix: 'dcdh',
+  fall: 'forward',
   weapon: 'dcdh_wuqi',
   hold: 0,
+  restOffset: [12, 16],
   shoulderF: [3, -37],
   shoulderB: [-13, -37],
   arm: { sleeve: '#2b2840', skin: SKIN.light, hand: '#ffffff', cuff: '#ffffff', width: 8.5 },

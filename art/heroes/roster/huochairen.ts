@@ -9,6 +9,7 @@ export const design: HeroDesign = {
   prefix: 'huochairen',
   weapon: 'huochairen_wuqi',
   hold: -50,
+  restOffset: [16, 22],
   arm: { sleeve: WOOD, skin: WOOD, width: 5.5 },
   legF: { skin: WOOD, shoe: '#e8413a', width: 5.5 },
   torso: [

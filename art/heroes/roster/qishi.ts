@@ -8,6 +8,7 @@ const STEEL_DARK = '#9aa6ba';
 
 export const design: HeroDesign = {
   prefix: 'qishi',
+  fall: 'forward',
   weapon: 'qishi_wuqi',
   hold: -30,
   arm: { sleeve: STEEL, skin: STEEL, hand: STEEL_DARK, cuff: STEEL_DARK, width: 9 },

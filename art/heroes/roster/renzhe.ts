@@ -8,6 +8,7 @@ const RED = '#e8413a';
 
 export const design: HeroDesign = {
   prefix: 'renzhe',
+  fall: 'forward',
   weapon: 'renzhe_wuqi',
   hold: 0,
   arm: { sleeve: SUIT, skin: '#ffdcbf', hand: SUIT, cuff: '#c9cfdc', width: 8 },

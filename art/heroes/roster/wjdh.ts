@@ -7,6 +7,7 @@ const BEARD = '#e8742a';
 
 export const design: HeroDesign = {
   prefix: 'wjdh',
+  fall: 'forward',
   weapon: 'weijingdahan_wuqi',
   hold: -10,
   shoulderF: [2, -37],

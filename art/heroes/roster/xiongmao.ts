@@ -8,6 +8,7 @@ const WHITE = '#fbfbff';
 
 export const design: HeroDesign = {
   prefix: 'xiongmao',
+  fall: 'forward',
   weapon: 'xiongmao_wuqi',
   hold: -60,
   armBehindHead: true,

@@ -76,7 +76,7 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     renderer.resize(w, h, governor.resolution);
     fit = fitScreen(w, h);
     editor.relayout();
-    stage.event('resize', { width: w, height: h, rotated: fit.rotated });
+    stage.setWindow(w, h, fit.rotated);
   };
   relayout();
   window.addEventListener('resize', relayout);

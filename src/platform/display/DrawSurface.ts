@@ -23,8 +23,15 @@ export class DrawSurface extends Container {
     return this;
   }
 
-  line(x1: number, y1: number, x2: number, y2: number, color: string | number, width = 1): this {
-    this.graphics.moveTo(x1, y1).lineTo(x2, y2).stroke({ color, width });
+  line(x1: number, y1: number, x2: number, y2: number, color: string | number, width = 1, alpha = 1, round = false): this {
+    this.graphics.moveTo(x1, y1).lineTo(x2, y2).stroke({ color, width, alpha, cap: round ? 'round' : 'butt' });
+    return this;
+  }
+
+  /** A filled polygon through the points x0, y0, x1, y1, …; an outline of `outline` px when given. */
+  polygon(points: number[], color: string | number, alpha = 1, outline?: { color: string | number; width: number }): this {
+    this.graphics.poly(points, true).fill({ color, alpha });
+    if (outline) this.graphics.poly(points, true).stroke({ color: outline.color, width: outline.width, alpha, join: 'round' });
     return this;
   }
 

@@ -10,4 +10,4 @@ export { FrameAnimation, DEFAULT_FRAME_INTERVAL } from './FrameAnimation';
 export { DrawSurface } from './DrawSurface';
 export { View } from './View';
 export { findControl, isShown } from './findControl';
-export { pictureTexture } from './textures';
+export { edgeRowTexture, pictureTexture } from './textures';

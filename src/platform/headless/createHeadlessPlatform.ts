@@ -57,6 +57,8 @@ export interface HeadlessPlatform extends Platform {
   settle(): Promise<void>;
   /** Sets the device clock to `epochMs` now; it runs on with game time. */
   setWallTime(epochMs: number): void;
+  /** A window of this size in CSS pixels: upright when taller than wide (the design is turned then). */
+  setWindowSize(width: number, height: number): void;
   /** Every file handed to the player, oldest first. */
   savedFiles: { name: string; text: string }[];
   saveFile(name: string, text: string): void;
@@ -90,6 +92,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     ...options.host,
   };
   if (host.isNativeShell && globals) installShellEntry(globals, host.shellAnswers);
+  // The window is the host's client area, upright when taller than wide.
+  stage.upright = host.clientHeight > host.clientWidth;
 
   let inFlightHttp = 0;
   const http = new FakeHttp(
@@ -139,6 +143,9 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       platform.savedFiles.push({ name, text });
     },
     uuid: () => uuidFrom(idRandom),
+    setWindowSize(width, height) {
+      stage.setWindow(width, height, height > width);
+    },
     setWallTime(epochMs) {
       wallStart = epochMs - clock.now;
     },
