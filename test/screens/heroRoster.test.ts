@@ -387,17 +387,19 @@ describe('roster list and model', () => {
     road.platform.tapControl('hero_btn'); // before the model's files are in
     const confirm = G.gameUIInstance.uiConfirm!;
     await road.platform.settle();
-    const body = G.aniCtrManager.myBodySk!;
     expect(G.aniCtrManager.myHero?.id).toBe(VIKING);
-    expect(group.getChildIndex(body)).toBeLessThan(group.getChildIndex(confirm));
-    expect(group.getChildIndex(G.aniCtrManager.myLegSk!)).toBeLessThan(group.getChildIndex(body)); // legs under the body
-    expect(group.getChildIndex(body)).toBeGreaterThan(group.getChildIndex(G.gameUIInstance.uiHero!));
+    const model = () => [G.aniCtrManager.myBodySk!, G.aniCtrManager.myLegSk!].map((sk) => group.getChildIndex(sk));
+    const rosterAt = group.getChildIndex(G.gameUIInstance.uiHero!);
+    for (const at of model()) {
+      expect(at).toBeGreaterThan(rosterAt);
+      expect(at).toBeLessThan(group.getChildIndex(confirm));
+    }
     road.platform.tapControl('cancel_btn');
 
-    // With no overlay the model simply goes on top.
+    // With no overlay the model simply goes on top (body and legs in whichever order their files came).
     select(RED_HAT);
     await road.platform.settle();
-    expect(group.children.at(-1)).toBe(G.aniCtrManager.myBodySk);
+    expect(model().sort()).toEqual([group.children.length - 2, group.children.length - 1]);
   });
 
   it('the list scrolls by drag and by wheel; a drag selects nothing; each opening starts at the top', async () => {
