@@ -51,7 +51,7 @@ const HEAVY_FEED = `
   let n = 0;
   const feed = () => {
     b.myHero.hp = b.myHero.maxHp; b.enemyHero.hp = b.enemyHero.maxHp;
-    const flying = b.roleBox.children.filter((c) => c.heroType === 1).length;
+    const flying = b.model.weapons.length;
     for (let i = flying; i < 10; i++) {
       b.downX = 640; b.downY = 400; b.upX = 640 - 200 * Math.cos(0.25 + (n % 7) * 0.03); b.upY = 400 + 200 * Math.sin(0.25 + (n % 7) * 0.03);
       b.bowArrowAngle = (0.25 + (n % 7) * 0.03) * 180 / Math.PI;
@@ -59,7 +59,7 @@ const HEAVY_FEED = `
       if (n++ % 2 === 0) b.launch(mine, 0, b.array);
       else b.launch(theirs, 1, b.array.map((v, j) => (j % 2 === 0 ? 1280 - v : v)));
     }
-    if (b.buffBox.children.length < 3) b.buffBirthLoop();
+    if (b.model.pickups.length < 3) b.dropBuff(1 + (n % 3), 400 + (n % 5) * 120, 0);
   };`;
 
 type Sample = { times: number[]; draws: number[]; canvas: string };
