@@ -29,7 +29,7 @@ export const ADDED_PICTURES = [
   'ui/btn_signin.png', 'ui/pedestal.png', 'ui/hero_zhantai.png', 'ui/power_bg.png', 'ui/clock_bg.png',
   'ui/band_blue.png', 'ui/band_red.png', 'ui/vs.png', 'ui/card_bg.png', 'ui/card_ribbon.png', 'ui/day_bg.png',
   'ui/day_select.png', 'ui/day_mask.png', 'ui/chest_gold.png', 'ui/arrow_right.png', 'ui/rank_row.png',
-  'ui/rank_row_me.png', 'ui/medal_1.png', 'ui/medal_2.png', 'ui/medal_3.png',
+  'ui/rank_row_me.png', 'ui/medal_1.png', 'ui/medal_2.png', 'ui/medal_3.png', 'ui/btn_replay.png',
   'ui/hero_cell.png', 'ui/hero_cell_select.png',
 ];
 

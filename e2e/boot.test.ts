@@ -34,7 +34,7 @@ describe('boot in Chromium', () => {
   }
 
   it('reaches the main screen of a new player', async () => {
-    const { context, page, errors } = await newPlayer(env.browser);
+    const { context, page, errors, warnings } = await newPlayer(env.browser);
     await page.goto(`${env.site.url}?debug=1`);
     await waitForControl(page, 'window.marrowfen?.gameUIInstance?.uiMainHud?.visible === true');
     await page.waitForTimeout(500);
@@ -43,6 +43,8 @@ describe('boot in Chromium', () => {
     expect(label).toBe('Loading...100%');
     // No game server in this test: the failed archive request is logged, nothing else goes wrong.
     expect(unexpectedErrors(errors)).toEqual([]);
+    // Every picture the loading screen and the main screen use is loaded before they are built.
+    expect(warnings.filter((w) => w.includes('missing picture'))).toEqual([]);
     await context.close();
   });
 });

@@ -54,13 +54,19 @@ export async function serveDist(): Promise<{ url: string; close: () => Promise<v
 }
 
 /** A fresh, empty browser profile: its own local storage, as a new player has. */
-export async function newPlayer(browser: Browser, viewport = { width: 1280, height: 720 }) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+export async function newPlayer(browser: Browser, viewport = { width: 1280, height: 720 }, { underPagePolicy = false } = {}) {
+  // The helpers below read the game through string expressions, which the game server's content
+  // security policy forbids (no eval); a test of the policy itself keeps it in force.
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, bypassCSP: !underPagePolicy });
   const page = await context.newPage();
   const errors: string[] = [];
+  const warnings: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  return { context, page, errors };
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  return { context, page, errors, warnings };
 }
 
 export async function shot(page: Page, name: string): Promise<string> {

@@ -18,6 +18,11 @@ const DEFAULT_COLOR = '#4468ec';
 export class FlyUpTips extends Container {
   static fly: FlyUpTips | null = null;
 
+  /** A new run makes its own toast on its own stage. */
+  static resetForRun(): void {
+    FlyUpTips.fly = null;
+  }
+
   readonly bg: Image;
   readonly textLabel: Label;
 

@@ -3,17 +3,14 @@
  * each ("res/spine/" + body_res / leg_res + ".sk"), all made from the designs under roster/.
  */
 import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import path from 'node:path';
 import type { GeneratedFile, Picture } from '../types';
+import { buildDataPath } from '../lib/buildInputs';
 import { ROSTER } from './roster';
 import { buildHero, type BuiltHero, type HeroRow } from './rig';
 import { weaponPicture } from './weapons';
 
-const HERO_TABLE = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../public/res/conf/MarrowfenHero.json');
-
 export function heroRows(): HeroRow[] {
-  return JSON.parse(readFileSync(HERO_TABLE, 'utf8')) as HeroRow[];
+  return JSON.parse(readFileSync(buildDataPath('heroTable'), 'utf8')) as HeroRow[];
 }
 
 let built: { row: HeroRow; hero: BuiltHero; weapon: Picture }[] | null = null;

@@ -1,27 +1,10 @@
 import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
 import type { Bitmap } from './rasterize';
+import { ATLAS_FORMAT, type AtlasFile, type AtlasFrame } from '../../src/platform/atlasFormat';
 
-export const ATLAS_FORMAT = 'marrowfen-atlas-1';
 export const MAX_PAGE_SIZE = 2048;
 /** Transparent gap between frames; the frame's edge pixels are repeated one pixel into it so filtering never bleeds. */
 const PADDING = 2;
-
-export interface AtlasFrame {
-  page: number;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  /** Present only when the frame was drawn at another resolution than the atlas's. */
-  resolution?: number;
-}
-
-export interface AtlasFile {
-  format: typeof ATLAS_FORMAT;
-  resolution: number;
-  pages: string[];
-  frames: Record<string, AtlasFrame>;
-}
 
 export interface AtlasInput {
   name: string;

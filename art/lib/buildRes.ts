@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Picture } from '../types';
@@ -9,7 +8,10 @@ import { atlasOf, isBackground, resolutionOf, STANDALONE, UI_RESOLUTION, type At
 import { encodePng } from './png';
 import { encodePalettePng } from './quantize';
 import { rasterize } from './rasterize';
-import { ART_DIR, collectSources } from './sources';
+import { collectSources } from './sources';
+import { sourceStamp } from './buildInputs';
+
+export { sourceStamp };
 
 /** What the mini-game host accepts in its main package. */
 export const RESOURCE_BUDGET_BYTES = 4 * 1024 * 1024;
@@ -102,23 +104,6 @@ export async function buildResources(options: BuildOptions): Promise<BuildResult
 function encodeStandalone(picture: Picture): Uint8Array {
   const bitmap = rasterize(picture, 1);
   return picture.name.endsWith('.jpg') ? encodeJpeg(bitmap) : encodePng(bitmap);
-}
-
-/** A hash of every source file under art/ and of the build's own code. */
-export function sourceStamp(): string {
-  const hash = createHash('sha256');
-  const roots = [ART_DIR, path.resolve(ART_DIR, '../scripts/build-res.ts'), path.resolve(ART_DIR, '../package-lock.json')];
-  for (const root of roots) {
-    if (!existsSync(root)) continue;
-    const files = statSync(root).isDirectory() ? listFiles(root).map((f) => path.join(root, f)) : [root];
-    for (const file of files) {
-      hash.update(path.relative(ART_DIR, file).split(path.sep).join('/'));
-      hash.update('\0');
-      hash.update(readFileSync(file));
-      hash.update('\0');
-    }
-  }
-  return hash.digest('hex');
 }
 
 function listFiles(dir: string, prefix = ''): string[] {

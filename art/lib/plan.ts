@@ -11,11 +11,17 @@ const BACKGROUNDS = new Set(['loading/bg_beijing.png', 'loading/beijing_zhujiemi
 export const STANDALONE = new Set(['res/whitedot.png', 'res/power_bar.png', 'loading/share01.jpg']);
 
 /**
-  * The loading atlas holds every "loading/..." picture: what the loading screen shows before the boot batch
+ * The loading atlas holds every "loading/..." picture: what the loading screen shows before the boot batch
  * (its background, the logo and the bar). The main-screen and battle backgrounds are needed only after the boot batch, so they
  * travel in the ui atlas.
  */
 const UI_ATLAS_BACKGROUNDS = new Set(['loading/beijing_zhujiemian.png', 'loading/beijing_zhandou.png']);
+/**
+ * "ui/..." pictures the loading screen itself is built from (its start button); they travel in the
+ * loading atlas, since the loading screen is made before the ui atlas arrives. Later screens find
+ * them by the same name.
+ */
+export const LOADING_SCREEN_UI_PICTURES = new Set(['ui/btn_yellow.png']);
 
 export function isBackground(name: string): boolean {
   return BACKGROUNDS.has(name);
@@ -24,6 +30,7 @@ export function isBackground(name: string): boolean {
 export type AtlasName = 'loading' | 'ui';
 
 export function atlasOf(name: string): AtlasName {
+  if (LOADING_SCREEN_UI_PICTURES.has(name)) return 'loading';
   return name.startsWith('loading/') && !UI_ATLAS_BACKGROUNDS.has(name) ? 'loading' : 'ui';
 }
 

@@ -1,14 +1,12 @@
-import { existsSync } from 'node:fs';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import path from 'node:path';
 import type { GeneratedFile, Picture } from '../types';
-
-const ART_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { GENERATOR_MODULES, REPO_ROOT } from './buildInputs';
 
 export interface ArtSources {
   pictures: Picture[];
   files: GeneratedFile[];
-  /** Generator modules found, for the build's log. */
+  /** The generator modules, for the build's log. */
   modules: string[];
 }
 
@@ -17,18 +15,13 @@ interface GeneratorModule {
   files?: () => GeneratedFile[] | Promise<GeneratedFile[]>;
 }
 
-/** Generator modules under art/; one that does not exist yet is skipped. */
-const GENERATORS = ['ui/index.ts', 'heroes/index.ts', 'sound/index.ts'];
-
 export async function collectSources(): Promise<ArtSources> {
   const pictures: Picture[] = [];
   const files: GeneratedFile[] = [];
   const modules: string[] = [];
-  for (const rel of GENERATORS) {
-    const file = path.join(ART_DIR, rel);
-    if (!existsSync(file)) continue;
-    const mod = (await import(pathToFileURL(file).href)) as GeneratorModule;
-    modules.push(`art/${rel}`);
+  for (const rel of GENERATOR_MODULES) {
+    const mod = (await import(pathToFileURL(path.join(REPO_ROOT, rel)).href)) as GeneratorModule;
+    modules.push(rel);
     if (mod.pictures) pictures.push(...(await mod.pictures()));
     if (mod.files) files.push(...(await mod.files()));
   }
@@ -40,4 +33,3 @@ export async function collectSources(): Promise<ArtSources> {
   return { pictures, files, modules };
 }
 
-export { ART_DIR };

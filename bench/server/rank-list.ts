@@ -1,13 +1,12 @@
 // RankList at a million players: the store's own answer time (warm and after a
 // write that changes the top 100), what counting rows in SQL would cost instead,
 // and the answer time over loopback HTTP.
-import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { SqliteStore } from '../../server/src/sqliteStore';
-import { runLoad } from './lib/loadClient';
+import { fmtLoad, machineLoad, newTokenPrefix, runLoad } from './lib/openLoop';
 import { spawnServer, stopServer } from './lib/spawnServer';
 
 const PLAYERS = 1_000_000;
@@ -108,16 +107,15 @@ for (let i = 0; i < 200; i++) {
 }
 check.close();
 
-// Over loopback HTTP through the game server (one client, then 50).
+// Over loopback HTTP through the game server (one connection, then 5 load processes of 10).
 const server = await spawnServer('server/src/main.ts', {
   DATA_DIR: dir, LOG_LEVEL: 'warn', RATE_LIMIT_PER_ADDRESS: '1000000000', RATE_LIMIT_PER_TOKEN: '1000000000',
 });
-const token = randomUUID();
-const body = () => JSON.stringify({ action: 'RankList', token, sign: '', data: { start: 0, num: 100 } });
-const ok = (text: string) => text.startsWith('{"code":0,"data":{"myRank":');
-await runLoad({ port: server.port, clients: 1, total: 200, maxMs: 5000, body, ok });
-const one = await runLoad({ port: server.port, clients: 1, total: SAMPLES, maxMs: 10_000, body, ok });
-const fifty = await runLoad({ port: server.port, clients: 50, total: 20_000, maxMs: 10_000, body, ok });
+const rankLoad = (processes: number, connections: number, seconds: number) =>
+  runLoad({ ports: [server.port], processes, connections, seconds, mix: { read: 0, write: 0, rank: 1 }, players: 100, tokenPrefix: newTokenPrefix() });
+await rankLoad(1, 1, 1);
+const one = await rankLoad(1, 1, 4);
+const fifty = await rankLoad(5, 10, 6);
 await stopServer(server.child);
 fs.rmSync(dir, { recursive: true, force: true });
 
@@ -127,5 +125,5 @@ console.log(`rankList in process, top 100 cached:        ${quantiles(warm)}`);
 console.log(`rankList in process, after a top-100 write: ${quantiles(afterTopWrite)}`);
 console.log(`writeArchive in process (random players):   ${quantiles(writes)}`);
 console.log(`SQL count(*) of players above, per request: ${quantiles(sqlCount)}  (what the counter avoids)`);
-console.log(`RankList over HTTP, 1 client:   ${one.perSecond.toFixed(0)} req/s  p50 ${one.p50ms.toFixed(2)} ms  p99 ${one.p99ms.toFixed(2)} ms  (${one.errors} errors)`);
-console.log(`RankList over HTTP, 50 clients: ${fifty.perSecond.toFixed(0)} req/s  p50 ${fifty.p50ms.toFixed(2)} ms  p99 ${fifty.p99ms.toFixed(2)} ms  (${fifty.errors} errors)`);
+console.log(`RankList over HTTP, 1 connection:  ${fmtLoad(one)}`);
+console.log(`RankList over HTTP, 50 connections: ${fmtLoad(fifty)}  [${machineLoad()}]`);

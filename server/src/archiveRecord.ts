@@ -1,40 +1,9 @@
 import { ApiCode, ApiError, hasExactKeys, isObject } from './protocol';
 
-/** The save archive as the client sends and receives it; keys in this order. */
-export interface ArchiveRecord {
-  version: number;
-  ad: 0 | 1;
-  curHeroId: number;
-  gold: number;
-  exp: number;
-  stone: number;
-  playerName: string;
-  heroList: number[];
-  videoAdTimes: number;
-  totalAmount: number;
-  loginReward: number;
-  dailyRewardData: number;
-  dailyRewardCount: number;
-}
+import { ARCHIVE_KEYS, MAX_NAME_LENGTH, type ArchiveKey, type ArchiveRecord } from '../../shared/archiveRecord';
 
-export const ARCHIVE_KEYS = [
-  'version',
-  'ad',
-  'curHeroId',
-  'gold',
-  'exp',
-  'stone',
-  'playerName',
-  'heroList',
-  'videoAdTimes',
-  'totalAmount',
-  'loginReward',
-  'dailyRewardData',
-  'dailyRewardCount',
-] as const;
+export { ARCHIVE_KEYS, MAX_NAME_LENGTH, type ArchiveRecord };
 
-/** Longest player name, in characters (code points). */
-export const MAX_NAME_LENGTH = 64;
 /** Longest hero list; the game has far fewer heroes. */
 export const MAX_HERO_LIST = 64;
 const MAX_ID = 2 ** 31 - 1;
@@ -50,7 +19,7 @@ const intIn =
   (v) =>
     typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 
-const checks: Record<(typeof ARCHIVE_KEYS)[number], Check> = {
+const checks: Record<ArchiveKey, Check> = {
   version: intIn(0, MAX_COUNT),
   ad: intIn(0, 1),
   curHeroId: intIn(0, MAX_ID),

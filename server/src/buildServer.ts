@@ -1,40 +1,32 @@
 import fs from 'node:fs';
+import type { Socket } from 'node:net';
 import path from 'node:path';
-import fastifyRateLimit from '@fastify/rate-limit';
+import type { Logger } from 'pino';
 import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { runAction } from './actions';
-import { registerCors } from './cors';
-import {
-  ApiCode,
-  ApiError,
-  httpStatusOf,
-  isPlayerToken,
-  parseEnvelope,
-  refusal,
-  type ActionName,
-  type Answer,
-} from './protocol';
+import { cacheControlOf, securityHeaders } from './clientHeaders';
+import { OriginPolicy } from './cors';
+import { ApiCode, ApiError, httpStatusOf, isPlayerToken, parseEnvelope, refusal, Action, type Answer } from './protocol';
+import { RateLimiter } from './rateLimiter';
+import { levelValueOf, logRequest, type ApiLogInfo } from './requestLog';
 import type { Settings } from './settings';
-import { SqliteStore } from './sqliteStore';
+import { openSqliteStore } from './openStore';
+import { makeServerLog } from './serverLog';
+import { messageOf } from './startupError';
 import type { GameStore } from './store';
 import { makeLogHasher } from './tokenHashes';
-
-export const DATABASE_FILE = 'marrowfen.db';
+import { failureName, WriteHealth } from './writeHealth';
 
 export interface ServerDeps {
   /** Where log lines go (standard output when absent); tests capture them. */
   logStream?: { write(line: string): void };
+  /** The logger to use (startServer makes one to open the store with); else one on `logStream`. */
+  log?: Logger;
   /** A store to use instead of the SQLite file in the data folder. */
   store?: GameStore;
-}
-
-/** What the one log line of an "/api" request tells, besides method, path and status. */
-interface ApiLogInfo {
-  action?: ActionName;
-  /** Keyed hash of the token, never the token. */
-  player?: string;
-  code?: number;
+  /** Clock of the rate-limit windows and the write health (tests pass their own). */
+  now?: () => number;
 }
 
 declare module 'fastify' {
@@ -43,45 +35,48 @@ declare module 'fastify' {
   }
 }
 
-const REDACTED_PATHS = [
-  'token',
-  '*.token',
-  'secret',
-  '*.secret',
-  'session_key',
-  '*.session_key',
-  'body',
-  'req.body',
-  'req.headers.authorization',
-  'req.headers.cookie',
-];
+const JSON_TYPE = 'application/json; charset=utf-8';
+const NO_STORE = 'no-store';
 
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q < 0 ? url : url.slice(0, q);
+/** Answers what Node's HTTP parser refuses before Fastify sees a request, in the game's envelope. */
+function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, reason, message] =
+    err.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'request headers too large']
+      : err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'request timeout']
+        : [400, 'Bad Request', 'malformed HTTP request'];
+  const body = JSON.stringify(refusal(ApiCode.BAD_REQUEST, message));
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 /** The game server: "/api" for the game's envelope, "/health", and the built client. */
 export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyInstance {
+  const headers = securityHeaders(settings);
   const app = Fastify({
-    logger: {
-      level: settings.logLevel,
-      redact: { paths: REDACTED_PATHS, censor: '[redacted]' },
-      ...(deps.logStream ? { stream: deps.logStream } : {}),
-    },
-    // One line per request is written by the onResponse hook below, without query strings.
+    loggerInstance: (deps.log ?? makeServerLog(settings, deps.logStream)) as FastifyBaseLogger,
+    // Request lines are written by the onResponse hook below, for the requests that need one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimit,
     trustProxy: settings.trustProxy,
+    // A URL the router cannot decode gets the envelope like any other malformed request.
+    frameworkErrors: (_err, _req, reply) =>
+      (reply as FastifyReply)
+        .code(400)
+        .headers({ ...headers, 'cache-control': NO_STORE })
+        .send(refusal(ApiCode.BAD_REQUEST, 'malformed URL')),
+    clientErrorHandler: answerClientError,
   });
-  const hashToken = makeLogHasher(settings.tokenHashKey);
-  const store =
-    deps.store ??
-    new SqliteStore({
-      file: path.join(settings.dataDir, DATABASE_FILE),
-      synchronous: settings.sqliteSynchronous,
-      log: app.log,
-    });
+  const now = deps.now ?? Date.now;
+  const logPolicy = { ...settings, minLevel: levelValueOf(settings.logLevel), hashToken: makeLogHasher(settings.tokenHashKey) };
+  const store = deps.store ?? openSqliteStore(settings, app.log);
   app.addHook('onClose', async () => {
     await store.close();
   });
@@ -92,16 +87,38 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   app.addHook('preClose', async () => {
     closing = true;
   });
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', (_req, reply, payload, done) => {
     if (closing) reply.header('connection', 'close');
+    done(null, payload);
   });
 
+  const origins = new OriginPolicy(settings.allowedOrigins);
+  const perAddress = new RateLimiter(settings.rateLimit.windowMs, now);
+  const perToken = new RateLimiter(settings.rateLimit.windowMs, now);
+  const writeHealth = new WriteHealth(30_000, now);
+
   app.decorateRequest('apiLog', null);
-  app.addHook('onResponse', async (req, reply) => {
-    req.log.info(
-      { method: req.method, path: pathOf(req.url), status: reply.statusCode, ms: Math.round(reply.elapsedTime), ...req.apiLog },
-      'request',
-    );
+  app.addHook('onRequest', (req, reply, done) => {
+    // The page policy matters for documents; JSON answers only need nosniff.
+    if (req.url === '/api') reply.header('x-content-type-options', 'nosniff');
+    else reply.headers(headers);
+    origins.addHeaders(req.headers.origin, reply);
+    if (!perAddress.take(req.ip, settings.rateLimit.perAddress)) {
+      req.apiLog = { code: ApiCode.RATE_LIMITED };
+      reply.header('retry-after', perAddress.secondsLeft());
+      reply.code(429).send(refusal(ApiCode.RATE_LIMITED, 'too many requests'));
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'OPTIONS' && !origins.allows(req)) {
+      req.apiLog = { code: ApiCode.FORBIDDEN_ORIGIN };
+      reply.code(403).send(refusal(ApiCode.FORBIDDEN_ORIGIN, 'origin not allowed'));
+      return;
+    }
+    done();
+  });
+  app.addHook('onResponse', (req, reply, done) => {
+    logRequest(req, reply, logPolicy, req.apiLog);
+    done();
   });
 
   // Bodies stay text until the handler parses them, so that every malformed body
@@ -115,7 +132,6 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     const status = err.statusCode ?? 500;
     let answer: Answer;
     if (status === 413) answer = refusal(ApiCode.TOO_LARGE, 'body too large');
-    else if (status === 429) answer = refusal(ApiCode.RATE_LIMITED, 'too many requests');
     else if (status === 415) answer = refusal(ApiCode.BAD_REQUEST, 'content type must be application/json');
     else if (status >= 400 && status < 500) answer = refusal(ApiCode.BAD_REQUEST, 'bad request');
     else {
@@ -124,78 +140,89 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     }
     if (req.apiLog) req.apiLog.code = answer.code;
     else req.apiLog = { code: answer.code };
-    return reply.code(httpStatusOf(answer.code)).send(answer);
+    return reply.code(httpStatusOf(answer.code)).header('cache-control', NO_STORE).send(answer);
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (pathOf(req.url) === '/api') {
+    if (req.url === '/api' || req.url.startsWith('/api?')) {
       return reply.code(404).send(refusal(ApiCode.NOT_FOUND, 'use POST /api'));
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  app.register(fastifyRateLimit, {
-    global: true,
-    max: settings.rateLimit.perAddress,
-    timeWindow: settings.rateLimit.windowMs,
-    cache: 100_000,
-    keyGenerator: (req) => `address:${req.ip}`,
-    errorResponseBuilder: (_req, ctx) => Object.assign(new Error('rate limited'), { statusCode: ctx.statusCode }),
-  });
-
-  registerCors(app, settings.allowedOrigins);
-
-  app.register(async (scope) => {
-    const tokenLimit = scope.createRateLimit({
-      max: settings.rateLimit.perToken,
-      timeWindow: settings.rateLimit.windowMs,
-      keyGenerator: (req) => `player:${req.apiLog?.player ?? ''}`,
-    });
-    const ctx = { store, login: settings, log: app.log };
-
-    scope.post('/api', async (req, reply) => {
-      const log: ApiLogInfo = {};
-      req.apiLog = log;
-      try {
-        const envelope = parseEnvelope(req.body);
-        log.action = envelope.action;
-        if (isPlayerToken(envelope.token)) {
-          log.player = hashToken(envelope.token);
-          const limit = await tokenLimit(req);
-          if (!limit.isAllowed && limit.isExceeded) throw new ApiError(ApiCode.RATE_LIMITED, 'too many requests');
+  const ctx = { store, login: settings, log: app.log };
+  app.options('/api', (req, reply) => origins.preflight(req, reply));
+  app.post('/api', async (req, reply) => {
+    const log: ApiLogInfo = {};
+    req.apiLog = log;
+    reply.header('cache-control', NO_STORE);
+    try {
+      const envelope = parseEnvelope(req.body);
+      log.action = envelope.action;
+      if (isPlayerToken(envelope.token)) {
+        log.token = envelope.token;
+        if (!perToken.take(envelope.token, settings.rateLimit.perToken)) {
+          reply.header('retry-after', perToken.secondsLeft());
+          throw new ApiError(ApiCode.RATE_LIMITED, 'too many requests');
         }
-        const data = await runAction(envelope, ctx);
-        log.code = ApiCode.OK;
-        return { code: ApiCode.OK, data };
-      } catch (err) {
-        if (!(err instanceof ApiError)) throw err;
-        log.code = err.code;
-        return reply.code(httpStatusOf(err.code)).send(refusal(err.code, err.message));
       }
-    });
-
-    scope.get('/health', async (req, reply) => {
-      try {
-        await store.ping();
-        return { status: 'ok' };
-      } catch (err) {
-        req.log.error({ err: { message: (err as Error).message } }, 'store does not answer');
-        return reply.code(503).send({ status: 'unavailable' });
+      let data;
+      if (envelope.action === Action.WriteArchive) {
+        try {
+          data = await runAction(envelope, ctx);
+          writeHealth.succeeded();
+        } catch (err) {
+          if (!(err instanceof ApiError)) writeHealth.failed(err);
+          throw err;
+        }
+      } else {
+        data = await runAction(envelope, ctx);
       }
-    });
-
-    if (fs.existsSync(path.join(settings.clientDir, 'index.html'))) {
-      await scope.register(fastifyStatic, { root: settings.clientDir, index: ['index.html'] });
-    } else {
-      app.log.warn({ clientDir: settings.clientDir }, 'no built client found; "/" answers 503 until it is built');
-      scope.get('/', async (_req, reply) =>
-        reply
-          .code(503)
-          .type('text/plain; charset=utf-8')
-          .send('The game client is not built yet: run "npm run build" and restart the server.'),
-      );
+      log.code = ApiCode.OK;
+      return { code: ApiCode.OK, data };
+    } catch (err) {
+      if (!(err instanceof ApiError)) throw err;
+      log.code = err.code;
+      return reply.code(httpStatusOf(err.code)).send(refusal(err.code, err.message));
     }
   });
+
+  // Healthy means the store answers a read and takes a small write, and archive writes are not failing.
+  app.get('/health', async (req, reply) => {
+    reply.header('cache-control', NO_STORE);
+    let reason: string | null;
+    try {
+      await store.ping();
+      reason = writeHealth.problem();
+    } catch (err) {
+      req.log.error({ err: { code: failureName(err), message: messageOf(err) } }, 'store check failed');
+      reason = `the store fails its check (${failureName(err)})`;
+    }
+    if (reason === null) return { status: 'ok' };
+    return reply.code(503).send({ status: 'unavailable', reason });
+  });
+
+  if (fs.existsSync(path.join(settings.clientDir, 'index.html'))) {
+    const root = settings.clientDir;
+    app.register(fastifyStatic, {
+      root,
+      index: ['index.html'],
+      // name.br / name.gz written beside a file at build time are sent to clients that accept them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.header('cache-control', cacheControlOf(path.relative(root, file.replace(/\.(br|gz)$/, ''))));
+      },
+    });
+  } else {
+    app.log.warn({ clientDir: settings.clientDir }, 'no built client found; "/" answers 503 until it is built');
+    app.get('/', async (_req, reply) =>
+      reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send('The game client is not built yet: run "npm run build" and restart the server.'),
+    );
+  }
 
   return app;
 }

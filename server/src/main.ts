@@ -1,12 +1,20 @@
-import { loadSettings } from './settings';
+import { loadSettings, type Settings } from './settings';
 import { startServer } from './startServer';
+import { ExitCode, messageOf, StartupError } from './startupError';
 
-let settings;
+// What stops the start is told in one line, with an exit code an operator's tooling can tell apart.
+let settings: Settings;
 try {
   settings = loadSettings();
 } catch (err) {
-  console.error(`Marrowfen server: ${(err as Error).message}`);
-  process.exit(1);
+  console.error(`Marrowfen server: ${messageOf(err)}`);
+  process.exit(ExitCode.FAILURE);
 }
-const { url } = await startServer(settings);
-console.log(`Marrowfen is running at ${url}`);
+try {
+  const { url } = await startServer(settings);
+  console.log(`Marrowfen is running at ${url}`);
+} catch (err) {
+  if (!(err instanceof StartupError)) throw err;
+  console.error(`Marrowfen server: ${err.message}`);
+  process.exit(err.exitCode);
+}

@@ -4,20 +4,10 @@
  * other codes, each with a short message that the client logs.
  */
 
-export const ApiCode = {
-  OK: 0,
-  BAD_REQUEST: 2,
-  BAD_TOKEN: 3,
-  UNKNOWN_ACTION: 4,
-  BAD_DATA: 5,
-  TOO_LARGE: 6,
-  RATE_LIMITED: 7,
-  LOGIN_FAILED: 8,
-  SERVER_ERROR: 9,
-  LOGIN_UNAVAILABLE: 10,
-  NOT_FOUND: 11,
-} as const;
-export type ApiCode = (typeof ApiCode)[keyof typeof ApiCode];
+import { ApiCode, MAX_TOKEN_LENGTH, SERVED_ACTIONS, isPlayerToken, type Answer as WireAnswer, type Envelope as WireEnvelope, type ServedAction } from '../../shared/protocol';
+
+export { Action, ApiCode, isPlayerToken } from '../../shared/protocol';
+export type ActionName = ServedAction;
 
 const HTTP_STATUS: Record<ApiCode, number> = {
   [ApiCode.OK]: 200,
@@ -31,6 +21,7 @@ const HTTP_STATUS: Record<ApiCode, number> = {
   [ApiCode.SERVER_ERROR]: 500,
   [ApiCode.LOGIN_UNAVAILABLE]: 503,
   [ApiCode.NOT_FOUND]: 404,
+  [ApiCode.FORBIDDEN_ORIGIN]: 403,
 };
 
 export function httpStatusOf(code: ApiCode): number {
@@ -47,42 +38,25 @@ export class ApiError extends Error {
   }
 }
 
-export interface Answer {
+export interface Answer extends WireAnswer {
   code: ApiCode;
-  data: Record<string, unknown>;
 }
 
 export function refusal(code: ApiCode, message: string): Answer {
   return { code, data: { message } };
 }
 
-export const Action = {
-  Login: 'WXLogin',
-  ReadArchive: 'ReadArchive',
-  WriteArchive: 'WriteArchive',
-  RankList: 'RankList',
-} as const;
-export type ActionName = (typeof Action)[keyof typeof Action];
-const ACTIONS = new Set<string>(Object.values(Action));
+const ACTIONS = new Set<string>(SERVED_ACTIONS);
 
-export interface Envelope {
-  action: ActionName;
-  token: string;
-  sign: string;
-  data: Record<string, unknown>;
-}
+/** A request the server has checked: its action is one the server answers. */
+export type Envelope = WireEnvelope<ActionName>;
 
 const ENVELOPE_KEYS = ['action', 'token', 'sign', 'data'];
 const MAX_ACTION_LENGTH = 32;
 const MAX_SIGN_LENGTH = 256;
-/** Any token text before it is checked for its shape; bounds what is hashed. */
-const MAX_TOKEN_LENGTH = 200;
 /** The pre-login text that the messenger login carries instead of a player id. */
 const MAX_PLACEHOLDER_LENGTH = 64;
 
-const UUID = /^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$/;
-/** A channel name, "_" and the channel's user id ("WeiXin_" + open id, …). */
-const CHANNEL_ID = /^[A-Za-z][A-Za-z0-9]{0,31}_[A-Za-z0-9_.-]{1,128}$/;
 const PRINTABLE_ASCII = /^[\x21-\x7e]+$/;
 
 export function isObject(value: unknown): value is Record<string, unknown> {
@@ -93,11 +67,6 @@ export function isObject(value: unknown): value is Record<string, unknown> {
 export function hasExactKeys(obj: Record<string, unknown>, keys: readonly string[]): boolean {
   const own = Object.keys(obj);
   return own.length === keys.length && keys.every((k) => Object.prototype.hasOwnProperty.call(obj, k));
-}
-
-/** A player id the server keeps archives under: a generated UUID or channel + "_" + id. */
-export function isPlayerToken(token: string): boolean {
-  return token.length <= MAX_TOKEN_LENGTH && (UUID.test(token) || CHANNEL_ID.test(token));
 }
 
 /** Parses the body text and checks the envelope's shape; the token's shape is checked per action. */

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { LOG_LEVELS } from './requestLog';
 
 /** The server package folder (server/), whatever the working directory is. */
 export const packageDir = fileURLToPath(new URL('..', import.meta.url));
@@ -8,6 +9,7 @@ export const packageDir = fileURLToPath(new URL('..', import.meta.url));
 export const repoRoot = path.resolve(packageDir, '..');
 
 export type SqliteSynchronous = 'NORMAL' | 'FULL';
+export type StoreKind = 'sqlite' | 'postgres';
 
 export interface RateLimitSettings {
   /** Length of one counting window in milliseconds. */
@@ -37,8 +39,24 @@ export interface Settings {
   bodyLimit: number;
   sqliteSynchronous: SqliteSynchronous;
   logLevel: string;
+  /** Requests slower than this are logged at warn. */
+  slowRequestMs: number;
+  /** Fraction (0..1) of the other requests that get an access log line at info. */
+  accessLogSample: number;
   /** Take the client address from X-Forwarded-For (only behind a trusted proxy). */
   trustProxy: boolean;
+  /** Sources of the page's frame-ancestors: who may show the game in a frame. */
+  frameAncestors: string[];
+  /** Origins the served client calls besides this server (for its content security policy). */
+  apiOrigins: string[];
+  /** sqlite: the embedded file; postgres: PostgreSQL for archives and Redis for the rank list. */
+  store: StoreKind;
+  databaseUrl: string;
+  redisUrl: string;
+  /** Prefix of every Redis key, so that several games or tests can share one Redis. */
+  redisKeyPrefix: string;
+  /** Connections of this process to PostgreSQL. */
+  databasePoolSize: number;
 }
 
 export const DEFAULT_CODE2SESSION_URL = 'https://api.weixin.qq.com/sns/jscode2session';
@@ -80,6 +98,60 @@ function urlSetting(env: Env, name: string, fallback: string): string {
   return url.toString();
 }
 
+function originListSetting(env: Env, name: string): string[] {
+  return listSetting(env, name).map((raw) => {
+    let url: URL;
+    try {
+      url = new URL(raw);
+    } catch {
+      throw new Error(`${name} must list origins like https://game.example, got "${raw}"`);
+    }
+    if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.origin !== raw.replace(/\/$/, '')) {
+      throw new Error(`${name} must list origins like https://game.example, got "${raw}"`);
+    }
+    return url.origin;
+  });
+}
+
+/** Sources of frame-ancestors: *, 'self', 'none', a scheme ("https:") or an origin with an optional "*." host. */
+const FRAME_SOURCE = /^(\*|'self'|'none'|[a-z][a-z0-9+.-]*:|([a-z][a-z0-9+.-]*:\/\/)?(\*\.)?[A-Za-z0-9.-]+(:(\d{1,5}|\*))?)$/;
+
+function frameAncestorsSetting(env: Env): string[] {
+  const raw = env.FRAME_ANCESTORS?.trim() || '*';
+  const sources = raw.split(/[\s,]+/).filter((s) => s !== '');
+  for (const source of sources) {
+    if (!FRAME_SOURCE.test(source)) throw new Error(`FRAME_ANCESTORS has a source that is not allowed: "${source}"`);
+  }
+  if (sources.includes("'none'") && sources.length > 1) throw new Error("FRAME_ANCESTORS: 'none' must stand alone");
+  return sources;
+}
+
+function fractionSetting(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!/^\d*\.?\d+$/.test(raw) || value > 1) throw new Error(`${name} must be a number from 0 to 1, got "${raw}"`);
+  return value;
+}
+
+function storeSettings(env: Env): Pick<Settings, 'store' | 'databaseUrl' | 'redisUrl'> {
+  const store = (env.STORE || 'sqlite').toLowerCase();
+  if (store !== 'sqlite' && store !== 'postgres') throw new Error(`STORE must be sqlite or postgres, got "${env.STORE}"`);
+  const databaseUrl = env.DATABASE_URL ?? '';
+  const redisUrl = env.REDIS_URL ?? '';
+  if (store === 'postgres') {
+    if (!/^postgres(ql)?:\/\//.test(databaseUrl)) throw new Error('STORE=postgres needs DATABASE_URL=postgres://user@host:port/database');
+    if (!/^rediss?:\/\//.test(redisUrl)) throw new Error('STORE=postgres needs REDIS_URL=redis://host:port');
+  }
+  return { store, databaseUrl, redisUrl };
+}
+
+function logLevelSetting(env: Env): string {
+  const level = env.LOG_LEVEL || 'info';
+  if (!LOG_LEVELS.includes(level)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`);
+  return level;
+}
+
 /** Reads the settings from the environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
   const synchronous = (env.SQLITE_SYNCHRONOUS || 'NORMAL').toUpperCase();
@@ -104,7 +176,14 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     bodyLimit: intSetting(env, 'BODY_LIMIT', 16 * 1024, 1024, 1024 * 1024),
     sqliteSynchronous: synchronous,
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: logLevelSetting(env),
+    slowRequestMs: intSetting(env, 'SLOW_REQUEST_MS', 1000, 1, 3_600_000),
+    accessLogSample: fractionSetting(env, 'ACCESS_LOG_SAMPLE', 0),
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    frameAncestors: frameAncestorsSetting(env),
+    apiOrigins: originListSetting(env, 'API_ORIGIN'),
+    ...storeSettings(env),
+    redisKeyPrefix: env.REDIS_KEY_PREFIX ?? 'marrowfen:',
+    databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
   };
 }

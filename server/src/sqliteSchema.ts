@@ -16,6 +16,11 @@ const MIGRATIONS: readonly string[] = [
      updated_at  INTEGER NOT NULL
    ) STRICT;
    CREATE INDEX archives_rank ON archives (exp DESC, reached_at, id);`,
+  // One row that the health check rewrites, to see that the database takes writes.
+  `CREATE TABLE health_probe (
+     id          INTEGER PRIMARY KEY CHECK (id = 1),
+     checked_at  INTEGER NOT NULL
+   ) STRICT;`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

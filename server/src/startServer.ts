@@ -2,6 +2,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerDeps } from './buildServer';
 import type { Settings } from './settings';
+import { ExitCode, messageOf, StartupError } from './startupError';
+import { openStore } from './openStore';
+import { makeServerLog } from './serverLog';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -16,8 +19,14 @@ export interface RunningServer {
  * no new connections, requests in flight answered, then the database closed.
  */
 export async function startServer(settings: Settings, deps: ServerDeps = {}): Promise<RunningServer> {
-  const app = buildServer(settings, deps);
-  await app.listen({ port: settings.port, host: settings.host });
+  const log = deps.log ?? makeServerLog(settings, deps.logStream);
+  const app = buildServer(settings, { ...deps, log, store: deps.store ?? (await openStore(settings, log)) });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (err) {
+    await app.close();
+    throw new StartupError(ExitCode.LISTEN, `cannot listen on ${settings.host}:${settings.port}: ${messageOf(err)}`);
+  }
   const port = (app.server.address() as AddressInfo).port;
 
   let stopping = false;
@@ -27,13 +36,13 @@ export async function startServer(settings: Settings, deps: ServerDeps = {}): Pr
     app.log.info({ signal }, 'shutting down');
     setTimeout(() => {
       app.log.error('requests still running after the grace period; exiting');
-      process.exit(1);
+      process.exit(ExitCode.FAILURE);
     }, SHUTDOWN_GRACE_MS).unref();
     app.close().then(
-      () => process.exit(0),
+      () => process.exit(ExitCode.OK),
       (err: Error) => {
         app.log.error({ err: { message: err.message } }, 'shutdown failed');
-        process.exit(1);
+        process.exit(ExitCode.FAILURE);
       },
     );
   };

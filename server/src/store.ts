@@ -1,5 +1,6 @@
 import type { ArchiveRecord } from './archiveRecord';
 import type { ReadOutcome, WriteOutcome } from './archiveRules';
+import type { RankListAnswer, RankEntry as WireRankEntry } from '../../shared/protocol';
 
 /**
  * What the handlers need from storage. Players are named by their player key
@@ -13,18 +14,18 @@ export interface GameStore {
   writeArchive(playerKey: string, record: ArchiveRecord): Promise<WriteOutcome>;
   /** Places start + 1 .. start + num of the list (at most the top 100) and the caller's own place. */
   rankList(playerKey: string, start: number, num: number): Promise<RankListResult>;
-  /** Resolves when the store answers queries. */
+  /** Resolves when the store answers a query and takes a small write (the health check). */
   ping(): Promise<void>;
   close(): Promise<void>;
 }
 
-export interface RankEntry {
+/** A row as the server sends it: place and points are always numbers. */
+export interface RankEntry extends WireRankEntry {
   rank: number;
-  name: string;
   exp: number;
 }
 
-export interface RankListResult {
+export interface RankListResult extends RankListAnswer {
   /** 1 + players with more points; players + 1 for a caller without an archive. */
   myRank: number;
   rankList: RankEntry[];

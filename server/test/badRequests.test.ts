@@ -1,20 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiCode } from '../src/protocol';
 import { archive, expectNoTokenInLogs, newToken, remember, startTestServer, type TestServer } from './helpers';
+import { STORE_CASES } from './stores';
 
-let server: TestServer;
 const token = newToken();
 const stored = archive({ version: 5, gold: 777, playerName: 'Keeper', exp: 30 });
-
-beforeAll(async () => {
-  server = await startTestServer();
-  expect((await server.call('WriteArchive', token, stored)).body).toEqual({ code: 0, data: { code: 0 } });
-});
-
-afterAll(async () => {
-  await server.close();
-  expectNoTokenInLogs();
-});
 
 const envelope = (fields: Record<string, unknown>) =>
   JSON.stringify({ action: 'WriteArchive', token, sign: '', data: archive({ version: 9 }), ...fields });
@@ -96,43 +86,57 @@ const cases: { name: string; body: string; code: number; contentType?: string }[
   },
 ];
 
-describe('bad requests', () => {
-  it.each(cases)('$name: outer code $code with a short message, nothing changed', async ({ body, code, contentType }) => {
-    const res = await server.post(body, contentType);
-    expect(res.status).toBeGreaterThanOrEqual(400);
-    expect(res.body.code).toBe(code);
-    expect(res.body.code).not.toBe(1);
-    expect(typeof res.body.data.message).toBe('string');
-    expect(res.body.data.message.length).toBeLessThan(100);
-    // The stored archive is untouched and the server still answers.
-    expect((await server.call('ReadArchive', token, { version: 0 })).body).toEqual({
-      code: 0,
-      data: { code: 2, archive: stored },
+for (const storeCase of STORE_CASES) {
+  describe.skipIf(!storeCase.available)(`bad requests on ${storeCase.name}`, () => {
+    let server: TestServer;
+
+    beforeAll(async () => {
+      server = await startTestServer({}, { store: (await storeCase.open()).store });
+      expect((await server.call('WriteArchive', token, stored)).body).toEqual({ code: 0, data: { code: 0 } });
+    });
+
+    afterAll(async () => {
+      await server?.close();
+      expectNoTokenInLogs();
+    });
+
+    it.each(cases)('$name: outer code $code with a short message, nothing changed', async ({ body, code, contentType }) => {
+      const res = await server.post(body, contentType);
+      expect(res.status).toBeGreaterThanOrEqual(400);
+      expect(res.body.code).toBe(code);
+      expect(res.body.code).not.toBe(1);
+      expect(typeof res.body.data.message).toBe('string');
+      expect(res.body.data.message.length).toBeLessThan(100);
+      // The stored archive is untouched and the server still answers.
+      expect((await server.call('ReadArchive', token, { version: 0 })).body).toEqual({
+        code: 0,
+        data: { code: 2, archive: stored },
+      });
+    });
+
+    it('refuses a body above the limit with its own code', async () => {
+      const res = await server.post(withRecord((r) => (r.playerName = 'x'.repeat(20_000))));
+      expect(res.status).toBe(413);
+      expect(res.body).toEqual({ code: ApiCode.TOO_LARGE, data: { message: 'body too large' } });
+    });
+
+    it('accepts the longest allowed name and a name of spaces', async () => {
+      for (const playerName of ['名'.repeat(64), '   ', '', '😀'.repeat(64)]) {
+        const t = newToken();
+        expect((await server.call('WriteArchive', t, archive({ playerName }))).body).toEqual({ code: 0, data: { code: 0 } });
+        expect((await server.call('ReadArchive', t, { version: 0 })).body.data.archive.playerName).toBe(playerName);
+      }
+    });
+
+    it('accepts a JSON body sent as plain text', async () => {
+      const body = JSON.stringify({ action: 'ReadArchive', token, sign: '', data: { version: 5 } });
+      expect((await server.post(body, 'text/plain;charset=UTF-8')).body).toEqual({ code: 0, data: { code: 0 } });
+    });
+
+    it('answers other methods on /api with a not-found envelope', async () => {
+      const res = await server.app.inject({ method: 'GET', url: `/api?token=${token}` });
+      expect(res.statusCode).toBe(404);
+      expect(res.json().code).toBe(ApiCode.NOT_FOUND);
     });
   });
-
-  it('refuses a body above the limit with its own code', async () => {
-    const res = await server.post(withRecord((r) => (r.playerName = 'x'.repeat(20_000))));
-    expect(res.status).toBe(413);
-    expect(res.body).toEqual({ code: ApiCode.TOO_LARGE, data: { message: 'body too large' } });
-  });
-
-  it('accepts the longest allowed name and a name of spaces', async () => {
-    for (const playerName of ['名'.repeat(64), '   ', '', '😀'.repeat(64)]) {
-      const t = newToken();
-      expect((await server.call('WriteArchive', t, archive({ playerName }))).body).toEqual({ code: 0, data: { code: 0 } });
-      expect((await server.call('ReadArchive', t, { version: 0 })).body.data.archive.playerName).toBe(playerName);
-    }
-  });
-
-  it('accepts a JSON body sent as plain text', async () => {
-    const body = JSON.stringify({ action: 'ReadArchive', token, sign: '', data: { version: 5 } });
-    expect((await server.post(body, 'text/plain;charset=UTF-8')).body).toEqual({ code: 0, data: { code: 0 } });
-  });
-
-  it('answers other methods on /api with a not-found envelope', async () => {
-    const res = await server.app.inject({ method: 'GET', url: `/api?token=${token}` });
-    expect(res.statusCode).toBe(404);
-    expect(res.json().code).toBe(ApiCode.NOT_FOUND);
-  });
-});
+}

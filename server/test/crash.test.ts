@@ -4,21 +4,23 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_FILE } from '../src/buildServer';
+import { DATABASE_FILE } from '../src/openStore';
 import { callApi, spawnServer } from './childServer';
 import { archive, expectNoTokenInLogs, newToken, tempDir } from './helpers';
+import { STORE_CASES } from './stores';
 
 const LIMITS = { RATE_LIMIT_PER_ADDRESS: '1000000', RATE_LIMIT_PER_TOKEN: '1000000' };
 
-describe('a server killed during writes', () => {
+describe.each(STORE_CASES.filter((c) => c.available))('a server on $name killed during writes', (storeCase) => {
   it('keeps every acknowledged write and an intact database after SIGKILL and restart', async () => {
-    const dataDir = tempDir();
-    const env = { DATA_DIR: dataDir, ...LIMITS };
+    const handle = await storeCase.open();
+    await handle.store.close();
+    const env: Record<string, string> = { ...handle.env, ...LIMITS };
     const first = await spawnServer(env);
 
     // Bounded load: 16 players writing rising versions one after another.
     const players = Array.from({ length: 16 }, () => ({ token: newToken(), acked: 0 }));
-    const deadline = Date.now() + 4000;
+    const deadline = Date.now() + 15_000;
     let sent = 0;
     let killed = false;
     const workers = players.map(async (p) => {
@@ -33,8 +35,11 @@ describe('a server killed during writes', () => {
         }
       }
     });
-    // Kill while requests are in flight.
-    await new Promise((r) => setTimeout(r, 600));
+    // Kill while requests are in flight, once enough writes are acknowledged (later on a busy machine).
+    const acked = () => players.reduce((sum, p) => sum + p.acked, 0);
+    while ((acked() <= 150 || players.some((p) => p.acked === 0)) && Date.now() < deadline - 2000) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
     killed = true;
     first.child.kill('SIGKILL');
     await Promise.all(workers);
@@ -56,10 +61,12 @@ describe('a server killed during writes', () => {
 
     second.child.kill('SIGTERM');
     expect((await second.exited).code).toBe(0);
-    const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
-    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
-    expect((db.prepare('SELECT count(*) AS n FROM archives').get() as { n: number }).n).toBe(players.length);
-    db.close();
+    expect(await handle.rows()).toHaveLength(players.length);
+    if (env.DATA_DIR) {
+      const db = new Database(path.join(env.DATA_DIR, DATABASE_FILE), { readonly: true });
+      expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+      db.close();
+    }
     expectNoTokenInLogs([...first.output, ...second.output]);
   });
 });

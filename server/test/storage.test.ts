@@ -32,13 +32,22 @@ describe('SQLite store', () => {
     const file = path.join(dir, 'game.db');
     const store = new SqliteStore({ file, synchronous: 'NORMAL', log, checkpointIntervalMs: 20 });
     await store.writeArchive('k1', archive({ version: 4 }));
-    await new Promise((r) => setTimeout(r, 300));
-    // The database file alone, without its WAL, already holds the write.
+    // The database file alone, without its WAL, soon holds the write (the worker may start late on a busy machine).
     const copy = path.join(dir, 'copy.db');
-    fs.copyFileSync(file, copy);
-    const db = new Database(copy, { readonly: true });
-    expect(db.prepare('SELECT version FROM archives').all()).toEqual([{ version: 4 }]);
-    db.close();
+    const versionsInFile = () => {
+      fs.copyFileSync(file, copy);
+      const db = new Database(copy, { readonly: true });
+      try {
+        return db.prepare('SELECT version FROM archives').all();
+      } catch {
+        return [];
+      } finally {
+        db.close();
+      }
+    };
+    const deadline = Date.now() + 10_000;
+    while (versionsInFile().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    expect(versionsInFile()).toEqual([{ version: 4 }]);
     await store.close();
   });
 
@@ -61,6 +70,14 @@ describe('SQLite store', () => {
 });
 
 describe('settings', () => {
+  it('needs both service addresses for the PostgreSQL store', () => {
+    expect(() => loadSettings({ STORE: 'postgres' })).toThrow('DATABASE_URL');
+    expect(() => loadSettings({ STORE: 'postgres', DATABASE_URL: 'postgres://u@db/game' })).toThrow('REDIS_URL');
+    const s = loadSettings({ STORE: 'postgres', DATABASE_URL: 'postgres://u@db/game', REDIS_URL: 'redis://cache:6379' });
+    expect(s.store).toBe('postgres');
+    expect(s.redisKeyPrefix).toBe('marrowfen:');
+  });
+
   it('has safe defaults for local use', () => {
     const s = loadSettings({});
     expect(s.port).toBe(8080);
@@ -72,6 +89,10 @@ describe('settings', () => {
     expect(s.wxAppSecret).toBe('');
     expect(s.wxCode2SessionUrl).toBe('https://api.weixin.qq.com/sns/jscode2session');
     expect(s.sqliteSynchronous).toBe('NORMAL');
+    expect(s.store).toBe('sqlite');
+    expect(s.frameAncestors).toEqual(['*']);
+    expect(s.apiOrigins).toEqual([]);
+    expect(s.accessLogSample).toBe(0);
     expect(s.tokenHashKey.length).toBe(32);
     expect(loadSettings({}).tokenHashKey.equals(s.tokenHashKey)).toBe(false);
   });
@@ -102,6 +123,15 @@ describe('settings', () => {
     ['SQLITE_SYNCHRONOUS', 'OFF'],
     ['WX_CODE2SESSION_URL', 'not a url'],
     ['WX_CODE2SESSION_URL', 'file:///etc/passwd'],
+    ['LOG_LEVEL', 'loud'],
+    ['SLOW_REQUEST_MS', '0'],
+    ['ACCESS_LOG_SAMPLE', '2'],
+    ['ACCESS_LOG_SAMPLE', 'half'],
+    ['FRAME_ANCESTORS', "https://a.example; script-src 'unsafe-inline'"],
+    ['FRAME_ANCESTORS', "'none' https://a.example"],
+    ['API_ORIGIN', 'https://api.example/path'],
+    ['API_ORIGIN', 'javascript:alert(1)'],
+    ['STORE', 'mysql'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

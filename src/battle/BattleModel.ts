@@ -10,6 +10,7 @@ import { StepTimers } from './stepTimers';
 import type { RobotBrain } from './robot';
 import { boxesFromAnchor, hitZone } from './hitZones';
 import { rawDamage } from './damage';
+import { flyStep, startFlight } from './flight';
 import { playerArc } from './aim';
 import { robotPath, ROBOT_STEP_X } from './robotRules';
 
@@ -165,14 +166,10 @@ export class BattleModel {
     const hero = this.sides[camp].hero;
     const pivot = this.setup.tables.weaponPivot[camp];
     const w: WeaponState = {
-      id: this.nextId++, camp, hits: 1, visible: true, path: path.slice(), next: 0, pivotX: pivot.x, pivotY: pivot.y,
+      id: this.nextId++, camp, hits: 1, visible: true, path: [], next: 0, pivotX: pivot.x, pivotY: pivot.y,
       x: 0, y: 0, angle: 0, spins: hero.arms_circled === 1,
     };
-    if (path.length >= 4) w.angle = 90 - (Math.atan2(path[2] - path[0], path[3] - path[1]) * 180) / Math.PI;
-    if (path.length >= 2) {
-      w.x = path[0] + w.pivotX;
-      w.y = path[1] + w.pivotY;
-    }
+    startFlight(w, path);
     this.weapons.push(w);
     this.emit({ type: 'thrown', camp, weapon: w, robot });
     return w;
@@ -180,20 +177,7 @@ export class BattleModel {
 
   private flight(): void {
     const list = this.weapons;
-    for (let i = list.length - 1; i >= 0; i--) {
-      const w = list[i];
-      if (w.path.length - w.next < 2) {
-        this.removeWeapon(i);
-        continue;
-      }
-      const nx = w.path[w.next] + w.pivotX;
-      const ny = w.path[w.next + 1] + w.pivotY;
-      w.next += 2;
-      if (w.spins) w.angle += w.camp === CampType.my ? 15 : -15;
-      else if (nx !== w.x && ny !== w.y) w.angle = 90 - (Math.atan2(nx - w.x, ny - w.y) * 180) / Math.PI;
-      w.x = nx;
-      w.y = ny;
-    }
+    for (let i = list.length - 1; i >= 0; i--) if (!flyStep(list[i])) this.removeWeapon(i);
   }
 
   private removeWeapon(index: number): void {
@@ -253,7 +237,8 @@ export class BattleModel {
   // ---- rounds and the end ----
 
   private fallCheck(side: SideState): void {
-    if (side.hp > 0) return;
+    // A blow after the end (its flight ran on) decides nothing more.
+    if (side.hp > 0 || this.over) return;
     const winner = this.sides[1 - side.camp];
     winner.wins += 1;
     this.emit({ type: 'fell', camp: side.camp });
@@ -299,6 +284,7 @@ export class BattleModel {
   }
 
   private end(reason: EndReason): void {
+    if (this.over) return;
     const [my, enemy] = this.sides;
     if (my.wins === enemy.wins) {
       // Time-out tie-break: more HP left takes one more win; equal HP favours the left side.

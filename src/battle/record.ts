@@ -3,7 +3,7 @@
 import { SeededRandom } from '../platform/random';
 import { CampType } from '../manager/enums';
 import { BattleModel, type CommandEntry } from './BattleModel';
-import type { BattleEvent } from './battleEvents';
+import type { BattleCommand, BattleEvent } from './battleEvents';
 import { RobotBrain } from './robot';
 import { battleTables, heroOf, type BattleLibrary } from './library';
 
@@ -64,10 +64,25 @@ export function parseRecord(data: unknown): BattleRecord | string {
   let last = 0;
   for (const c of r.commands) {
     if (!c || !Number.isInteger(c.step) || c.step < last || (c.camp !== CampType.my && c.camp !== CampType.enemy)) return 'bad command entry';
-    if (!c.command || typeof c.command.kind !== 'string') return 'bad command';
+    if (!validCommand(c.command)) return `bad command at step ${c.step}`;
     last = c.step;
   }
   return r as BattleRecord;
+}
+
+const finite = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const numbers = (v: unknown, min: number) => Array.isArray(v) && v.length >= min && v.every(finite);
+
+function validCommand(c: Partial<BattleCommand> | null | undefined): boolean {
+  if (!c || typeof c !== 'object') return false;
+  switch (c.kind) {
+    case 'ready': return numbers((c as { actionMs?: unknown }).actionMs, 4);
+    case 'throw':
+    case 'aim': return finite((c as { angle?: unknown }).angle) && finite((c as { power?: unknown }).power);
+    case 'path': return numbers((c as { path?: unknown }).path, 0) && (c as { path: number[] }).path.length % 2 === 0;
+    case 'leave': return true;
+    default: return false;
+  }
 }
 
 export interface ReplayResult {

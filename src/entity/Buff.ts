@@ -7,6 +7,11 @@ export class Buff extends Container {
   /** The frame sets are made once for the whole program. */
   static cached = false;
 
+  /** A new run makes its frame sets again. */
+  static resetForRun(): void {
+    Buff.cached = false;
+  }
+
   buffType = 0;
   body: FrameAnimation | null = null;
   private pickup: PickupState | null = null;

@@ -4,6 +4,7 @@ import { confInstance, gameUIInstance } from '../singletons';
 import { CampType, RoleType } from '../manager/enums';
 import type { HeroData } from '../manager/records';
 import { boxesFromAnchor } from '../battle/hitZones';
+import { flyStep, startFlight } from '../battle/flight';
 import { startHero, type SideState, type WeaponState } from '../battle/battleState';
 
 function frameNames(prefix: string, from: number, to: number): string[] {
@@ -39,6 +40,11 @@ export interface RoleBattle {
 export class Role extends Container {
   /** The frame sets are made once for the whole program. */
   static cached = false;
+
+  /** A new run makes its frame sets again, from its own hero table. */
+  static resetForRun(): void {
+    Role.cached = false;
+  }
 
   heroType: number = RoleType.hero;
   camp: number = CampType.my;
@@ -220,6 +226,25 @@ export class Role extends Container {
     else if (this.values.weapons > 0) this.values.weapons--;
   }
 
+  /** Starts the weapon on a path (the battle's weapons are started by the model; this serves a lone sprite too). */
+  onBowArrowMove(path: number[]): void {
+    this.weaponState ??= {
+      id: 0, camp: this.camp, hits: this.ownHits, visible: true, path: [], next: 0, pivotX: this.pivot.x, pivotY: this.pivot.y,
+      x: 0, y: 0, angle: 0, spins: this.arms_circled === 1,
+    };
+    startFlight(this.weaponState, path);
+    this.syncWeapon();
+  }
+
+  /** One step of flight; a weapon whose path has run out is recycled. */
+  onBowArrowLoop(): void {
+    if (!this.weaponState || !flyStep(this.weaponState)) {
+      this.clearData();
+      return;
+    }
+    this.syncWeapon();
+  }
+
   /** Stops and hides both effect players (heroes at the end of a battle). */
   clear(): void {
     if (this.body) {
@@ -242,10 +267,10 @@ export class Role extends Container {
     getPlatform().pool.put('role', this);
   }
 
-  /** A hero leaves the field: it forgets its battle and goes back to the pool. */
+  /** A hero leaves the field: it goes back to the pool showing its last values, no longer tied to the battle. */
   release(): void {
     this.clear();
-    this.values = ownValues();
+    this.values = { ...this.values };
     this.battle = null;
     this.removeFromParent();
     this.visible = false;

@@ -1,7 +1,8 @@
 import { getPlatform } from '../platform';
 import { musicInstance } from '../singletons';
 import type { CharName, ConfData, HeroData, LangStrData, RobotData, StoreData } from './records';
-import { fromStorageForm, toStorageForm } from './scramble';
+import { fromStorageFormAnyKey, toStorageForm } from './scramble';
+import { isPlainObject } from './archiveRecord';
 import { ARENA_PREFIXES } from './arenas';
 
 /** The six configuration files, by the table they fill. */
@@ -375,9 +376,9 @@ export class ConfManager {
     const stored = storage.getItem(CLIENT_SETTING_KEY);
     if (stored === null) return null;
     try {
-      const record = fromStorageForm<unknown>(stored);
-      if (typeof record !== 'object' || record === null || Array.isArray(record)) throw new Error('not a settings record');
-      return record as ClientSettingRecord;
+      const found = fromStorageFormAnyKey(stored, isPlainObject, 'not a settings record');
+      if (found.rekeyed !== null) storage.setItem(CLIENT_SETTING_KEY, found.rekeyed);
+      return found.value as ClientSettingRecord;
     } catch (e) {
       log.error('clientSetting 读取失败，使用默认设置:', e instanceof Error ? e.message : String(e));
       return null;

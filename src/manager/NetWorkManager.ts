@@ -1,23 +1,9 @@
 import { Handler, getPlatform } from '../platform';
 import { HttpProto } from '../netWork/HttpProto';
 import { archiveManager, clientEventInstance, gameUIInstance, playerInstance } from '../singletons';
-import { Action } from './Action';
+import { Action, ReadArchiveCode, WriteArchiveCode, type RankEntry } from '../../shared/protocol';
 import { ClientEvent } from './ClientEvent';
 import { checkServerRecord, isPlainObject, makeArchiveRecord } from './archiveRecord';
-
-/** One row of the global rank list. */
-export interface RankEntry {
-  rank: number | string;
-  name: string;
-  exp: number | string;
-}
-
-/** Inner answer codes of the archive actions. */
-const SAME = 0;
-const SEND_YOURS = 1;
-const SERVER_NEWER = 2;
-const WRITE_ACCEPTED = 0;
-const WRITE_REFUSED = 1;
 
 /**
  * The archive and rank requests and how their answers are applied. Nothing waits for an answer;
@@ -33,12 +19,12 @@ export class NetWorkManager {
 
   readArchiveSuccess(version: number, data: Record<string, unknown>): void {
     switch (data.code) {
-      case SAME:
+      case ReadArchiveCode.SAME:
         return;
-      case SEND_YOURS:
+      case ReadArchiveCode.SEND_YOURS:
         this.writeArchive(version);
         return;
-      case SERVER_NEWER:
+      case ReadArchiveCode.SERVER_NEWER:
         this.updateLocalArchive(data);
         return;
       default:
@@ -53,9 +39,9 @@ export class NetWorkManager {
 
   writeArchiveSuccess(data: Record<string, unknown>): void {
     switch (data.code) {
-      case WRITE_ACCEPTED:
+      case WriteArchiveCode.ACCEPTED:
         return;
-      case WRITE_REFUSED:
+      case WriteArchiveCode.REFUSED:
         this.updateLocalArchive(data);
         return;
       default:

@@ -5,7 +5,7 @@ import { archiveManager, clientEventInstance, confInstance, gameUIInstance, sdkM
 import { ClientEvent } from './ClientEvent';
 import { ADType, UnlockType } from './enums';
 import type { HeroData } from './records';
-import type { RankEntry } from './NetWorkManager';
+import type { RankEntry } from '../../shared/protocol';
 import { readTempHeroRecord, sameCalendarDay, TEMP_HERO_KEY } from './tempHeroRecord';
 import { toStorageForm } from './scramble';
 

@@ -1,25 +1,6 @@
-/** The save-archive record: the same 13 keys, in this order, locally and on the server. */
-export interface ArchiveRecord {
-  version: number;
-  /** 1 when the purchase that removes advertisements was made. */
-  ad: number;
-  curHeroId: number;
-  gold: number;
-  exp: number;
-  stone: number;
-  playerName: string;
-  heroList: number[];
-  videoAdTimes: number;
-  totalAmount: number;
-  loginReward: number;
-  dailyRewardData: number;
-  dailyRewardCount: number;
-}
+import type { ArchiveRecord } from '../../shared/archiveRecord';
 
-export const ARCHIVE_KEYS: readonly (keyof ArchiveRecord)[] = [
-  'version', 'ad', 'curHeroId', 'gold', 'exp', 'stone', 'playerName', 'heroList', 'videoAdTimes',
-  'totalAmount', 'loginReward', 'dailyRewardData', 'dailyRewardCount',
-];
+export type { ArchiveRecord };
 
 /** The profile fields the archive carries (see `PlayerManager`): the record's keys, but a true flag and the hero as `curHero`. */
 export type ArchivedProfile = Omit<ArchiveRecord, 'version' | 'ad' | 'curHeroId'> & { ad: boolean; curHero: number };

@@ -38,7 +38,11 @@ export class StorageFormError extends Error {
 
 /** Reverses `toStorageForm`; throws `StorageFormError` saying which step failed. */
 export function fromStorageForm<T = unknown>(text: string, key?: string): T {
-  const plain = encode(text, key);
+  return parsePlainForm(encode(text, key)) as T;
+}
+
+/** The last two steps of `fromStorageForm`: the unscrambled text, URI-decoded and parsed. */
+function parsePlainForm(plain: string): unknown {
   let json: string;
   try {
     json = decodeURIComponent(plain);
@@ -46,8 +50,53 @@ export function fromStorageForm<T = unknown>(text: string, key?: string): T {
     throw new StorageFormError('stored record is not URI-encoded text (wrong key or damaged entry)');
   }
   try {
-    return JSON.parse(json) as T;
+    return JSON.parse(json);
   } catch {
     throw new StorageFormError('stored record is not valid JSON');
   }
+}
+
+/** The key of this build first, then the keys of earlier builds in their configured order. */
+export function archiveKeys(): string[] {
+  const { archiveKey, oldArchiveKeys } = getPlatform().settings;
+  return [archiveKey, ...oldArchiveKeys];
+}
+
+export interface Unscrambled<T> {
+  value: T;
+  /** The same entry scrambled with this build's key, when only an earlier key could read it. */
+  rekeyed: string | null;
+}
+
+/**
+ * Unscrambles a stored text with this build's key, else with each earlier key in order, until
+ * `read` accepts the plain text (it answers null for one it does not). Null when no key reads it.
+ */
+export function unscramble<T>(text: string, read: (plain: string) => T | null, keys: readonly string[] = archiveKeys()): Unscrambled<T> | null {
+  for (const [i, key] of keys.entries()) {
+    const plain = encode(text, key);
+    const value = read(plain);
+    if (value !== null) return { value, rekeyed: i === 0 ? null : encode(plain, keys[0]) };
+  }
+  return null;
+}
+
+/**
+ * `fromStorageForm` with this build's key, else with each earlier key, until one gives a value
+ * that `accept` takes. When none does, throws what went wrong with this build's key.
+ */
+export function fromStorageFormAnyKey<T>(text: string, accept: (value: unknown) => value is T, notAccepted: string): Unscrambled<T> {
+  let firstError: unknown = null;
+  const found = unscramble(text, (plain) => {
+    try {
+      const value = parsePlainForm(plain);
+      if (accept(value)) return value;
+      throw new StorageFormError(notAccepted);
+    } catch (err) {
+      firstError ??= err;
+      return null;
+    }
+  });
+  if (found) return found;
+  throw firstError;
 }

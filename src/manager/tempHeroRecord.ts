@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform';
 import { isPlainObject } from './archiveRecord';
-import { fromStorageForm } from './scramble';
+import { fromStorageFormAnyKey } from './scramble';
 
 /** Local-storage key of today's trial-hero list (never sent to the server). */
 export const TEMP_HERO_KEY = 'TodayTempHero';
@@ -20,15 +20,13 @@ export function readTempHeroRecord(): TodayTempHeroRecord | null {
   const { storage, log } = getPlatform();
   const stored = storage.getItem(TEMP_HERO_KEY);
   if (stored === null) return null;
-  let raw: unknown;
+  let raw: Record<string, unknown>;
   try {
-    raw = fromStorageForm<unknown>(stored);
+    const found = fromStorageFormAnyKey(stored, isPlainObject, 'stored value is not a record');
+    if (found.rekeyed !== null) storage.setItem(TEMP_HERO_KEY, found.rekeyed);
+    raw = found.value;
   } catch (err) {
     log.error('TodayTempHero 读取失败:', err instanceof Error ? err.message : String(err));
-    return null;
-  }
-  if (!isPlainObject(raw)) {
-    log.error('TodayTempHero 读取失败: stored value is not a record');
     return null;
   }
   const time = typeof raw.TodayTempHeroTime === 'number' && Number.isFinite(raw.TodayTempHeroTime) ? raw.TodayTempHeroTime : 0;

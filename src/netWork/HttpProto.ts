@@ -1,14 +1,11 @@
 import { getPlatform, type Handler } from '../platform';
-import type { Action } from '../manager/Action';
+import { ApiCode, SILENT_REFUSAL, type Action, type Answer, type Envelope } from '../../shared/protocol';
 
 /** Token of requests sent before login (the messenger login); replaced by the player id at login. */
 export const PLACEHOLDER_TOKEN = 'tmp';
 
-/** Answer envelope: `data` is read only when `code` is 0. */
-interface Answer {
-  code: number;
-  data?: unknown;
-}
+/** An answer envelope as it may arrive: `data` is checked before it is read. */
+type ArrivedAnswer = Omit<Answer, 'data'> & { data?: unknown };
 
 /**
  * One request to the game server: an envelope of action, token, an empty sign and data, posted
@@ -17,6 +14,11 @@ interface Answer {
  */
 export class HttpProto {
   static TOKEN: string = PLACEHOLDER_TOKEN;
+
+  /** Until a run logs in, its requests carry the placeholder. */
+  static resetForRun(): void {
+    HttpProto.TOKEN = PLACEHOLDER_TOKEN;
+  }
 
   static get SERVER_URL(): string {
     return getPlatform().settings.serverUrl;
@@ -35,7 +37,8 @@ export class HttpProto {
     const { http, log } = getPlatform();
     const action = this.action;
     const token = HttpProto.TOKEN;
-    const body = JSON.stringify({ action, token, sign: '', data: this.data });
+    const envelope: Envelope<Action | ''> = { action, token, sign: '', data: this.data };
+    const body = JSON.stringify(envelope);
     http.post(HttpProto.SERVER_URL, body)
       .then(
         (res) => {
@@ -65,8 +68,8 @@ export class HttpProto {
       log.error(`${this.action} answer has no code:`, text);
       return;
     }
-    if (answer.code === 1) return;
-    if (answer.code !== 0) {
+    if (answer.code === SILENT_REFUSAL) return;
+    if (answer.code !== ApiCode.OK) {
       log.error(`${this.action} answer refused:`, text);
       return;
     }
@@ -78,8 +81,8 @@ export class HttpProto {
   }
 }
 
-function isAnswer(value: unknown): value is Answer {
-  return typeof value === 'object' && value !== null && typeof (value as Answer).code === 'number';
+function isAnswer(value: unknown): value is ArrivedAnswer {
+  return typeof value === 'object' && value !== null && typeof (value as ArrivedAnswer).code === 'number';
 }
 
 function errorText(err: unknown): string {

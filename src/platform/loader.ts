@@ -1,5 +1,6 @@
 import { Rectangle, Texture, type TextureSource } from './pixi';
 import type { Logger } from './logger';
+import { parseAtlas } from './atlasFormat';
 
 export type LoadType = 'atlas' | 'json' | 'sound' | 'bytes' | 'image';
 
@@ -22,25 +23,6 @@ export interface ResourceSource {
   loadPicture(url: string, resolution: number): Promise<TextureSource>;
   /** Makes a sound ready to play. */
   loadSound(url: string): Promise<void>;
-}
-
-export const ATLAS_FORMAT = 'marrowfen-atlas-1';
-
-interface AtlasFrame {
-  page: number;
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-  /** Page pixels per stage pixel of this frame; the atlas's when absent. Every frame of a page shares it. */
-  resolution?: number;
-}
-
-interface AtlasFile {
-  format: string;
-  resolution: number;
-  pages: string[];
-  frames: Record<string, AtlasFrame>;
 }
 
 /** Loads resources in batches and keeps them: JSON, bytes and textures by game name. */
@@ -186,23 +168,6 @@ export class Loader {
       this.textures.set(name, new Texture({ source, frame: new Rectangle(f.x / r, f.y / r, f.w / r, f.h / r) }));
     }
   }
-}
-
-/** Checks an atlas file's shape; throws a message naming what is wrong. */
-export function parseAtlas(data: any): AtlasFile {
-  if (!data || data.format !== ATLAS_FORMAT) throw new Error(`not a ${ATLAS_FORMAT} file`);
-  const resolution = Number(data.resolution ?? 1);
-  if (!(resolution > 0)) throw new Error('bad atlas resolution');
-  if (!Array.isArray(data.pages) || data.pages.some((p: unknown) => typeof p !== 'string')) throw new Error('bad atlas pages');
-  if (!data.frames || typeof data.frames !== 'object') throw new Error('bad atlas frames');
-  for (const [name, f] of Object.entries<any>(data.frames)) {
-    const numbers = [f?.x, f?.y, f?.w, f?.h].every((n) => typeof n === 'number' && n >= 0);
-    const res = f?.resolution === undefined || (typeof f.resolution === 'number' && f.resolution > 0);
-    if (!numbers || !res || !Number.isInteger(f.page) || f.page < 0 || f.page >= data.pages.length) {
-      throw new Error(`bad atlas frame ${name}`);
-    }
-  }
-  return { format: data.format, resolution, pages: data.pages, frames: data.frames };
 }
 
 /** `res/atlas/ui.atlas` + `ui.png` → `res/atlas/ui.png`. */

@@ -4,6 +4,8 @@ export interface ClientSettings {
   serverUrl: string;
   /** Key that scrambles the stored archive (32 hex digits). */
   archiveKey: string;
+  /** Keys of earlier builds, tried in order on an entry the current key cannot read. */
+  oldArchiveKeys: string[];
   /** `?debug=1`: exposes the managers on the page. */
   debug: boolean;
   /** The messenger host's rewarded-video advertisement unit id (the publisher's). */
@@ -15,12 +17,19 @@ export const DEFAULT_ARCHIVE_KEY = '5c1e7a93d04b28f6e9a3b7c0d412f865';
 /** Our placeholder of the host's form: a seven-character prefix and 16 hexadecimal digits. */
 export const DEFAULT_WX_REWARDED_VIDEO_AD_ID = 'adunit-6d2f0a9c4e71b385';
 
-/** From build variables (`VITE_SERVER_URL`, `VITE_ARCHIVE_KEY`, `VITE_WX_REWARDED_VIDEO_AD_ID`) and the page's query string. */
+/**
+ * From build variables (`VITE_SERVER_URL`, `VITE_ARCHIVE_KEY`, `VITE_ARCHIVE_KEYS_OLD`: the keys of
+ * earlier builds separated by commas or spaces, tried in the order given; `VITE_WX_REWARDED_VIDEO_AD_ID`)
+ * and the page's query string.
+ */
 export function readSettings(env: Record<string, string | undefined> = {}, search = ''): ClientSettings {
   const params = new URLSearchParams(search);
+  const archiveKey = env.VITE_ARCHIVE_KEY?.trim() || DEFAULT_ARCHIVE_KEY;
+  const oldArchiveKeys = (env.VITE_ARCHIVE_KEYS_OLD ?? '').split(/[\s,]+/).filter((k) => k !== '' && k !== archiveKey);
   return {
     serverUrl: env.VITE_SERVER_URL?.trim() || DEFAULT_SERVER_URL,
-    archiveKey: env.VITE_ARCHIVE_KEY?.trim() || DEFAULT_ARCHIVE_KEY,
+    archiveKey,
+    oldArchiveKeys: [...new Set(oldArchiveKeys)],
     debug: params.get('debug') === '1',
     wxRewardedVideoAdId: env.VITE_WX_REWARDED_VIDEO_AD_ID?.trim() || DEFAULT_WX_REWARDED_VIDEO_AD_ID,
   };

@@ -1,8 +1,14 @@
 import type { Logger } from './logger';
 
+/** What `readItem` answers when the storage itself failed to read: not the same as no entry. */
+export const STORAGE_UNREADABLE: unique symbol = Symbol('storage unreadable');
+
 /** Text key-value storage. Never throws. */
 export interface KeyValueStorage {
+  /** The entry, or null when there is none or it could not be read. */
   getItem(key: string): string | null;
+  /** The entry, null when there is none, or `STORAGE_UNREADABLE` when the read failed. */
+  readItem(key: string): string | null | typeof STORAGE_UNREADABLE;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
 }
@@ -21,6 +27,9 @@ export class MemoryStorage implements KeyValueStorage {
   }
   getItem(key: string): string | null {
     return this.map.get(key) ?? null;
+  }
+  readItem(key: string): string | null {
+    return this.getItem(key);
   }
   setItem(key: string, value: string): void {
     this.map.set(key, String(value));
@@ -44,13 +53,18 @@ export class SafeStorage implements KeyValueStorage {
   ) {}
 
   getItem(key: string): string | null {
+    const value = this.readItem(key);
+    return value === STORAGE_UNREADABLE ? null : value;
+  }
+
+  readItem(key: string): string | null | typeof STORAGE_UNREADABLE {
     if (this.memory.has(key)) return this.memory.get(key) ?? null;
     if (!this.backend) return null;
     try {
       return this.backend.getItem(key);
     } catch (err) {
       this.failed('read', err);
-      return null;
+      return STORAGE_UNREADABLE;
     }
   }
 

@@ -1,9 +1,7 @@
 import { Button, Label, TextInput, View } from '../platform/display';
 import { dialogButtonPair, dialogFrame, dialogTitle } from './common/dialogPanel';
 import { GAME_FONT, picture } from './common/controls';
-
-/** Longest name the game server stores. */
-export const MAX_NAME_LENGTH = 64;
+import { MAX_NAME_LENGTH } from '../../shared/archiveRecord';
 
 /** Layout of the rename dialog: title, one text field, cancel and confirm. */
 export class UIPlayerNameUI extends View {

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildResources, RESOURCE_BUDGET_BYTES, sourceStamp, STAMP_FILE, type BuildResult } from '../../art/lib/buildRes';
-import { MAX_PAGE_SIZE, type AtlasFile } from '../../art/lib/atlas';
+import { MAX_PAGE_SIZE } from '../../art/lib/atlas';
+import type { AtlasFile } from '../../src/platform/atlasFormat';
 import { requiredPictureNames, type HeroRow, type StoreRow } from '../../art/requiredPictures';
 
 const CONF_DIR = path.resolve(__dirname, '../../public/res/conf');

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pathThrough, silenceRobot, soundsPlayed, spyHits, startBattle, steps, type BattleRun } from './battleHarness';
+import { pathThrough, silenceRobot, soundsPlayed, spyHits, startBattle, steps, weaponPivot, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
 import { CampType, RoleType } from '../../src/manager/enums';
 import type { Buff } from '../../src/entity/Buff';
 import { BattleHpTip } from '../../src/view/BattleHpTip';
 import { Image } from '../../src/platform/display';
-import type { Role } from '../../src/entity/Role';
+import { Role } from '../../src/entity/Role';
 import { line } from './paths';
 
 const PLAYER_HERO = 2000000; // atk 108, amp 0, crit 0, no spin
@@ -167,6 +167,29 @@ describe('hit zones in flight', () => {
     expect(pointing.angle).toBeCloseTo(-45, 9);
     await steps(run2.platform, 1); // level step: only x changes, the angle stays
     expect(pointing.angle).toBeCloseTo(-45, 9);
+  });
+});
+
+describe('a weapon sprite on its own', () => {
+  it('flies its path a point a step with the battle\'s flight rules and is recycled at its end', async () => {
+    const run = await quietBattle();
+    const hero = G.playerInstance.getCurHero()!;
+    const r = run.platform.pool.get('role', Role);
+    r.setBowArrow(hero, CampType.my, RoleType.bowArrow, 1, 0, 5);
+    run.battle.roleBox!.addChild(r);
+    const p = weaponPivot(run.platform, hero);
+    r.onBowArrowMove([100, 200, 110, 190, 120, 180]);
+    expect([r.x, r.y, r.angle]).toEqual([100 + p.x, 200 + p.y, -45]);
+    const seen: number[][] = [];
+    for (let i = 0; i < 3; i++) {
+      r.onBowArrowLoop();
+      seen.push([r.x - p.x, r.y - p.y]);
+    }
+    expect(seen).toEqual([[100, 200], [110, 190], [120, 180]]);
+    expect(r.hp).toBe(1);
+    r.onBowArrowLoop();
+    expect(r.parent).toBeNull();
+    expect(r.heroType).toBe(-1);
   });
 });
 

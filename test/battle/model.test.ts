@@ -192,6 +192,19 @@ describe('rounds, returns and the end', () => {
     m.command(MY, { kind: 'leave' });
     expect(ofType(m.drain(), 'battleEnded')[0]).toMatchObject({ reason: 'left', winner: -1 });
   });
+
+  it('a blow after the end decides nothing more', () => {
+    const m = duel();
+    m.sides[MY].wins = 2;
+    m.sides[EN].hp = 1;
+    m.hit(EN, AttackType.leg, null);
+    expect(m.over).toBe(true);
+    m.drain();
+    m.sides[EN].hp = 1;
+    m.hit(EN, AttackType.leg, null);
+    expect(ofType(m.drain(), 'roundWon')).toEqual([]);
+    expect([m.sides[MY].wins, m.sides[EN].wins]).toEqual([3, 0]);
+  });
 });
 
 describe('throws and reloads', () => {

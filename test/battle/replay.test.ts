@@ -38,12 +38,17 @@ describe('replays', () => {
     expect(throws).toBeGreaterThan(100);
   }, 120_000);
 
-  it.each([
-    ['not an object', 'x', 'not a battle record'],
+  const one = (command: unknown) => ({ format: 'marrowfen-battle-1', seed: 1, arena: 0, heroes: [1, 2], robots: [false, true], commands: [{ step: 3, camp: 0, command }] });
+  it.each<[string, unknown, string]>([
+    ['no object', 'x', 'not a battle record'],
     ['another format', { format: 'other' }, 'not a battle record'],
     ['steps going back', { format: 'marrowfen-battle-1', seed: 1, arena: 0, heroes: [1, 2], robots: [false, true], commands: [{ step: 5, camp: 0, command: { kind: 'leave' } }, { step: 2, camp: 0, command: { kind: 'leave' } }] }, 'bad command entry'],
     ['a camp of 2', { format: 'marrowfen-battle-1', seed: 1, arena: 0, heroes: [1, 2], robots: [false, true], commands: [{ step: 0, camp: 2, command: { kind: 'leave' } }] }, 'bad command entry'],
-  ])('a record that is %s is refused with a reason', (_n, data, why) => {
+    ['a ready with no action lengths', one({ kind: 'ready' }), 'bad command at step 3'],
+    ['a throw with no power', one({ kind: 'throw', angle: 10 }), 'bad command at step 3'],
+    ['a path of odd length', one({ kind: 'path', path: [1, 2, 3] }), 'bad command at step 3'],
+    ['a command of an unknown kind', one({ kind: 'jump' }), 'bad command at step 3'],
+  ])('a record with %s is refused with a reason', (_n, data, why) => {
     expect(parseRecord(data)).toBe(why);
   });
 });

@@ -5,7 +5,13 @@ import { join, resolve } from 'node:path';
 import { createHeadlessPlatform, type HeadlessOptions } from '../../src/platform/headless';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
-import { HttpProto } from '../../src/netWork/HttpProto';
+import { HttpProto, PLACEHOLDER_TOKEN } from '../../src/netWork/HttpProto';
+import { FlyUpTips } from '../../src/FlyUpTips';
+import { Role } from '../../src/entity/Role';
+import { Buff } from '../../src/entity/Buff';
+import { View } from '../../src/platform/display';
+import { UISetting } from '../../src/view/UISetting';
+import { standInScreen } from '../../src/view/screenRegistry';
 
 /** Boots a headless run and records the boot's milestones in the order they happen. */
 function bootRecorded(options: HeadlessOptions = {}) {
@@ -140,5 +146,38 @@ describe('boot', () => {
     const lines = platform.logs.filter((l) => l.level === 'error').map((l) => l.text);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('res/conf/MarrowfenRobot.json');
+  });
+});
+
+describe('pictures at start-up', () => {
+  it('the loading screen and the main screen ask for no picture that is not loaded yet', async () => {
+    const { platform } = bootRecorded();
+    await platform.settle();
+    await platform.advance(1100);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
+    expect(platform.logs.filter((l) => l.text.includes('missing picture'))).toEqual([]);
+  });
+});
+
+describe('one run after another', () => {
+  it('each boot starts class-level state afresh: token, toast, frame-set caches and the stand-ins of the run before', async () => {
+    const standIn = Object.assign(new View(), { init: () => {} });
+    standInScreen('uiSetting', () => standIn as never);
+    const first = bootRecorded();
+    await first.platform.settle();
+    await first.platform.advance(1000);
+    G.gameUIInstance.openUISetting();
+    expect(G.gameUIInstance.uiSetting).toBe(standIn);
+    FlyUpTips.setTips('first run');
+    Role.cached = true;
+    Buff.cached = true;
+    expect(HttpProto.TOKEN).not.toBe(PLACEHOLDER_TOKEN);
+
+    const second = bootRecorded();
+    expect([HttpProto.TOKEN, FlyUpTips.fly, Role.cached, Buff.cached]).toEqual([PLACEHOLDER_TOKEN, null, false, false]);
+    await second.platform.settle();
+    await second.platform.advance(1000);
+    G.gameUIInstance.openUISetting();
+    expect(G.gameUIInstance.uiSetting).toBeInstanceOf(UISetting);
   });
 });

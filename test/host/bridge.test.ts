@@ -3,7 +3,7 @@ import * as G from '../../src/singletons';
 import { boot } from '../../src/boot';
 import { createHeadlessPlatform } from '../../src/platform/headless';
 import { ShellAnswers } from '../../src/platform';
-import { HttpProto, PLACEHOLDER_TOKEN } from '../../src/netWork/HttpProto';
+import { HttpProto } from '../../src/netWork/HttpProto';
 import { ADSceneId } from '../../src/manager/ADSceneId';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import { spendingTier } from '../../src/manager/SdkManager';
@@ -59,7 +59,6 @@ describe('calls into the native shells', () => {
   });
 
   it('the messenger host gets advertisements and analytics through wxManager, and nothing else', async () => {
-    HttpProto.TOKEN = PLACEHOLDER_TOKEN;
     const platform = createHeadlessPlatform({ host: { kind: 'wechat', isMiniGame: true }, settings: { archiveKey: TEST_KEY } });
     boot(platform);
     await platform.settle();
@@ -94,7 +93,6 @@ describe('calls into the native shells', () => {
   });
 
   it('a plain web page drops every call without a word', async () => {
-    HttpProto.TOKEN = PLACEHOLDER_TOKEN;
     const platform = createHeadlessPlatform({ settings: { archiveKey: TEST_KEY } });
     boot(platform);
     await platform.settle();
@@ -304,7 +302,6 @@ describe('faults of the shell', () => {
   });
 
   it('no shell behind an Android device: the login goes on with the local id, other calls log one line each and go on', async () => {
-    HttpProto.TOKEN = PLACEHOLDER_TOKEN;
     const platform = createHeadlessPlatform({
       hostGlobals: { navigator: { userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) Mobile' }, innerWidth: 1280, innerHeight: 720 },
       settings: { archiveKey: TEST_KEY },

@@ -1,7 +1,6 @@
 import { createHeadlessPlatform, FakeShell, type FakeShellOptions, type HeadlessPlatform } from '../../src/platform/headless';
 import type { HttpHandler } from '../../src/platform';
 import { boot } from '../../src/boot';
-import { HttpProto, PLACEHOLDER_TOKEN } from '../../src/netWork/HttpProto';
 import { FlyUpTips } from '../../src/FlyUpTips';
 import { FakeServer, TEST_KEY } from '../profile/harness';
 
@@ -26,9 +25,6 @@ export interface ShellGameOptions extends FakeShellOptions {
  * entry stored the game then waits for the shell's login answer (`shell.login(...)`).
  */
 export async function startInShell(o: ShellGameOptions = {}): Promise<ShellGame> {
-  HttpProto.TOKEN = PLACEHOLDER_TOKEN;
-  // The toast is one shared object: a toast of an earlier run must not read as this run's.
-  FlyUpTips.fly = null;
   const shell = new FakeShell(o);
   const server = o.server ?? new FakeServer();
   const platform = createHeadlessPlatform({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   detectHost, FlakyMemoryBackend, Pools, readSettings, RecordingLogger, SafeStorage, SeededRandom, uuidFrom,
-  DEFAULT_ARCHIVE_KEY,
+  DEFAULT_ARCHIVE_KEY, STORAGE_UNREADABLE,
   DEFAULT_WX_REWARDED_VIDEO_AD_ID,
 } from '../../src/platform';
 import { createHeadlessPlatform } from '../../src/platform/headless';
@@ -20,6 +20,9 @@ describe('SafeStorage', () => {
     expect(log.lines[0].level).toBe('warn');
     backend.failReads = true;
     expect(s.getItem('other')).toBeNull();
+    // A failed read is told apart from a missing entry.
+    expect(s.readItem('other')).toBe(STORAGE_UNREADABLE);
+    expect(s.readItem('a')).toBe('1');
     backend.failWrites = false;
     backend.failReads = false;
     s.setItem('a', '3');
@@ -71,11 +74,16 @@ describe('detectHost', () => {
 
 describe('settings', () => {
   it('defaults and overrides', () => {
-    expect(readSettings()).toEqual({ serverUrl: '/api', archiveKey: DEFAULT_ARCHIVE_KEY, debug: false, wxRewardedVideoAdId: DEFAULT_WX_REWARDED_VIDEO_AD_ID });
+    expect(readSettings()).toEqual({
+      serverUrl: '/api', archiveKey: DEFAULT_ARCHIVE_KEY, oldArchiveKeys: [], debug: false, wxRewardedVideoAdId: DEFAULT_WX_REWARDED_VIDEO_AD_ID,
+    });
     expect(DEFAULT_WX_REWARDED_VIDEO_AD_ID).toMatch(/^.{7}[0-9a-f]{16}$/);
     expect(DEFAULT_ARCHIVE_KEY).toMatch(/^[0-9a-f]{32}$/);
     const s = readSettings({ VITE_SERVER_URL: 'https://game.example/api', VITE_ARCHIVE_KEY: 'k' }, '?a=2&debug=1');
-    expect(s).toMatchObject({ serverUrl: 'https://game.example/api', archiveKey: 'k', debug: true });
+    expect(s).toMatchObject({ serverUrl: 'https://game.example/api', archiveKey: 'k', oldArchiveKeys: [], debug: true });
+    // Earlier keys in the order given, without blanks, repeats or the current key.
+    const old = readSettings({ VITE_ARCHIVE_KEY: 'k', VITE_ARCHIVE_KEYS_OLD: ' b, a,,k b\n c ' });
+    expect(old.oldArchiveKeys).toEqual(['b', 'a', 'c']);
   });
 });
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { ARCHIVE_KEYS } from '../../src/manager/archiveRecord';
+import { ARCHIVE_KEYS } from '../../shared/archiveRecord';
 import { DAMAGED_ARCHIVE_SUFFIX } from '../../src/manager/ArchiveManager';
-import { encode } from '../../src/manager/scramble';
+import { encode, fromStorageForm, toStorageForm } from '../../src/manager/scramble';
 import {
   FakeServer, START_HERO, TEST_KEY, TOKEN_A, archive, installation, startGame, useStandInBattle,
 } from './harness';
@@ -214,5 +214,99 @@ describe('local entry', () => {
     expect(line).toHaveLength(1);
     // The token is the player's secret: the line names the suffix, not the key itself.
     expect(line[0]).not.toContain(TOKEN_A);
+  });
+});
+
+describe('storage faults and key changes', () => {
+  const storageLine = 'local storage could not be read';
+
+  it('storage that cannot be read leaves the stored id and archive alone; the run plays in memory and the next start finds them', async () => {
+    const stored = installation(TOKEN_A, { [TOKEN_A]: archive({ gold: 4321, exp: 80 }) });
+    const game = await startGame({ stored, failReads: true });
+    await game.platform.advance(1000);
+    expect(game.token).not.toBe(TOKEN_A);
+    expect(G.playerInstance.gold).toBe(500);
+    // Play goes on: the profile changes in memory and reaches the server under this run's id.
+    G.playerInstance.changePlayerName('Guest');
+    expect(G.playerInstance.playerName).toBe('Guest');
+    expect(game.server.of('WriteArchive').at(-1)!.token).toBe(game.token);
+    expect(Object.fromEntries(game.platform.storageBackend.map)).toEqual(expect.objectContaining(stored));
+    expect(game.platform.storageBackend.map.has(game.token)).toBe(false);
+    expect(game.logged(storageLine)).toHaveLength(1);
+
+    const next = await startGame({ stored: Object.fromEntries(game.platform.storageBackend.map) });
+    expect(next.token).toBe(TOKEN_A);
+    expect([G.playerInstance.gold, G.playerInstance.exp]).toEqual([4321, 80]);
+    expect(next.logged(storageLine)).toEqual([]);
+  });
+
+  it('a host login whose archive cannot be read plays in memory, still takes the server copy, and writes nothing over the entry', async () => {
+    const server = new FakeServer();
+    const hostToken = 'WeiXin_oAbC123';
+    const kept = toStorageForm(archive({ gold: 4321 }), TEST_KEY);
+    server.answers.ReadArchive = (env) => (env.token === hostToken
+      ? { code: 0, data: { code: 2, archive: archive({ version: 30, gold: 9000 }) } }
+      : { code: 0, data: { code: 0 } });
+    const game = await startGame({ server, stored: { [hostToken]: kept } });
+    await game.platform.advance(1000);
+    game.platform.storageBackend.failReads = true;
+    G.gameMainInstance.loginSucc(hostToken);
+    await game.platform.settle();
+    expect([G.playerInstance.gold, G.archiveManager.version]).toEqual([9000, 30]);
+    G.playerInstance.changePlayerName('Renamed');
+    game.platform.storageBackend.failReads = false;
+    expect(game.platform.storageBackend.map.get(hostToken)).toBe(kept);
+    expect(game.logged(storageLine)).toHaveLength(1);
+  });
+
+  it('an id stored under another key is kept aside with one line naming the likely cause, and a new id starts', async () => {
+    const OTHER_KEY = '0123456789abcdef0123456789abcdef';
+    const stored = { TOKEN: encode(TOKEN_A, OTHER_KEY), [TOKEN_A]: toStorageForm(archive({ gold: 4321 }), OTHER_KEY) };
+    const game = await startGame({ stored });
+    expect(game.token).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(game.platform.storage.getItem('TOKEN' + DAMAGED_ARCHIVE_SUFFIX)).toBe(stored.TOKEN);
+    expect(encode(game.platform.storage.getItem('TOKEN')!, TEST_KEY)).toBe(game.token);
+    expect(game.platform.storage.getItem(TOKEN_A)).toBe(stored[TOKEN_A]);
+    const lines = game.logged('VITE_ARCHIVE_KEY');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('VITE_ARCHIVE_KEYS_OLD');
+    expect(lines[0]).not.toContain(TOKEN_A);
+  });
+
+  it('with the earlier keys set, entries of an earlier key are read and rewritten with the current key', async () => {
+    const OLD_KEY = '00112233445566778899aabbccddeeff';
+    const OLDER_KEY = 'ffeeddccbbaa99887766554433221100';
+    const today = new Date(2026, 4, 6, 12).getTime();
+    const stored = {
+      TOKEN: encode(TOKEN_A, OLD_KEY),
+      [TOKEN_A]: toStorageForm(archive({ gold: 4321, playerName: '小明' }), OLD_KEY),
+      clientSetting: toStorageForm({ language: 'english', soundVolume: 0, musicVolume: 0 }, OLDER_KEY),
+      TodayTempHero: toStorageForm({ TodayTempHeroTime: today, TodayTempHeroList: [2000010] }, OLD_KEY),
+    };
+    const game = await startGame({ stored, wallTime: today, settings: { oldArchiveKeys: [OLDER_KEY, OLD_KEY] } });
+    expect(game.token).toBe(TOKEN_A);
+    expect([G.playerInstance.gold, G.playerInstance.playerName, G.archiveManager.version]).toEqual([4321, '小明', 7]);
+    expect(G.confInstance.language).toBe('english');
+    expect(G.playerInstance.todayTempHeroList).toEqual([2000010]);
+    const s = game.platform.storage;
+    expect(encode(s.getItem('TOKEN')!, TEST_KEY)).toBe(TOKEN_A);
+    expect(fromStorageForm(s.getItem(TOKEN_A)!, TEST_KEY)).toMatchObject({ gold: 4321, version: 7 });
+    expect(fromStorageForm(s.getItem('clientSetting')!, TEST_KEY)).toMatchObject({ language: 'english' });
+    expect(fromStorageForm(s.getItem('TodayTempHero')!, TEST_KEY)).toMatchObject({ TodayTempHeroList: [2000010] });
+    expect(game.platform.logs.filter((l) => l.level === 'error')).toEqual([]);
+  });
+
+  it.each([
+    ['the local entry', 'local'],
+    ['a server archive', 'server'],
+  ])('a curHeroId the hero table does not know in %s gives way to the starting hero', async (_what, where) => {
+    const server = new FakeServer();
+    const unknown = archive({ version: where === 'server' ? 30 : 7, curHeroId: 1234567, heroList: [START_HERO, 1234567] });
+    if (where === 'server') server.answers.ReadArchive = () => ({ code: 0, data: { code: 2, archive: unknown } });
+    const stored = installation(TOKEN_A, { [TOKEN_A]: where === 'server' ? archive() : unknown });
+    const game = await startGame({ server, stored });
+    expect(G.playerInstance.curHero).toBe(START_HERO);
+    expect(G.confInstance.getHeroData(G.playerInstance.curHero)!.hp).toBeGreaterThan(0);
+    expect(game.logged('curHeroId 1234567')).toHaveLength(1);
   });
 });

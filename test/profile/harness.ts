@@ -1,22 +1,19 @@
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless';
 import type { HttpRequest, HttpResponse } from '../../src/platform';
-import type { Host } from '../../src/platform';
+import type { ClientSettings, Host } from '../../src/platform';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
-import { HttpProto, PLACEHOLDER_TOKEN } from '../../src/netWork/HttpProto';
+import { HttpProto } from '../../src/netWork/HttpProto';
+import type { Envelope as WireEnvelope } from '../../shared/protocol';
 import { encode, fromStorageForm, toStorageForm } from '../../src/manager/scramble';
 import { View, Button } from '../../src/platform/display';
-import { registerScreen, type ScreenField } from '../../src/view/screenRegistry';
+import { standInScreen, type ScreenField } from '../../src/view/screenRegistry';
 
 export const TEST_KEY = 'fedcba9876543210fedcba9876543210';
 export const START_HERO = 2000000;
 
-export interface Envelope {
-  action: string;
-  token: string;
-  sign: string;
-  data: any;
-}
+/** A request as the fake server sees it: any action text, data read freely. */
+export type Envelope = Omit<WireEnvelope<string>, 'data'> & { data: any };
 
 /** An answer: an envelope object (sent as JSON), a raw text, or a thrown transport error. */
 export type Answer = unknown;
@@ -49,6 +46,9 @@ export class FakeServer {
 
 export interface StartOptions {
   stored?: Record<string, string>;
+  /** Storage whose reads throw (as a broken or locked local storage does); writes still work. */
+  failReads?: boolean;
+  settings?: Partial<ClientSettings>;
   server?: FakeServer;
   wallTime?: number;
   host?: Partial<Host>;
@@ -71,15 +71,14 @@ export interface Game {
  * the boot has settled; the main HUD follows 1000 ms later on the virtual clock.
  */
 export async function startGame(o: StartOptions = {}): Promise<Game> {
-  HttpProto.TOKEN = PLACEHOLDER_TOKEN;
   const server = o.server ?? new FakeServer();
   const platform = createHeadlessPlatform({
     seed: o.seed ?? 3,
-    storage: { initial: o.stored },
+    storage: { initial: o.stored, failReads: o.failReads },
     http: server.handler,
     wallTime: o.wallTime,
     host: o.host,
-    settings: { archiveKey: TEST_KEY },
+    settings: { archiveKey: TEST_KEY, ...o.settings },
   });
   boot(platform);
   await platform.settle();
@@ -103,7 +102,8 @@ export function installation(token: string, records: Record<string, unknown> = {
   return out;
 }
 
-export const TOKEN_A = 'player-a-0001';
+// A generated id, the shape the game keeps under "TOKEN" and the server accepts.
+export const TOKEN_A = '1b7f3c2e-9d4a-4e6b-8a51-0c2d9e7f6a13';
 
 /** A full archive record in its key order. */
 export function archive(fields: Partial<Record<string, unknown>> = {}) {
@@ -128,12 +128,12 @@ export interface StandInBattle extends View {
 }
 
 /**
- * A battle screen stand-in (the real one is built elsewhere): it records the manager's calls
- * into it. Registered under `uiBattle`, replacing whatever registered before.
+ * A battle screen stand-in that records the manager's calls into it, in place of the real one for
+ * the run the next `startGame` boots.
  */
 export function useStandInBattle(): { calls: string[] } {
   const calls: string[] = [];
-  registerScreen('uiBattle', () => {
+  standInScreen('uiBattle', () => {
     const view = new View() as StandInBattle & { init(): void };
     view.calls = calls;
     view.init = () => calls.push('init');
@@ -146,10 +146,10 @@ export function useStandInBattle(): { calls: string[] } {
   return { calls };
 }
 
-/** A plain full screen with one button over the middle of the design area, counting its clicks. */
+/** A plain full screen with one button over the design area, counting its clicks; for the next run, as above. */
 export function useStandInScreen(field: ScreenField, hooks: { close?: () => void } = {}) {
   const stats = { inits: 0, clicks: 0, instances: 0, button: null as Button | null };
-  registerScreen(field, () => {
+  standInScreen(field, () => {
     stats.instances++;
     const view = new View() as View & { init(): void; close?: () => void };
     const btn = view.addControl(`${field}_btn`, new Button({ width: 1280, height: 720 }));

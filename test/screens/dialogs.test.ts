@@ -3,7 +3,7 @@ import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import type { Label } from '../../src/platform/display';
 import { startRoad } from './roadHarness';
-import { MAX_NAME_LENGTH } from '../../src/ui/UIPlayerNameUI';
+import { MAX_NAME_LENGTH } from '../../shared/archiveRecord';
 
 const toast = (road: { platform: { findControl(n: string): unknown } }) => (road.platform.findControl('tips_label') as Label | null)?.text ?? '';
 

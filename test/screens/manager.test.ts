@@ -4,7 +4,7 @@ import { ClientEvent } from '../../src/manager/ClientEvent';
 import { ADSceneId } from '../../src/manager/ADSceneId';
 import { FlyUpTips } from '../../src/FlyUpTips';
 import { UITempHero } from '../../src/view/UITempHero';
-import { isScreenRegistered } from '../../src/view/screenRegistry';
+import { standInScreen } from '../../src/view/screenRegistry';
 import { START_HERO, TOKEN_A, archive, installation, startGame, useStandInBattle, useStandInScreen } from '../profile/harness';
 
 const root = () => G.gameUIInstance.Group!.parent!;
@@ -38,19 +38,17 @@ describe('one instance per screen', () => {
   });
 
   it('a screen not built yet logs one line and opens nothing; the main HUD still starts its music and background', async () => {
+    // This run goes without the lucky wheel, as a build whose wheel module is missing would.
+    standInScreen('uiTurntable', null);
     const game = await startGame();
     await game.platform.advance(1000);
     const before = G.gameUIInstance.Group!.children.length;
-    // The lucky wheel is one of the screens a later stage of the game brings.
-    if (isScreenRegistered('uiTurntable')) return;
     G.gameUIInstance.openUITurntable(1);
     expect(game.logged('uiTurntable')).toHaveLength(1);
     expect(G.gameUIInstance.uiTurntable).toBeNull();
     expect(G.gameUIInstance.Group!.children.length).toBe(before);
-    if (!G.gameUIInstance.uiMainHud) {
-      expect(G.gameUIInstance.uiBg!.bgRes).toBe('loading/beijing_zhujiemian.png');
-      expect(G.musicInstance.curMusicName).toBe('main.mp3');
-    }
+    expect(G.gameUIInstance.uiBg!.bgRes).toBe('loading/beijing_zhujiemian.png');
+    expect(G.musicInstance.curMusicName).toBe('main.mp3');
   });
 });
 

@@ -1,3 +1,5 @@
+// Shaders are linked without eval, so that the page runs under a content security policy without 'unsafe-eval'.
+import 'pixi.js/unsafe-eval';
 import { Ticker } from '../pixi';
 import { Clock } from '../clock';
 import { FetchHttp } from '../http';

@@ -1,0 +1,54 @@
+import type pg from 'pg';
+
+/**
+ * Schema steps, applied in order at start. Step n brings the database to
+ * version n; a released step is never edited, a change is a new step.
+ */
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE archives (
+     player_key  text   PRIMARY KEY,  -- SHA-256 of the token, hex
+     version     bigint NOT NULL,
+     record      text   NOT NULL,     -- the 13-key archive as JSON, in key order
+     name        text   NOT NULL,
+     exp         bigint NOT NULL,
+     reached_at  bigint NOT NULL,     -- ms since the epoch when exp took its current value
+     updated_at  bigint NOT NULL
+   )`,
+  // One row that the health check rewrites, to see that the database takes writes.
+  `CREATE TABLE health_probe (
+     id          integer PRIMARY KEY CHECK (id = 1),
+     checked_at  bigint  NOT NULL
+   )`,
+];
+
+export const PG_SCHEMA_VERSION = MIGRATIONS.length;
+
+/** Any number; it only has to be the same in every server process. */
+const MIGRATION_LOCK = 0x6d617272;
+
+/**
+ * Creates or upgrades the schema in one transaction; refuses a database from a
+ * newer server. Several processes starting at once take turns on an advisory lock.
+ */
+export async function migratePostgres(pool: pg.Pool): Promise<void> {
+  const client = await pool.connect();
+  try {
+    await client.query('BEGIN');
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query('CREATE TABLE IF NOT EXISTS schema_version (version integer NOT NULL)');
+    const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_version');
+    if (rows.length === 0) await client.query('INSERT INTO schema_version (version) VALUES (0)');
+    const current = rows[0]?.version ?? 0;
+    if (current > PG_SCHEMA_VERSION) {
+      throw new Error(`database schema version ${current} is newer than this server's ${PG_SCHEMA_VERSION}`);
+    }
+    for (let v = current; v < PG_SCHEMA_VERSION; v++) await client.query(MIGRATIONS[v]);
+    await client.query('UPDATE schema_version SET version = $1', [PG_SCHEMA_VERSION]);
+    await client.query('COMMIT');
+  } catch (err) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw err;
+  } finally {
+    client.release();
+  }
+}

@@ -1,0 +1,177 @@
+import { Redis } from 'ioredis';
+import pg from 'pg';
+import type { ArchiveRecord } from './archiveRecord';
+import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type WriteOutcome } from './archiveRules';
+import { migratePostgres } from './postgresSchema';
+import { RedisRankList, type RankUpdate } from './redisRankList';
+import type { GameStore, RankListResult, StoreLog } from './store';
+
+export interface PostgresStoreOptions {
+  databaseUrl: string;
+  redisUrl: string;
+  /** Prefix of every Redis key of this game. */
+  redisKeyPrefix: string;
+  poolSize: number;
+  log: StoreLog;
+  /** Clock for the time a player reached its points (tests pass their own). */
+  now?: () => number;
+}
+
+interface StoredRow {
+  version: string;
+  record: string;
+}
+
+const FILL_BATCH = 2000;
+
+/**
+ * Archives in PostgreSQL and the rank list on Redis, shared by any number of
+ * server processes on any number of machines. The write rule is one
+ * conditional upsert, so that two processes writing the same player at once
+ * cannot both win; the rank entry follows each stored write.
+ */
+export class PostgresStore implements GameStore {
+  private readonly now: () => number;
+
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly redis: Redis,
+    private readonly rank: RedisRankList,
+    private readonly log: StoreLog,
+    now: (() => number) | undefined,
+  ) {
+    this.now = now ?? Date.now;
+  }
+
+  /** Connects to both services, migrates the schema and fills the rank list when Redis has none. */
+  static async open(options: PostgresStoreOptions): Promise<PostgresStore> {
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize, connectionTimeoutMillis: 5000 });
+    // An idle connection that the database drops is replaced by the pool; it must not stop the process.
+    pool.on('error', (err) => options.log.error({ err: { message: err.message } }, 'idle PostgreSQL connection failed'));
+    const redis = new Redis(options.redisUrl, { lazyConnect: true, maxRetriesPerRequest: 2, connectTimeout: 5000 });
+    redis.on('error', () => {
+      // Commands fail and are answered as server errors; the client reconnects by itself.
+    });
+    try {
+      await migratePostgres(pool);
+      await redis.connect();
+      const store = new PostgresStore(pool, redis, new RedisRankList(redis, options.redisKeyPrefix), options.log, options.now);
+      await store.fillRankList();
+      return store;
+    } catch (err) {
+      await pool.end().catch(() => {});
+      redis.disconnect();
+      throw err;
+    }
+  }
+
+  async readArchive(playerKey: string, clientVersion: number): Promise<ReadOutcome> {
+    return decideRead(await this.stored(playerKey), clientVersion);
+  }
+
+  async writeArchive(playerKey: string, record: ArchiveRecord): Promise<WriteOutcome> {
+    const text = JSON.stringify(record);
+    const now = this.now();
+    // Stored only over a lower version; ties on points keep the time they were first reached.
+    const { rows } = await this.pool.query<{ reached_at: string }>(
+      `INSERT INTO archives AS a (player_key, version, record, name, exp, reached_at, updated_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $6)
+       ON CONFLICT (player_key) DO UPDATE SET
+         version = excluded.version, record = excluded.record, name = excluded.name, exp = excluded.exp,
+         reached_at = CASE WHEN a.exp = excluded.exp THEN a.reached_at ELSE excluded.reached_at END,
+         updated_at = excluded.updated_at
+       WHERE a.version < excluded.version
+       RETURNING reached_at`,
+      [playerKey, record.version, text, record.playerName, record.exp, now],
+    );
+    if (rows.length === 1) {
+      await this.rank.update(rankUpdateOf(playerKey, record, Number(rows[0].reached_at)));
+      return { code: 0 };
+    }
+    const row = await this.storedRow(playerKey);
+    const stored = row && this.parse(row);
+    if (row && !stored) return this.replaceDamaged(playerKey, row, record, text, now);
+    const outcome = decideWrite(stored ?? null, record);
+    // A resend of the stored record: its rank entry is applied again, in case the first try did not get there.
+    if (outcome.code === 0) await this.rank.update(rankUpdateOf(playerKey, record, await this.reachedAt(playerKey)));
+    return outcome;
+  }
+
+  async rankList(playerKey: string, start: number, num: number): Promise<RankListResult> {
+    // A caller without an archive has every player above it.
+    const { above, list } = await this.rank.read(playerKey, start, num);
+    return { myRank: above + 1, rankList: list };
+  }
+
+  async ping(): Promise<void> {
+    await this.pool.query(
+      'INSERT INTO health_probe (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+      [this.now()],
+    );
+    await this.redis.ping();
+  }
+
+  async close(): Promise<void> {
+    await this.pool.end();
+    await this.redis.quit().catch(() => this.redis.disconnect());
+  }
+
+  private async storedRow(playerKey: string): Promise<StoredRow | null> {
+    const { rows } = await this.pool.query<StoredRow>('SELECT version, record FROM archives WHERE player_key = $1', [playerKey]);
+    return rows[0] ?? null;
+  }
+
+  private async stored(playerKey: string): Promise<ArchiveRecord | null> {
+    const row = await this.storedRow(playerKey);
+    return row && this.parse(row);
+  }
+
+  private async reachedAt(playerKey: string): Promise<number> {
+    const { rows } = await this.pool.query<{ reached_at: string }>('SELECT reached_at FROM archives WHERE player_key = $1', [playerKey]);
+    return Number(rows[0]?.reached_at ?? this.now());
+  }
+
+  /** A damaged row counts as no archive, so the client's next write repairs it. */
+  private parse(row: StoredRow): ArchiveRecord | null {
+    const stored = parseStoredArchive(row.record, Number(row.version));
+    if ('archive' in stored) return stored.archive;
+    this.log.error({ fault: stored.fault }, 'stored archive is damaged; treated as absent');
+    return null;
+  }
+
+  /** Overwrites a damaged row, unless another write replaced it first (then the rule runs again). */
+  private async replaceDamaged(playerKey: string, row: StoredRow, record: ArchiveRecord, text: string, now: number): Promise<WriteOutcome> {
+    const { rowCount } = await this.pool.query(
+      `UPDATE archives SET version = $2, record = $3, name = $4, exp = $5, reached_at = $6, updated_at = $6
+       WHERE player_key = $1 AND record = $7`,
+      [playerKey, record.version, text, record.playerName, record.exp, now, row.record],
+    );
+    if (rowCount === 1) {
+      await this.rank.update(rankUpdateOf(playerKey, record, now));
+      return { code: 0 };
+    }
+    return this.writeArchive(playerKey, record);
+  }
+
+  /** Fills an empty Redis from the archives, in batches by player key. */
+  private async fillRankList(): Promise<void> {
+    if (await this.rank.isFilled()) return;
+    let after = '';
+    for (;;) {
+      const { rows } = await this.pool.query<{ player_key: string; version: string; exp: string; reached_at: string; name: string }>(
+        'SELECT player_key, version, exp, reached_at, name FROM archives WHERE player_key > $1 ORDER BY player_key LIMIT $2',
+        [after, FILL_BATCH],
+      );
+      if (rows.length === 0) break;
+      await this.rank.fill(
+        rows.map((r) => ({ playerKey: r.player_key, version: Number(r.version), exp: Number(r.exp), reachedAt: Number(r.reached_at), name: r.name })),
+      );
+      after = rows[rows.length - 1].player_key;
+    }
+    await this.rank.markFilled();
+  }
+}
+
+function rankUpdateOf(playerKey: string, record: ArchiveRecord, reachedAt: number): RankUpdate {
+  return { playerKey, version: record.version, exp: record.exp, reachedAt, name: record.playerName };
+}
