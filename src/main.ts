@@ -14,6 +14,7 @@ async function start(): Promise<void> {
   // For end-to-end tests and for people debugging: the managers, reachable from the page.
   if (platform.settings.debug) {
     (window as any).marrowfen = new Proxy({}, { get: (_t, name: string) => (singletonsByName() as any)[name] });
+    (window as any).marrowfenPlatform = platform;
   }
 }
 

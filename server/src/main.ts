@@ -13,6 +13,7 @@ try {
 try {
   const { url } = await startServer(settings);
   console.log(`Marrowfen is running at ${url}`);
+  console.log(`The game in the simulated app shell (test advertisements and purchases): ${url}?shell=sim`);
 } catch (err) {
   if (!(err instanceof StartupError)) throw err;
   console.error(`Marrowfen server: ${err.message}`);

@@ -62,11 +62,12 @@ describe('calls into the native shells', () => {
     const platform = createHeadlessPlatform({ host: { kind: 'wechat', isMiniGame: true }, settings: { archiveKey: TEST_KEY } });
     boot(platform);
     await platform.settle();
+    // The messenger host's own work is wxManager's: here only what reaches it counts.
     const wx = G.wxManager;
-    const video = vi.spyOn(wx, 'ShowRewardedVideo');
-    const banner = vi.spyOn(wx, 'ShowBanner');
-    const hide = vi.spyOn(wx, 'HideBanner');
-    const send = vi.spyOn(wx, 'sendEvent');
+    const video = vi.spyOn(wx, 'ShowRewardedVideo').mockImplementation(() => {});
+    const banner = vi.spyOn(wx, 'ShowBanner').mockImplementation(() => {});
+    const hide = vi.spyOn(wx, 'HideBanner').mockImplementation(() => {});
+    const send = vi.spyOn(wx, 'sendEvent').mockImplementation(() => {});
     const sdk = G.sdkManager;
     sdk.login();
     sdk.pay('1003');
@@ -264,6 +265,25 @@ describe('rewarded video answer', () => {
     game.shell.repeatLastAnswer();
     expect(entry).toHaveBeenCalledTimes(1);
     expect(p.videoAdTimes).toBe(1);
+  });
+
+  it('a late result after the dialog that asked is gone counts the video and pays no screen', async () => {
+    const game = await loggedInShell();
+    const p = G.playerInstance;
+    const entry = vi.spyOn(p, 'openUIBattleLoading').mockImplementation(() => {});
+    G.gameUIInstance.openUITempHero(0);
+    const dialog = G.gameUIInstance.uiTempHero!;
+    game.platform.tapControl('use_hero_btn');
+    game.platform.tapControl('close_btn');
+    expect(dialog.visible).toBe(false);
+    const hero = p.curHero;
+    await game.platform.advance(5000);
+    game.shell.watchAd();
+    expect([p.videoAdTimes, p.curHero, entry.mock.calls.length]).toEqual([1, hero, 0]);
+    // Opened again, the dialog waits for a request of its own.
+    G.gameUIInstance.openUITempHero(0);
+    game.shell.repeatLastAnswer();
+    expect([dialog.visible, p.curHero, p.videoAdTimes]).toEqual([true, hero, 1]);
   });
 });
 

@@ -58,8 +58,12 @@ export class HowlerSound implements SoundBackend {
     this.soundVolume = clampVolume(volume);
   }
 
-  /** Silences everything (hidden page) without touching the volumes. */
+  /** Whether every sound is muted now (a hidden page, a shell's panel over the game). */
+  muted = false;
+
+  /** Silences everything without touching the volumes. */
   setMuted(muted: boolean): void {
+    this.muted = muted;
     Howler.mute(muted);
   }
 

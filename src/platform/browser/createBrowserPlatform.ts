@@ -17,6 +17,8 @@ import { setTextEditor } from '../display/TextInput';
 import { DomTextEditor } from './DomTextEditor';
 import { FetchSource } from './FetchSource';
 import { HowlerSound } from './HowlerSound';
+import { SimShell } from '../sim/SimShell';
+import { simOptionsFrom } from '../sim/simOptions';
 import { fitScreen, toDesign, type ScreenFit } from './screenFit';
 import { capBatchTextures } from './batchTextureCap';
 import { createRenderer } from './createRenderer';
@@ -27,6 +29,18 @@ import { readRenderOptions } from './renderOptions';
 export const MAX_STEPS_PER_FRAME = 4;
 /** Window pixels per wheel line, for wheels that report lines. */
 const WHEEL_LINE_PX = 40;
+
+/** Prefix of the simulated shell's storage keys. */
+export const SIM_STORAGE_PREFIX = 'marrowfen-sim/';
+
+function prefixed(backend: StorageBackend | null, prefix: string): StorageBackend | null {
+  if (!backend) return null;
+  return {
+    getItem: (key) => backend.getItem(prefix + key),
+    setItem: (key, value) => backend.setItem(prefix + key, value),
+    removeItem: (key) => backend.removeItem(prefix + key),
+  };
+}
 
 function localStorageOrNull(): StorageBackend | null {
   try {
@@ -116,18 +130,27 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   canvas.addEventListener('pointercancel', up);
 
   let hidden = document.hidden;
+  // A simulated shell's card or sheet over the game holds it as a hidden page does.
+  let held = false;
   document.addEventListener('visibilitychange', () => {
     hidden = document.hidden;
-    sound.setMuted(hidden);
+    sound.setMuted(hidden || held);
     stage.event('visibility', !hidden);
   });
+
+  const simOptions = simOptionsFrom(window.location.search, navigator.language);
+  const sim = simOptions
+    ? new SimShell(simOptions, { hold: (on) => { held = on; sound.setMuted(hidden || held); } })
+    : null;
+  // For browser tests and people trying the shell out: its state and calls.
+  if (sim) (window as any).marrowfenSim = sim;
 
   // `?speed=4` runs game time four times as fast (watching a replay).
   const { speed } = readPlaybackOptions(window.location.search);
   const ticker = new Ticker();
   ticker.add(() => {
-    // Game time stands still while the page is hidden.
-    if (!hidden) clock.tick(ticker.deltaMS * speed, MAX_STEPS_PER_FRAME * speed);
+    // Game time stands still while the page is hidden or a shell's panel covers it.
+    if (!hidden && !held) clock.tick(ticker.deltaMS * speed, MAX_STEPS_PER_FRAME * speed);
     const resolution = hidden || !options.governor ? null : governor.frame(ticker.deltaMS);
     if (resolution !== null) {
       const { w, h } = windowSize();
@@ -138,12 +161,14 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   });
   ticker.start();
 
-  const host = detectHost(globalThis as any);
-  if (host.isNativeShell) installShellEntry(globalThis, host.shellAnswers);
+  const hostGlobals = sim ? sim.globals : globalThis;
+  const host = detectHost(hostGlobals as any);
+  if (host.isNativeShell) installShellEntry(hostGlobals, host.shellAnswers);
   const settings = readSettings(import.meta.env as Record<string, string | undefined>, window.location.search);
   return {
     clock,
-    storage: new SafeStorage(localStorageOrNull(), log),
+    // The simulated device is an installation of its own: its entries never mix with the plain page's.
+    storage: new SafeStorage(sim ? prefixed(localStorageOrNull(), SIM_STORAGE_PREFIX) : localStorageOrNull(), log),
     http: new FetchHttp(),
     random,
     host,
