@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ADSceneId } from '../src/manager/ADSceneId';
 import { clickAndSettle, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 
@@ -38,35 +38,6 @@ async function selectHero(page: Page, id: number): Promise<void> {
   throw new Error(`hero ${id} never came into view`);
 }
 
-const ANDROID_UA = 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
-
-/**
- * A new player inside a small stand-in Android shell: the page offers the bridge class, the shell
- * answers the login at once, records every call, and leaves rewarded videos showing until the
- * test answers them through the game's own answer entry (`marrowfenAnswers.onADClose`).
- */
-async function newPlayerInShell(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1, userAgent: ANDROID_UA });
-  await context.addInitScript(() => {
-    const w = window as any;
-    const calls: unknown[][] = [];
-    w.shellCalls = calls;
-    w.__marrowfenNative = {
-      createClass: () => ({
-        call(method: string, ...args: unknown[]) {
-          calls.push([method, ...args]);
-          if (method === 'login') setTimeout(() => w.marrowfenAnswers.loginSucc('Android', 'e2e-roster'), 0);
-        },
-      }),
-    };
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  return { context, page, errors };
-}
-
 async function openRoster(page: Page): Promise<void> {
   await clickAndSettle(page, 'hero_btn');
   await until(page, 'g.gameUIInstance.uiHero?.visible && g.aniCtrManager.myBodySk && g.aniCtrManager.myLegSk');
@@ -82,8 +53,9 @@ describe('hero roster in Chromium', () => {
   const env = useSiteAndBrowser();
 
   it('selects, unlocks, buys and swaps with real clicks, then fights with the new hero', async () => {
-    const { context, page, errors } = await newPlayerInShell(env.browser);
-    await page.goto(`${env.site.url}?debug=1`);
+    const { context, page, errors } = await newPlayer(env.browser);
+    // The simulated app shell: its rewarded videos run one second and answer watched.
+    await page.goto(`${env.site.url}?shell=sim&ad=1&debug=1`);
     await until(page, 'g?.gameUIInstance?.uiMainHud?.visible');
     await game(page, 'g.playerInstance.gold = 300000, g.playerInstance.videoAdTimes = 4, g.playerInstance.todayTempHeroList = [], g.clientEventInstance.Event("UPDATE_DATA")');
     await page.waitForTimeout(500);
@@ -112,8 +84,10 @@ describe('hero roster in Chromium', () => {
     // Red hat: the fifth advertisement, answered by the shell as watched to the end.
     await selectHero(page, RED_HAT);
     await clickAndSettle(page, 'hero_btn');
-    expect(await page.evaluate(`window.shellCalls.filter((c) => c[0] === 'showAd' && c[1] === '${ADSceneId.rewardAd}').length`)).toBe(1);
-    await page.evaluate('window.marrowfenAnswers.onADClose("1")');
+    await page.waitForSelector('[data-sim="ad-card"]');
+    await shot(page, 'hero-en-04-ad-card');
+    expect(await page.evaluate(`window.marrowfenSim.shell.calls.filter((c) => c.op === 'showAd' && c.args[0] === '${ADSceneId.rewardAd}').length`)).toBe(1);
+    await page.waitForSelector('[data-sim="ad-card"]', { state: 'detached', timeout: 20000 });
     await until(page, `g.playerInstance.isUnlock(${RED_HAT}) && g.gameUIInstance.uiHero.hero_btn_label.text === "Pick"`);
 
     // Viking pirate for 250000 gold through the confirmation.
