@@ -266,4 +266,71 @@ describe('cloud save in Chromium against the real game server', () => {
       db.close();
     }
   });
+
+  it('after the battle, the rank screen opened with real clicks shows the player among others, in both languages', async () => {
+    // Other players, written after the player reached 0 points: a tie of three at the top, a name
+    // too long for its column, and a tail at 0 that the player, there first, stands before.
+    const others: [string, number][] = [['甲', 1500], ['Bea', 1500], ['Cy', 1500], ['Bartholomew Featherstonehaugh of the Far Marsh', 900]];
+    for (let i = 0; i < 10; i++) others.push([`Archer ${i + 1}`, 800 - i * 50]);
+    for (const name of ['弓手小李', '沼泽之王', 'Dot', '月下独行的弓箭手大人', 'Eve', 'Fen']) others.push([name, 0]);
+    for (const [name, exp] of others) {
+      const answer = await api(site.url, 'WriteArchive', crypto.randomUUID(), {
+        version: 1, ad: 0, curHeroId: 2000000, gold: 500, exp, stone: 0, playerName: name, heroList: [2000000],
+        videoAdTimes: 0, totalAmount: 0, loginReward: 0, dailyRewardData: 0, dailyRewardCount: 0,
+      });
+      expect(answer).toEqual({ code: 0, data: { code: 0 } });
+    }
+    const place = 1 + others.filter(([, exp]) => exp > 0).length;
+
+    const rankAsked = () => aTraffic.filter((e) => e.action === 'RankList');
+    expect(rankAsked()).toEqual([]);
+    await clickAndSettle(a, 'rank_btn');
+    await until(a, `g.gameUIInstance.uiRank?.visible && g.gameUIInstance.uiRank.rank_list.length === ${others.length + 1}`, 10000);
+    await a.waitForTimeout(400);
+    expect(await game(a, 'g.gameUIInstance.uiMainHud.visible')).toBe(false);
+    const english = await game(a, 'g.confInstance.language');
+    const own = (await game(a, `['my_rank_label', 'my_player_name', 'my_value_label', 'title_label']
+      .map((n) => g.gameUIInstance.uiRank[n].text)`)) as string[];
+    expect(own).toEqual([String(place), NEW_NAME, '0', english === 'english' ? 'Global' : '全 球']);
+    const rows = (await game(a, 'g.gameUIInstance.uiRank.rank_list.array')) as { rank: number; name: string; exp: number }[];
+    expect(rows.slice(0, 3).map((r) => r.name)).toEqual(['甲', 'Bea', 'Cy']);
+    expect(rows[place - 1]).toEqual({ rank: place, name: NEW_NAME, exp: 0 });
+    await shot(a, `rank-${english === 'english' ? 'en' : 'zh'}-top`);
+
+    // Real drags up the list until the player's row is in view.
+    const list = (await game(a, `(() => { const b = g.gameUIInstance.uiRank.rank_list.getBounds(); return { x: b.x, y: b.y, w: b.width, h: b.height }; })()`)) as
+      { x: number; y: number; w: number; h: number };
+    const playerRowShown = `(() => { const l = g.gameUIInstance.uiRank.rank_list, c = l.getCell(${place - 1});
+      return !!c && c.visible && c.player_name.text === ${JSON.stringify(NEW_NAME)} && c.y - l.scrollPos >= 0 && c.y - l.scrollPos + 80 <= l.height; })()`;
+    for (let i = 0; i < 6 && !(await game(a, playerRowShown)); i++) {
+      const from = await toPage(a, list.x + list.w / 2, list.y + list.h - 30);
+      const to = await toPage(a, list.x + list.w / 2, list.y + list.h - 30 - 260);
+      await a.mouse.move(from.x, from.y);
+      await a.mouse.down();
+      await a.mouse.move(to.x, to.y, { steps: 12 });
+      await a.mouse.up();
+      await a.waitForTimeout(150);
+    }
+    expect(await game(a, playerRowShown)).toBe(true);
+    expect(await game(a, 'g.gameUIInstance.uiRank.rank_list.cells.length')).toBeLessThanOrEqual(7);
+    await shot(a, `rank-${english === 'english' ? 'en' : 'zh'}-player`);
+
+    // The other language, through the settings; the second opening is served from the first answer.
+    await clickAndSettle(a, 'close_btn');
+    await until(a, 'g.gameUIInstance.uiMainHud?.visible');
+    await clickAndSettle(a, 'setting_btn');
+    await clickAndSettle(a, english === 'english' ? 'zhongwen_btn' : 'yingyu_btn');
+    await a.waitForTimeout(300);
+    await clickAndSettle(a, 'rank_btn');
+    await until(a, 'g.gameUIInstance.uiRank?.visible');
+    await a.waitForTimeout(400);
+    expect(await game(a, 'g.gameUIInstance.uiRank.title_label.text')).toBe(english === 'english' ? '全 球' : 'Global');
+    expect(await game(a, 'g.gameUIInstance.uiRank.my_player_name.text')).toBe(NEW_NAME);
+    await shot(a, `rank-${english === 'english' ? 'zh' : 'en'}-top`);
+    expect(rankAsked()).toHaveLength(1);
+    expect(rankAsked()[0].answer?.data?.myRank).toBe(place);
+    await clickAndSettle(a, 'close_btn');
+    await until(a, 'g.gameUIInstance.uiMainHud?.visible');
+    expect(pageFaults(aErrors)).toEqual([]);
+  }, 120_000);
 });

@@ -12,6 +12,8 @@ import { checkServerRecord, isPlainObject, makeArchiveRecord } from './archiveRe
  */
 export class NetWorkManager {
   isGetRank = false;
+  /** Told when the rank request in flight ends without a list (the rank screen's status line). */
+  private rankLost: Handler | null = null;
 
   readArchive(version: number): void {
     this.send(Action.ReadArchive, { version }, Handler.create(this, this.readArchiveSuccess, [version]));
@@ -60,18 +62,23 @@ export class NetWorkManager {
     if (!gameUIInstance.isUILoading()) clientEventInstance.Event(ClientEvent.UPDATE_UI);
   }
 
-  /** The rank list is asked for once per run; later askers are served from the profile. */
-  getRankList(start = 0, num = 100): void {
+  /**
+   * The rank list is asked for once per run; later askers are served from the profile. `onLost`
+   * hears when this request ends without a list; nothing is retried.
+   */
+  getRankList(start = 0, num = 100, onLost: Handler | null = null): void {
     if (this.isGetRank) {
       clientEventInstance.Event(ClientEvent.UPDATE_Rank);
       return;
     }
-    this.send(Action.RankList, { start, num }, Handler.create(this, this.rankList));
+    this.rankLost = onLost;
+    this.send(Action.RankList, { start, num }, Handler.create(this, this.rankList), Handler.create(this, this.rankListLost));
   }
 
   rankList(data: Record<string, unknown>): void {
-    if (!Array.isArray(data.rankList) || !('myRank' in data)) {
+    if (!Array.isArray(data.rankList) || !isRankPlace(data.myRank)) {
       getPlatform().log.error('RankList answer ignored: no rankList array or no myRank');
+      this.rankListLost();
       return;
     }
     const entries = data.rankList.filter(isRankEntry);
@@ -80,13 +87,23 @@ export class NetWorkManager {
     clientEventInstance.Event(ClientEvent.UPDATE_Rank);
   }
 
-  private send(action: Action, data: Record<string, unknown>, handler: Handler): void {
+  private rankListLost(): void {
+    // A list that came in by another request stands.
+    if (!this.isGetRank) this.rankLost?.run();
+  }
+
+  private send(action: Action, data: Record<string, unknown>, handler: Handler, lost: Handler | null = null): void {
     const proto = new HttpProto();
     proto.action = action;
     proto.data = data;
     proto.handler = handler;
+    proto.lostHandler = lost;
     proto.send();
   }
+}
+
+function isRankPlace(value: unknown): value is number | string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
 function isRankEntry(value: unknown): value is RankEntry {

@@ -32,6 +32,8 @@ export class HttpProto {
   action: Action | '' = '';
   data: Record<string, unknown> = {};
   handler: Handler | null = null;
+  /** Told, without arguments, when the request ends without an answer for `handler` (a screen's status line). */
+  lostHandler: Handler | null = null;
 
   send(): void {
     const { http, log } = getPlatform();
@@ -45,39 +47,45 @@ export class HttpProto {
           // An answer about the player logged in before a login switch must not touch the new one's profile.
           if (HttpProto.TOKEN !== token) {
             log.warn(`${action} answer for an earlier login ignored: another player id has logged in since`);
+            this.lostHandler?.run();
             return;
           }
-          this.onAnswer(res.text);
+          if (!this.onAnswer(res.text)) this.lostHandler?.run();
         },
-        (err: unknown) => log.error(`${action} request failed:`, errorText(err)),
+        (err: unknown) => {
+          log.error(`${action} request failed:`, errorText(err));
+          this.lostHandler?.run();
+        },
       )
       // A fault while applying an answer stays inside this request.
       .catch((err: unknown) => log.error(`${action} answer could not be applied:`, errorText(err)));
   }
 
-  private onAnswer(text: string): void {
+  /** False when the answer is not one to apply. */
+  private onAnswer(text: string): boolean {
     const { log } = getPlatform();
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch (err) {
       log.error(`${this.action} answer is not JSON:`, text, errorText(err));
-      return;
+      return false;
     }
     if (!isAnswer(answer)) {
       log.error(`${this.action} answer has no code:`, text);
-      return;
+      return false;
     }
-    if (answer.code === SILENT_REFUSAL) return;
+    if (answer.code === SILENT_REFUSAL) return false;
     if (answer.code !== ApiCode.OK) {
       log.error(`${this.action} answer refused:`, text);
-      return;
+      return false;
     }
     if (typeof answer.data !== 'object' || answer.data === null || Array.isArray(answer.data)) {
       log.error(`${this.action} answer has no data:`, text);
-      return;
+      return false;
     }
     this.handler?.runWith(answer.data);
+    return true;
   }
 }
 

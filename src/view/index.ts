@@ -11,3 +11,4 @@ import './UIPlayerName';
 import './UIConfirm';
 import './UIHero';
 import './UIHeroChange';
+import './UIRank';

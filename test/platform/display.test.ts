@@ -160,28 +160,36 @@ describe('hit testing', () => {
   });
 });
 
-describe('List', () => {
-  function makeList(count: number) {
-    const rendered: number[] = [];
-    const selected: number[] = [];
-    const list = new List<Container>({
-      width: 300, height: 200, cellWidth: 300, cellHeight: 50, spaceY: 10,
-      createCell: () => {
-        const cell = new Container();
-        cell.addChild(new Label({ fontSize: 20 }));
-        return cell;
-      },
-      renderHandler: (cell, i) => {
-        rendered.push(i);
-        (cell.children[0] as Label).text = `row ${i}`;
-      },
-      selectHandler: (i) => selected.push(i),
-    });
-    list.array = Array.from({ length: count }, (_, i) => i);
-    h.stage.root.addChild(list);
-    return { list, rendered, selected };
-  }
+/** A list of 300 × 200 px with 50 px cells 10 px apart, recording what it draws and selects. */
+function makeList(count: number, recycle = false) {
+  const rendered: number[] = [];
+  const selected: number[] = [];
+  let created = 0;
+  const list = new List<Container>({
+    width: 300, height: 200, cellWidth: 300, cellHeight: 50, spaceY: 10, recycle,
+    createCell: () => {
+      created++;
+      const cell = new Container();
+      cell.addChild(new Label({ fontSize: 20 }));
+      return cell;
+    },
+    renderHandler: (cell, i) => {
+      rendered.push(i);
+      (cell.children[0] as Label).text = `row ${i}`;
+    },
+    selectHandler: (i) => selected.push(i),
+  });
+  list.array = Array.from({ length: count }, (_, i) => i);
+  h.stage.root.addChild(list);
+  /** The text of the shown cell at a height inside the list. */
+  const textAt = (y: number) => {
+    const cell = list.cells.find((c) => c.visible && c.y - list.scrollPos <= y && y < c.y - list.scrollPos + 50);
+    return cell ? (cell.children[0] as Label).text : null;
+  };
+  return { list, rendered, selected, created: () => created, textAt };
+}
 
+describe('List', () => {
   it('renders a cell per item and selects the tapped one', () => {
     const { list, rendered, selected } = makeList(10);
     expect(rendered).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
@@ -231,6 +239,63 @@ describe('List', () => {
     expect([inner.scrollPos, list.scrollPos]).toEqual([70, 0]);
     h.stage.wheel(50, 25, 40, 0);
     expect(inner.scrollPos).toBe(110);
+  });
+});
+
+describe('List that recycles its cells', () => {
+  const makeRecycled = (count: number) => makeList(count, true);
+  // 200 px of 60 px lines (50 px cells): at most five lines show at once, so five cells serve any number of items.
+  it('draws only the items in view and keeps the same few cells from top to bottom of 100 items', () => {
+    const { list, rendered, created, textAt } = makeRecycled(100);
+    expect(created()).toBe(5);
+    expect(rendered).toEqual([0, 1, 2, 3, 4]);
+    rendered.length = 0;
+    // One line down: only the line that comes into view is drawn.
+    list.scrollTo(60, true);
+    expect(rendered).toEqual([5]);
+    expect(textAt(5)).toBe('row 1');
+    for (let px = 0; px <= list.maxScroll; px += 7) list.scrollTo(px, true);
+    list.scrollTo(list.maxScroll, true);
+    expect(created()).toBe(5);
+    expect(list.cells).toHaveLength(5);
+    expect(list.maxScroll).toBe(100 * 60 - 10 - 200);
+    // The last rows are shown at their places, the first ones are gone.
+    expect(textAt(190)).toBe('row 99');
+    expect(list.getCell(99)).toBeDefined();
+    expect(list.getCell(0)).toBeUndefined();
+    // Each item was drawn about once on the way down, not once per step.
+    expect(rendered.length).toBeLessThan(110);
+  });
+
+  it('a tap after scrolling selects the item under the pointer, and a drag is no tap', () => {
+    const { list, selected } = makeRecycled(100);
+    // Pressed at 190, pulled up to 10 on the way through 100.
+    for (const [i, y] of [190, 100, 10].entries()) (i === 0 ? h.pointerDown : h.pointerMove)(150, y);
+    h.pointerUp(150, 10);
+    expect(list.scrollPos).toBe(180);
+    expect(selected).toEqual([]);
+    h.tap(150, 10); // content y 190: item 3
+    expect(selected).toEqual([3]);
+    list.scrollTo(50);
+    h.tap(150, 70); // second line in view
+    expect(selected).toEqual([3, 51]);
+  });
+
+  it('a shorter array hides the spare cells and a longer one reuses them; refresh draws what shows', () => {
+    const { list, rendered, created } = makeRecycled(100);
+    list.scrollTo(90);
+    list.array = [0, 1];
+    expect(list.scrollPos).toBe(0);
+    expect(list.cells.filter((c) => c.visible)).toHaveLength(2);
+    expect(list.getCell(1)).toBeDefined();
+    list.array = Array.from({ length: 40 }, (_, i) => i);
+    expect(created()).toBe(5);
+    rendered.length = 0;
+    list.refresh();
+    expect(rendered.sort((x, y) => x - y)).toEqual([0, 1, 2, 3, 4]);
+    list.array = [];
+    expect(list.cells.filter((c) => c.visible)).toHaveLength(0);
+    expect(list.maxScroll).toBe(0);
   });
 });
 

@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import { FakeServer, TOKEN_A, archive, installation, startGame } from './harness';
+import { HttpProto } from '../../src/netWork/HttpProto';
+import { Action } from '../../shared/protocol';
+import { Handler } from '../../src/platform';
 
 describe('envelope', () => {
   it('posts action, token, an empty sign and data, in that order, to the configured server URL', async () => {
@@ -101,5 +104,40 @@ describe('rank list', () => {
     await game.platform.settle();
     expect(G.playerInstance.rankList).toEqual([{ rank: '1', name: 'A', exp: '12.5' }]);
     expect(G.playerInstance.myRank).toBe('12');
+  });
+});
+
+describe('a request that ends without an applied answer', () => {
+  it.each([
+    ['applied', () => ({ code: 0, data: { ok: 1 } }), false, [1, 0]],
+    ['transport error', () => { throw new Error('reset'); }, false, [0, 1]],
+    ['not JSON', () => 'oops', false, [0, 1]],
+    ['outer code 1', () => ({ code: 1 }), false, [0, 1]],
+    ['no data object', () => ({ code: 0, data: [1] }), false, [0, 1]],
+    ['answered after another player id logged in', () => ({ code: 0, data: { ok: 1 } }), true, [0, 1]],
+  ])('%s: [handler runs, lost handler runs]', async (_what, answer, switchLogin, [applied, lost]) => {
+    const server = new FakeServer();
+    let release: () => void = () => {};
+    server.answers.RankList = () => new Promise((ok, fail) => {
+      release = () => {
+        try {
+          ok(answer());
+        } catch (err) {
+          fail(err);
+        }
+      };
+    });
+    const game = await startGame({ server });
+    const counts = [0, 0];
+    const proto = new HttpProto();
+    proto.action = Action.RankList;
+    proto.handler = Handler.create(null, () => counts[0]++);
+    proto.lostHandler = Handler.create(null, () => counts[1]++);
+    proto.send();
+    await flush();
+    if (switchLogin) HttpProto.TOKEN = 'someone-else';
+    release();
+    await game.platform.settle();
+    expect(counts).toEqual([applied, lost]);
   });
 });

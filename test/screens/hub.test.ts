@@ -164,7 +164,7 @@ describe('main screen', () => {
 
   it('buttons of screens not built yet keep the main screen up', async () => {
     const road = await startRoad();
-    for (const name of ['rank_btn', 'add_gold_btn', 'add_stone_btn1', 'reward_btn', 'daily_reward_btn']) {
+    for (const name of ['add_gold_btn', 'add_stone_btn1', 'reward_btn', 'daily_reward_btn']) {
       road.platform.tapControl(name);
       expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
     }

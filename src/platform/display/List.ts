@@ -13,6 +13,12 @@ export interface ListOptions<C extends Container> {
   createCell: () => C;
   renderHandler?: (cell: C, index: number) => void;
   selectHandler?: (index: number) => void;
+  /**
+   * Keep only the cells the visible lines need (plus one line) and draw them again for the items
+   * scrolled into view, so a long list costs a screenful of controls. `getCell` then answers only
+   * for items in view.
+   */
+  recycle?: boolean;
 }
 
 /** A press that moves further than this along the scroll axis drags the list. */
@@ -32,11 +38,13 @@ export class List<C extends Container = Container> extends Container {
   private selected = -1;
   private scroll = 0;
   private drag: { id: number; start: number; from: number; active: boolean } | null = null;
+  /** The item each cell shows, by cell; -1 for none. */
+  private readonly shown: number[] = [];
   private readonly o: Required<Omit<ListOptions<C>, 'renderHandler' | 'selectHandler'>>;
 
   constructor(options: ListOptions<C>) {
     super();
-    this.o = { direction: 'vertical', spaceX: 0, spaceY: 0, ...options };
+    this.o = { direction: 'vertical', spaceX: 0, spaceY: 0, recycle: false, ...options };
     this.renderHandler = options.renderHandler;
     this.selectHandler = options.selectHandler;
     this.clip.rect(0, 0, this.o.width, this.o.height).fill(0xffffff);
@@ -51,12 +59,20 @@ export class List<C extends Container = Container> extends Container {
   get array(): unknown[] {
     return this.items;
   }
-  /** Sets the data and draws every cell. */
+  /** Sets the data and draws every cell (with `recycle`, every cell in view). */
   set array(items: unknown[]) {
     this.items = items ?? [];
-    while (this.cells.length < this.items.length) this.addCell();
-    this.cells.forEach((cell, i) => (cell.visible = i < this.items.length));
     if (this.selected >= this.items.length) this.selected = -1;
+    if (this.o.recycle) {
+      this.fillPool();
+      this.setScroll(this.scroll);
+      return;
+    }
+    while (this.cells.length < this.items.length) this.addCell();
+    this.cells.forEach((cell, i) => {
+      cell.visible = i < this.items.length;
+      this.shown[i] = cell.visible ? i : -1;
+    });
     this.scrollTo(this.scroll, true);
     this.refresh();
   }
@@ -65,9 +81,12 @@ export class List<C extends Container = Container> extends Container {
     return this.items.length;
   }
 
-  /** Draws every cell again. */
+  /** Draws every cell that shows an item again. */
   refresh(): void {
-    for (let i = 0; i < this.items.length; i++) this.renderHandler?.(this.cells[i], i);
+    this.cells.forEach((cell, k) => {
+      const index = this.shown[k];
+      if (index >= 0 && index < this.items.length) this.renderHandler?.(cell, index);
+    });
   }
 
   get selectedIndex(): number {
@@ -84,16 +103,17 @@ export class List<C extends Container = Container> extends Container {
     return this.selected >= 0 ? this.items[this.selected] : undefined;
   }
 
+  /** The cell that shows item `index`; with `recycle`, only while the item is in view. */
   getCell(index: number): C | undefined {
-    return index < this.items.length ? this.cells[index] : undefined;
+    if (index < 0 || index >= this.items.length) return undefined;
+    const k = this.shown.indexOf(index);
+    return k >= 0 ? this.cells[k] : undefined;
   }
 
   /** Scrolls so that cell `index` starts the visible area (as far as the content allows). */
   scrollTo(index: number, pixels = false): void {
-    const vertical = this.o.direction === 'vertical';
-    const step = vertical ? this.o.cellHeight + this.o.spaceY : this.o.cellWidth + this.o.spaceX;
     const line = Math.floor(Math.max(0, index) / this.perLine());
-    this.setScroll(pixels ? index : line * step);
+    this.setScroll(pixels ? index : line * this.step());
   }
 
   /** Scroll offset in pixels along the list's direction. */
@@ -104,9 +124,8 @@ export class List<C extends Container = Container> extends Container {
   get maxScroll(): number {
     const vertical = this.o.direction === 'vertical';
     const lines = Math.ceil(this.items.length / this.perLine());
-    const step = vertical ? this.o.cellHeight + this.o.spaceY : this.o.cellWidth + this.o.spaceX;
     const space = vertical ? this.o.spaceY : this.o.spaceX;
-    const total = lines > 0 ? lines * step - space : 0;
+    const total = lines > 0 ? lines * this.step() - space : 0;
     return Math.max(0, total - (vertical ? this.o.height : this.o.width));
   }
 
@@ -128,8 +147,50 @@ export class List<C extends Container = Container> extends Container {
   private resize(): void {
     this.clip.clear().rect(0, 0, this.o.width, this.o.height).fill(0xffffff);
     this.hitArea = new Rectangle(0, 0, this.o.width, this.o.height);
-    this.cells.forEach((cell, i) => this.place(cell, i));
+    if (this.o.recycle) this.fillPool();
+    else this.cells.forEach((cell, i) => this.place(cell, i));
     this.setScroll(this.scroll);
+  }
+
+  private step(): number {
+    return this.o.direction === 'vertical' ? this.o.cellHeight + this.o.spaceY : this.o.cellWidth + this.o.spaceX;
+  }
+
+  /** Cells for every line that can be in view at once, at most one per item; all of them drawn anew. */
+  private poolSize(): number {
+    const view = this.o.direction === 'vertical' ? this.o.height : this.o.width;
+    const lines = Math.ceil(view / this.step()) + 1;
+    return Math.min(this.items.length, lines * this.perLine());
+  }
+
+  private fillPool(): void {
+    const size = this.poolSize();
+    while (this.cells.length < size) this.addCell();
+    this.shown.fill(-1);
+  }
+
+  /** Gives the items in view to the pool's cells; a cell is drawn only when its item changes. */
+  private showWindow(): void {
+    const size = Math.min(this.poolSize(), this.cells.length);
+    const per = this.perLine();
+    const first = Math.floor(this.scroll / this.step()) * per;
+    const end = Math.min(this.items.length, first + size);
+    const used = new Set<number>();
+    for (let index = first; index < end; index++) {
+      const k = index % size;
+      used.add(k);
+      const cell = this.cells[k];
+      cell.visible = true;
+      if (this.shown[k] === index) continue;
+      this.shown[k] = index;
+      this.place(cell, index);
+      this.renderHandler?.(cell, index);
+    }
+    this.cells.forEach((cell, k) => {
+      if (used.has(k)) return;
+      cell.visible = false;
+      this.shown[k] = -1;
+    });
   }
 
   private perLine(): number {
@@ -140,13 +201,16 @@ export class List<C extends Container = Container> extends Container {
   }
 
   private addCell(): void {
-    const index = this.cells.length;
+    const k = this.cells.length;
     const cell = this.o.createCell();
     cell.eventMode = 'static';
     cell.hitArea ??= new Rectangle(0, 0, this.o.cellWidth, this.o.cellHeight);
-    cell.on('pointertap', () => (this.selectedIndex = index));
-    this.place(cell, index);
+    cell.on('pointertap', () => {
+      if (this.shown[k] >= 0) this.selectedIndex = this.shown[k];
+    });
+    this.place(cell, k);
     this.cells.push(cell);
+    this.shown.push(-1);
     this.content.addChild(cell);
   }
 
@@ -163,6 +227,7 @@ export class List<C extends Container = Container> extends Container {
     this.scroll = Math.min(this.maxScroll, Math.max(0, value));
     if (this.o.direction === 'vertical') this.content.y = -this.scroll;
     else this.content.x = -this.scroll;
+    if (this.o.recycle) this.showWindow();
   }
 
   private axis(p: PointerData): number {
