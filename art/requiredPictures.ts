@@ -31,6 +31,7 @@ export const ADDED_PICTURES = [
   'ui/day_select.png', 'ui/day_mask.png', 'ui/chest_gold.png', 'ui/arrow_right.png', 'ui/rank_row.png',
   'ui/rank_row_me.png', 'ui/medal_1.png', 'ui/medal_2.png', 'ui/medal_3.png', 'ui/btn_replay.png',
   'ui/zhuanpan_select.png',
+  'ui/hero_cell.png', 'ui/hero_cell_select.png',
 ];
 
 export interface HeroRow { head_res: string; weapon: string }

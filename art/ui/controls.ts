@@ -7,6 +7,20 @@ import { inkedStroke, sparkle, star } from './parts';
 const button = (name: string, tone: Tone): Picture =>
   picture(name, 120, 72, (s) => s.add(candyRect(s, 1.5, 1.5, 117, 66, 26, tone, { lip: 7 })));
 
+/**
+ * The gold highlight around a selected portrait or row: a soft yellow halo `inset` px in, then an
+ * ink line and a gold line 1 px further in. Widths: [halo, ink, gold].
+ */
+function glowFrame(s: Svg, w: number, h: number, inset: number, r: number, [halo, ink, line]: [number, number, number]): string[] {
+  const glow = s.linear([[0, '#fff7a0'], [1, '#ffb31f']]);
+  const i = inset + 1;
+  return [
+    rect(inset, inset, w - 2 * inset, h - 2 * inset, r, { fill: 'none', stroke: '#fff048', 'stroke-opacity': 0.45, 'stroke-width': halo }),
+    rect(i, i, w - 2 * i, h - 2 * i, r - 1, { fill: 'none', stroke: INK, 'stroke-width': ink }),
+    rect(i, i, w - 2 * i, h - 2 * i, r - 1, { fill: 'none', stroke: glow, 'stroke-width': line }),
+  ];
+}
+
 /** A horizontal bar piece (track or fill) whose ends are half-circles, for nine-slice stretching. */
 function bar(s: Svg, w: number, h: number, tone: Tone, track: boolean): void {
   const r = (h - 3) / 2;
@@ -98,15 +112,16 @@ export function controlPictures(): Picture[] {
         rect(12, 12, 76, 14, 7, { fill: '#fff', 'fill-opacity': 0.25 }),
       );
     }),
-    picture('ui/head_select.png', 112, 112, (s) => {
-      const glow = s.linear([[0, '#fff7a0'], [1, '#ffb31f']]);
+    picture('ui/head_select.png', 112, 112, (s) => s.add(...glowFrame(s, 112, 112, 4, 24, [8, 7, 4]), sparkle(100, 12, 7), sparkle(12, 98, 5))),
+    picture('ui/hero_cell.png', 120, 100, (s) => {
+      // A dark card for the roster's rows: coloured state texts on it stay readable.
       s.add(
-        rect(4, 4, 104, 104, 24, { fill: 'none', stroke: '#fff048', 'stroke-opacity': 0.45, 'stroke-width': 8 }),
-        rect(5, 5, 102, 102, 23, { fill: 'none', stroke: INK, 'stroke-width': 7 }),
-        rect(5, 5, 102, 102, 23, { fill: 'none', stroke: glow, 'stroke-width': 4 }),
-        sparkle(100, 12, 7), sparkle(12, 98, 5),
+        rect(2, 5, 116, 93, 22, { fill: INK, 'fill-opacity': 0.3 }),
+        rect(2, 2, 116, 92, 22, { fill: s.linear([[0, '#3f4fb8'], [1, '#2c3685']]), stroke: '#1a1f57', 'stroke-width': 3 }),
+        rect(10, 6, 100, 12, 6, { fill: '#fff', 'fill-opacity': 0.14 }),
       );
     }),
+    picture('ui/hero_cell_select.png', 120, 100, (s) => s.add(...glowFrame(s, 120, 100, 3, 23, [6, 6, 3.5]))),
     picture('ui/rank_badge.png', 200, 56, (s) => {
       s.add(
         rect(24, 8, 174, 40, 20, { fill: '#1d1930', 'fill-opacity': 0.65, stroke: '#fff', 'stroke-opacity': 0.3, 'stroke-width': 2 }),

@@ -12,6 +12,12 @@ export interface PointerData {
   y: number;
 }
 
+/** A wheel or trackpad scroll: how far the content should move, in design px. */
+export interface WheelData extends PointerData {
+  deltaX: number;
+  deltaY: number;
+}
+
 /** What a control hears on 'pointerdown' / 'pointerup' / 'pointerupoutside' / 'pointertap'. */
 export interface ControlPointerEvent extends PointerData {
   type: string;
@@ -89,6 +95,18 @@ export class Stage extends EventDispatcher {
     this.event('pointerup', { id, x, y });
   }
 
+  /**
+   * A wheel or trackpad scroll over a design point: the topmost control there and its parents
+   * hear 'wheel' (lists scroll by it); the stage listeners hear it after them.
+   */
+  wheel(x: number, y: number, deltaX: number, deltaY: number): void {
+    this.setPointer(x, y);
+    const data: WheelData = { id: 0, x, y, deltaX, deltaY };
+    const target = this.hitTest(x, y);
+    if (target) this.emitBubbling(target, 'wheel', data);
+    this.event('wheel', data);
+  }
+
   /** Marks a press as a drag so it ends without a tap (lists call this when they scroll). */
   cancelTap(id: number): void {
     const press = this.presses.get(id);
@@ -105,7 +123,7 @@ export class Stage extends EventDispatcher {
     this.pointer.y = y;
   }
 
-  private emitBubbling(target: Container, type: string, p: PointerData): void {
+  private emitBubbling(target: Container, type: string, p: PointerData | WheelData): void {
     let stopped = false;
     const evt: ControlPointerEvent = {
       ...p, type, target, currentTarget: target,

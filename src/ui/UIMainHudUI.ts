@@ -1,7 +1,8 @@
-import { Button, Image, Label, ProgressBar, View } from '../platform/display';
+import { Button, Image, Label, ProgressBar } from '../platform/display';
 import { picture, pictureButton, textLabel } from './common/controls';
 import { addToFace } from './common/face';
 import { pencilIcon } from './common/pencilIcon';
+import { CurrencyScreenUI } from './common/currencyBar';
 
 /** One arena button: its card picture, name and condition, and (arenas 2 to 6) the ticket badge. */
 export interface ArenaControls {
@@ -18,8 +19,8 @@ const ARENA_ROWS = [150, 295, 440];
 const ARENA_W = 260;
 const ARENA_H = 120;
 
-/** Layout of the main screen: who the player is on top, the hero on the left, quick play, six arenas, the bottom row. */
-export class UIMainHudUI extends View {
+/** Layout of the main screen: who the player is and the currencies on top, the hero on the left, quick play, six arenas, the bottom row. */
+export class UIMainHudUI extends CurrencyScreenUI {
   // Top left: rank, name, rank progress.
   readonly rank_badge: Image;
   readonly player_level_label: Label;
@@ -29,13 +30,6 @@ export class UIMainHudUI extends View {
   // Top middle.
   readonly reward_btn: Button;
   readonly daily_reward_btn: Button;
-  // Top right: currencies.
-  readonly add_stone_btn: Button;
-  readonly stone_num_label: Label;
-  readonly add_stone_btn1: Button;
-  readonly add_gold_btn: Button;
-  readonly gold_num_label: Label;
-  readonly add_gold_btn1: Button;
   // Left: the hero model stands on the pedestal at (200, 510).
   readonly pedestal: Image;
   readonly hero_name_label: Label;
@@ -70,16 +64,6 @@ export class UIMainHudUI extends View {
 
     this.reward_btn = this.addControl('reward_btn', pictureButton('reward_btn', 'ui/btn_wheel.png', 532, 12, 88, 88));
     this.daily_reward_btn = this.addControl('daily_reward_btn', pictureButton('daily_reward_btn', 'ui/btn_signin.png', 636, 12, 88, 88));
-
-    const currency = (key: 'stone' | 'gold', icon: string, iconW: number, x: number) => {
-      const field = this.addControl(`add_${key}_btn`, pictureButton(`add_${key}_btn`, 'ui/currency_bg.png', x, 20, 190, 44, '0,22,0,22'));
-      const num = addToFace(field, textLabel(`${key}_num_label`, { x: 34, y: 0, width: 118, height: 44, fontSize: 24, align: 'center' }));
-      this.addControl(`${key}_icon`, picture(`${key}_icon`, icon, x - iconW / 2, 16, iconW, 52));
-      const plus = this.addControl(`add_${key}_btn1`, pictureButton(`add_${key}_btn1`, 'ui/btn_plus.png', x + 160, 22, 40, 40));
-      return { field, num, plus };
-    };
-    ({ field: this.add_stone_btn, num: this.stone_num_label, plus: this.add_stone_btn1 } = currency('stone', 'ui/zuanshi.png', 63, 790));
-    ({ field: this.add_gold_btn, num: this.gold_num_label, plus: this.add_gold_btn1 } = currency('gold', 'ui/jinbi.png', 55, 1036));
 
     this.pedestal = this.addControl('pedestal', picture('pedestal', 'ui/pedestal.png', 60, 482, 280, 90));
     this.addControl('hero_name_bg', picture('hero_name_bg', 'ui/plate_dark.png', 70, 584, 260, 48, '20,20,20,20'));

@@ -13,4 +13,6 @@ import './UIStore';
 import './UIADGold';
 import './UIDailyReward';
 import './UITurntable';
+import './UIHero';
+import './UIHeroChange';
 import './UIRank';

@@ -221,6 +221,25 @@ describe('List', () => {
     list.scrollTo(100);
     expect(list.scrollPos).toBe(list.maxScroll);
   });
+
+  it('a wheel over it scrolls it, clamped, and not an outer list; elsewhere nothing', () => {
+    const { list } = makeList(10);
+    h.stage.wheel(150, 100, 0, 90);
+    expect(list.scrollPos).toBe(90);
+    h.stage.wheel(150, 100, 0, -1000);
+    expect(list.scrollPos).toBe(0);
+    h.stage.wheel(600, 100, 0, 90); // beside the list
+    expect(list.scrollPos).toBe(0);
+
+    // A horizontal list inside the first one takes the vertical wheel as its own.
+    const inner = new List<Container>({ width: 200, height: 50, cellWidth: 100, cellHeight: 50, direction: 'horizontal', createCell: () => new Container() });
+    inner.array = [0, 1, 2, 3, 4];
+    list.cells[0].addChild(inner);
+    h.stage.wheel(50, 25, 0, 70);
+    expect([inner.scrollPos, list.scrollPos]).toEqual([70, 0]);
+    h.stage.wheel(50, 25, 40, 0);
+    expect(inner.scrollPos).toBe(110);
+  });
 });
 
 describe('List that recycles its cells', () => {

@@ -164,14 +164,6 @@ describe('main screen', () => {
     expect(pay).toHaveBeenCalledWith(goods);
   });
 
-  it('buttons of screens not built yet keep the main screen up', async () => {
-    const road = await startRoad();
-    for (const name of ['hero_btn']) {
-      road.platform.tapControl(name);
-      expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
-    }
-  });
-
   it('the wheel and sign-in buttons open their overlays above the main screen', async () => {
     const road = await startRoad();
     road.platform.tapControl('reward_btn');

@@ -18,10 +18,14 @@ describe('windows of other shapes', () => {
     const f = bg.bg.texture.frame, top = bg.bg_top.texture.frame, bottom = bg.bg_bottom.texture.frame;
     expect(top.y).toBe(f.y);
     expect(bottom.y + bottom.height).toBeCloseTo(f.y + f.height);
-    // A new picture brings its own rows.
+    // A new picture brings its own rows; going back reuses the rows made before (no new textures per battle).
+    const first = [bg.bgRes, bg.bg_top.texture, bg.bg_bottom.texture] as const;
     G.gameUIInstance.uiBg!.setBg('loading/beijing_zhandou.png');
     expect(bg.bg_top.texture.source).toBe(bg.bg.texture.source);
     expect(bg.bg_top.texture.frame.y).toBe(bg.bg.texture.frame.y);
+    G.gameUIInstance.uiBg!.setBg(first[0]);
+    expect([bg.bg_top.texture, bg.bg_bottom.texture]).toEqual([first[1], first[2]]);
+    expect(bg.bg_top.texture).toBe(first[1]);
   });
 
   it.each([

@@ -27,6 +27,8 @@ import { readRenderOptions } from './renderOptions';
 
 /** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
 export const MAX_STEPS_PER_FRAME = 4;
+/** Window pixels per wheel line, for wheels that report lines. */
+const WHEEL_LINE_PX = 40;
 
 /** Prefix of the simulated shell's storage keys. */
 export const SIM_STORAGE_PREFIX = 'marrowfen-sim/';
@@ -96,7 +98,7 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   window.addEventListener('resize', relayout);
   window.addEventListener('orientationchange', relayout);
 
-  const designPoint = (e: PointerEvent) => {
+  const designPoint = (e: PointerEvent | WheelEvent) => {
     const rect = canvas.getBoundingClientRect();
     return toDesign(fit, e.clientX - rect.left, e.clientY - rect.top);
   };
@@ -114,6 +116,16 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     const p = designPoint(e);
     stage.pointerUp(p.x, p.y, e.pointerId);
   };
+  // A mouse wheel or a two-finger trackpad swipe; the page itself never scrolls.
+  canvas.addEventListener('wheel', (e) => {
+    e.preventDefault();
+    const p = designPoint(e);
+    const unit = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? WHEEL_LINE_PX : e.deltaMode === WheelEvent.DOM_DELTA_PAGE ? canvas.clientHeight : 1;
+    // The deltas are window pixels: turn them (and, on an upright window, rotate them) into design units.
+    const origin = toDesign(fit, 0, 0);
+    const end = toDesign(fit, e.deltaX * unit, e.deltaY * unit);
+    stage.wheel(p.x, p.y, end.x - origin.x, end.y - origin.y);
+  }, { passive: false });
   canvas.addEventListener('pointerup', up);
   canvas.addEventListener('pointercancel', up);
 

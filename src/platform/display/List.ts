@@ -1,6 +1,6 @@
 import { Container, Graphics, Rectangle } from '../pixi';
 import { getPlatform } from '../current';
-import type { PointerData } from '../stage';
+import type { PointerData, WheelData } from '../stage';
 
 export interface ListOptions<C extends Container> {
   width: number;
@@ -26,7 +26,7 @@ const DRAG_START = 8;
 
 /**
  * Cells laid out in rows (vertical) or columns (horizontal) inside a clip rectangle, drawn by a
- * per-cell render callback, scrolled by dragging, selected by tapping a cell.
+ * per-cell render callback, scrolled by dragging or by a wheel or trackpad, selected by tapping a cell.
  */
 export class List<C extends Container = Container> extends Container {
   readonly cells: C[] = [];
@@ -53,6 +53,7 @@ export class List<C extends Container = Container> extends Container {
     this.eventMode = 'static';
     this.hitArea = new Rectangle(0, 0, this.o.width, this.o.height);
     this.on('pointerdown', (e: any) => this.startDrag(e as PointerData));
+    this.on('wheel' as any, (e: any) => this.onWheel(e as WheelData & { stopPropagation(): void }));
   }
 
   get array(): unknown[] {
@@ -231,6 +232,15 @@ export class List<C extends Container = Container> extends Container {
 
   private axis(p: PointerData): number {
     return this.o.direction === 'vertical' ? p.y : p.x;
+  }
+
+  /** A wheel or trackpad scrolls along the list's direction (a horizontal list also takes the vertical wheel). */
+  private onWheel(e: WheelData & { stopPropagation(): void }): void {
+    if (this.maxScroll <= 0) return;
+    const delta = this.o.direction === 'vertical' ? e.deltaY : e.deltaX || e.deltaY;
+    this.setScroll(this.scroll + delta);
+    // An outer list does not scroll with this one.
+    e.stopPropagation();
   }
 
   private startDrag(p: PointerData): void {
