@@ -126,6 +126,20 @@ describe('the built mini-game package in Chromium over a host shim', () => {
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
+
+  it('says once that a screen without a stencil buffer draws clipped controls past their edges, and plays on', async () => {
+    code2Session.give('shim-code-1', 'oShimPlayer_2');
+    const { context, page, errors, warnings } = await newPlayer(browser, VIEWPORT, { underPagePolicy: true });
+    await servePackage(page);
+    await page.goto(`${server.url}wx/index.html?debug=1&nostencil=1`);
+    await wait(page, () => (window as any).marrowfen?.gameUIInstance?.uiMainHud?.visible === true);
+    expect(await page.evaluate(() => (window as any).marrowfenPlatform.renderer.gl.getContextAttributes().stencil)).toBe(false);
+    expect(warnings.filter((w) => w.includes('no stencil buffer on this device'))).toHaveLength(1);
+    await page.waitForTimeout(300);
+    await shot(page, 'wechat-main-hud-no-stencil');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
 });
 
 /** The pull from a press point that aims the player's throw at the opponent's body at full power. */

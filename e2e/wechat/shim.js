@@ -27,6 +27,11 @@
     safeArea: { left: 0, top: 0, right: width, bottom: height, width, height }, language: 'zh_CN', version: '8.0.40',
   };
   const query = Object.fromEntries(new URLSearchParams(location.search));
+  // `?nostencil=1`: a phone whose WebGL has no stencil buffer.
+  if (query.nostencil === '1') {
+    const getContext = screen.getContext.bind(screen);
+    screen.getContext = (type, options) => getContext(type, /webgl/.test(type) ? { ...options, stencil: false } : options);
+  }
   let codes = 0;
   const shared = document.createElement('canvas');
 
