@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
-import { clickControl, launchBrowser, newPlayer, shot, tempDir, toPage, unexpectedErrors } from './harness';
+import { aimPull, clickControl, launchBrowser, newPlayer, pressAndDrag, shot, tempDir, unexpectedErrors } from './harness';
 import { APP_ID, APP_SECRET, fakeCode2Session } from '../test/wechat/wxHarness';
 
 const PACKAGE = resolve(import.meta.dirname, '..', 'dist-wechat');
@@ -101,13 +101,8 @@ describe('the built mini-game package in Chromium over a host shim', () => {
         const b = g.gameUIInstance.uiBattle;
         return b.myHero.hp > 0 && b.myHero.bowArrowNum > 0 && g.aniCtrManager.myAction === 0;
       }, 15000);
-      const pull = await aimAtOpponent(page, press, i === 0 ? 0 : ((i % 3) - 1) * 2);
-      const from = await toPage(page, press.x, press.y);
-      const to = await toPage(page, pull.x, pull.y);
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 6 });
-      await page.mouse.move(to.x, to.y, { steps: 6 });
+      const pull = await aimPull(page, press.x, press.y, i === 0 ? 0 : ((i % 3) - 1) * 2);
+      await pressAndDrag(page, press, pull);
       if (i === 0) {
         await page.waitForTimeout(100);
         await shot(page, 'wechat-battle-aim');
@@ -142,14 +137,3 @@ describe('the built mini-game package in Chromium over a host shim', () => {
   });
 });
 
-/** The pull from a press point that aims the player's throw at the opponent's body at full power. */
-async function aimAtOpponent(page: Page, press: { x: number; y: number }, offsetDeg: number) {
-  const s = await page.evaluate(() => {
-    const g = (window as any).marrowfen;
-    const b = g.gameUIInstance.uiBattle, h = g.playerInstance.getCurHero(), e = b.enemyHero;
-    return { sx: b.myHeroPosX + h.origin_x, sy: b.myHeroPosY - h.origin_y, tx: e.heroPosX, ty: e.bodyPosY + e.bodyHeight / 2, k: b.k, p: b.powerMax };
-  });
-  const d = s.tx - s.sx;
-  const angle = Math.atan((s.sy - s.ty + (100 * d * d) / (s.p * s.k)) / d) + (offsetDeg * Math.PI) / 180;
-  return { x: press.x - 220 * Math.cos(angle), y: press.y + 220 * Math.sin(angle) };
-}
