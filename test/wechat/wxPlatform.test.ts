@@ -56,6 +56,50 @@ describe('the game on the mini-game platform', () => {
     expect(G.gameUIInstance.uiTurntable?.visible ?? false).toBe(false);
   });
 
+  it('aims and throws in a battle with a finger: a drag in host pixels is the same aim as on the page', async () => {
+    const server = await serverFor('code-1', 'oPlat_9');
+    const game = await startOnWxPlatform({ server: server.handler, platform: 'android', windowWidth: 760, windowHeight: 360 });
+    await game.advance(1500);
+    G.playerInstance.todayTempHeroList = [];
+    game.tapControl('start_btn');
+    for (let i = 0; i < 40 && !G.gameUIInstance.uiBattle?.visible; i++) await game.advance(500);
+    const battle = G.gameUIInstance.uiBattle!;
+    expect(battle.visible).toBe(true);
+    await game.advance(1500);
+    const from = game.toHost(700, 400);
+    const len = 200; // design px: full power at 30 degrees
+    const to = game.toHost(700 - len * Math.cos(Math.PI / 6), 400 + len * Math.sin(Math.PI / 6));
+    game.host.touch('start', [{ id: 3, ...from }]);
+    game.host.touch('move', [{ id: 3, ...to }]);
+    expect(battle.bowArrowAngle).toBeCloseTo(30, 6);
+    expect(battle.power).toBeCloseTo(300, 6);
+    const weapons = battle.myHero!.bowArrowNum;
+    game.host.touch('end', [{ id: 3, ...to }]);
+    await game.advance(900);
+    expect(battle.myHero!.bowArrowNum).toBe(weapons - 1);
+  });
+
+  it.each([
+    ['one failed download is tried again and the boot goes on', 1, true],
+    ['three failed downloads stop the boot on the loading screen, naming the file', 3, false],
+  ])('loads the sound subpackage before its first file: %s', async (_name, failures, reachesMain) => {
+    const server = await serverFor('code-1', 'oPlat_10');
+    const game = await startOnWxPlatform({ server: server.handler, subpackageLoad: 'held' });
+    game.host.subpackageFailures = failures;
+    // Nothing under the subpackage's folder is read before the host has it.
+    expect(game.host.fileReads.filter((f) => f.startsWith('res/sound/'))).toEqual([]);
+    expect(game.host.audios).toHaveLength(0);
+    for (let i = 0; i < 3; i++) {
+      game.host.releaseSubpackages();
+      await game.settle();
+    }
+    await game.advance(1500);
+    expect(game.host.subpackageLoads).toEqual(Array(Math.min(failures + 1, 3)).fill('sound'));
+    expect(G.gameUIInstance.uiMainHud?.visible ?? false).toBe(reachesMain);
+    expect(game.logged('boot stopped: cannot load "res/sound/main.mp3"')).toHaveLength(reachesMain ? 0 : 1);
+    expect(game.logged('subpackage "sound" not loaded after 3 tries').filter((l) => l.startsWith('subpackage'))).toHaveLength(reachesMain ? 0 : 1);
+  });
+
   it('says once, clearly, when the screen canvas gives no WebGL, and plays on undrawn', async () => {
     const server = await serverFor('code-1', 'oPlat_8');
     const game = await startOnWxPlatform({ server: server.handler, draw: true });

@@ -329,6 +329,8 @@ export class FakeWx {
   readonly fileReads: string[] = [];
   /** Subpackage names asked for, in order. */
   readonly subpackageLoads: string[] = [];
+  /** The next this many subpackage downloads fail (a flaky network). */
+  subpackageFailures = 0;
   readonly touchStart = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchMove = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchEnd = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
@@ -449,7 +451,10 @@ export class FakeWx {
       loadSubpackage(o: WechatMinigame.LoadSubpackageOption) {
         me.subpackageLoads.push(o.name);
         me.answer(me.options.subpackageLoad, me.heldSubpackages, () => {
-          if ((me.options.subpackages ?? []).includes(o.name)) o.success?.({ errMsg: 'loadSubpackage:ok' });
+          if (me.subpackageFailures > 0) {
+            me.subpackageFailures--;
+            o.fail?.({ errMsg: 'loadSubpackage:fail network error' });
+          } else if ((me.options.subpackages ?? []).includes(o.name)) o.success?.({ errMsg: 'loadSubpackage:ok' });
           else o.fail?.({ errMsg: `loadSubpackage:fail subpackage not found: ${o.name}` });
         });
         return { onProgressUpdate: () => {}, offProgressUpdate: () => {} };

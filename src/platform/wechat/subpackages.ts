@@ -7,9 +7,13 @@ export interface WxSubpackage {
   root: string;
 }
 
+/** Tries of one subpackage load before the read that wanted it fails (the host downloads it). */
+export const SUBPACKAGE_TRIES = 3;
+
 /**
- * Loads each subpackage once, when the first file under its folder is wanted. The host's failure
- * is logged and forgotten, so a later read tries again (a flaky network at start).
+ * Loads each subpackage once, when the first file under its folder is wanted. A failed download
+ * is tried again at once, up to `SUBPACKAGE_TRIES` times in all (a flaky network at start); then
+ * it is logged and forgotten, so a later read tries afresh.
  */
 export class Subpackages {
   private readonly loading = new Map<string, Promise<void>>();
@@ -27,14 +31,7 @@ export class Subpackages {
     if (!sub) return Promise.resolve();
     let job = this.loading.get(sub.name);
     if (!job) {
-      job = new Promise<void>((resolve, reject) => {
-        this.wx.loadSubpackage({
-          name: sub.name,
-          success: () => resolve(),
-          fail: (err) => reject(new Error(`subpackage "${sub.name}" not loaded: ${err?.errMsg ?? 'no reason given'}`)),
-          complete: () => {},
-        });
-      }).catch((err: Error) => {
+      job = this.load(sub.name, SUBPACKAGE_TRIES).catch((err: Error) => {
         this.loading.delete(sub.name);
         this.log.warn(err.message);
         throw err;
@@ -42,5 +39,16 @@ export class Subpackages {
       this.loading.set(sub.name, job);
     }
     return job;
+  }
+
+  private load(name: string, tries: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.wx.loadSubpackage({
+        name,
+        success: () => resolve(),
+        fail: (err) => reject(new Error(`subpackage "${name}" not loaded after ${SUBPACKAGE_TRIES} tries: ${err?.errMsg ?? 'no reason given'}`)),
+        complete: () => {},
+      });
+    }).catch((err: Error) => (tries > 1 ? this.load(name, tries - 1) : Promise.reject(err)));
   }
 }
