@@ -122,7 +122,7 @@ describe('the built mini-game package in Chromium over a host shim', () => {
     await context.close();
   });
 
-  it('says once that a screen without a stencil buffer draws clipped controls past their edges, and plays on', async () => {
+  it('clips lists with sprite masks on a screen without a stencil buffer, saying so once', async () => {
     code2Session.give('shim-code-1', 'oShimPlayer_2');
     const { context, page, errors, warnings } = await newPlayer(browser, VIEWPORT, { underPagePolicy: true });
     await servePackage(page);
@@ -130,8 +130,12 @@ describe('the built mini-game package in Chromium over a host shim', () => {
     await wait(page, () => (window as any).marrowfen?.gameUIInstance?.uiMainHud?.visible === true);
     expect(await page.evaluate(() => (window as any).marrowfenPlatform.renderer.gl.getContextAttributes().stencil)).toBe(false);
     expect(warnings.filter((w) => w.includes('no stencil buffer on this device'))).toHaveLength(1);
-    await page.waitForTimeout(300);
-    await shot(page, 'wechat-main-hud-no-stencil');
+    // The store's card list scrolls inside its clip: the cards beyond it must not show.
+    await clickControl(page, 'add_gold_btn1');
+    await wait(page, () => (window as any).marrowfen.gameUIInstance.uiStore?.visible === true);
+    await page.waitForTimeout(500);
+    await shot(page, 'wechat-store-no-stencil');
+    expect(await page.evaluate(() => (window as any).marrowfen.gameUIInstance.uiStore.store_list.content.mask.constructor.name)).not.toBe('Graphics');
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });

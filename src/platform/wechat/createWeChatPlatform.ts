@@ -1,5 +1,7 @@
 // The host forbids run-time code generation: Pixi links its shaders and uniforms without eval.
 import 'pixi.js/unsafe-eval';
+// Filters draw the sprite masks that stand in for stencil masks on screens without a stencil buffer.
+import 'pixi.js/filters';
 import { WebGLRenderer } from '../pixi';
 import { Clock } from '../clock';
 import { detectHost, type GlobalLike } from '../host';
@@ -10,6 +12,7 @@ import { MathRandom, uuidFrom } from '../random';
 import { readSettings, type ClientSettings } from '../settings';
 import { Stage } from '../stage';
 import { SafeStorage } from '../storage';
+import { setClipKind } from '../display/clipRect';
 import type { Platform } from '../types';
 import { capBatchTextures } from '../browser/batchTextureCap';
 import { ResolutionGovernor } from '../browser/ResolutionGovernor';
@@ -168,7 +171,8 @@ async function startRenderer(screen: WechatMinigame.Canvas, width: number, heigh
     return null;
   }
   if (renderer.gl.getContextAttributes()?.stencil === false) {
-    log.warn('no stencil buffer on this device: scrolling lists and clipped labels draw past their edges');
+    setClipKind('sprite');
+    log.warn('no stencil buffer on this device: lists and clipped labels are masked by sprites instead');
   }
   return renderer;
 }

@@ -1,7 +1,7 @@
 /**
  * The host's script engine is not a browser: it lacks HTML's `structuredClone` (the configuration
- * and battle records copy plain data with it) and `performance` (Pixi times its frames and its
- * texture clean-up with it), and on some devices `URLSearchParams` (the settings reader parses the
+ * and battle records copy plain data with it) and `performance` (Pixi's renderer schedules its
+ * work and its clean-up of unused textures by it), and on some devices `URLSearchParams` (the settings reader parses the
  * launch query with it). Plain data copies, a millisecond clock and a reader of `get`/`has` are
  * all the game needs.
  */
