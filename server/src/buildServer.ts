@@ -12,6 +12,7 @@ import { RateLimiter } from './rateLimiter';
 import { levelValueOf, logRequest, type ApiLogInfo } from './requestLog';
 import type { Settings } from './settings';
 import { openSqliteStore } from './openStore';
+import { PlayerSecrets, playerSecretKeyOf } from './playerSecrets';
 import { makeServerLog } from './serverLog';
 import { messageOf } from './startupError';
 import type { GameStore } from './store';
@@ -150,7 +151,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  const ctx = { store, login: settings, log: app.log };
+  const ctx = { store, secrets: new PlayerSecrets(playerSecretKeyOf(settings), store), login: settings, log: app.log };
   app.options('/api', (req, reply) => origins.preflight(req, reply));
   app.post('/api', async (req, reply) => {
     const log: ApiLogInfo = {};
