@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Logger } from 'pino';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { runAction } from './actions';
+import { needsProof } from '../../shared/playerProof';
+import { checkPlayer, runAction } from './actions';
 import { cacheControlOf, securityHeaders } from './clientHeaders';
 import { OriginPolicy } from './cors';
 import { ApiCode, ApiError, httpStatusOf, isPlayerToken, parseEnvelope, refusal, Action, type Answer } from './protocol';
@@ -160,8 +161,15 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     try {
       const envelope = parseEnvelope(req.body);
       log.action = envelope.action;
+      let proven = false;
       if (isPlayerToken(envelope.token)) {
         log.token = envelope.token;
+        // A forged request of a messenger player is refused before it counts, so that nobody
+        // can use up another player's requests by sending them under its player id.
+        if (needsProof(envelope.token)) {
+          await checkPlayer(envelope, ctx);
+          proven = true;
+        }
         if (!perToken.take(envelope.token, settings.rateLimit.perToken)) {
           reply.header('retry-after', perToken.secondsLeft());
           throw new ApiError(ApiCode.RATE_LIMITED, 'too many requests');
@@ -170,14 +178,14 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
       let data;
       if (envelope.action === Action.WriteArchive) {
         try {
-          data = await runAction(envelope, ctx);
+          data = await runAction(envelope, ctx, proven);
           writeHealth.succeeded();
         } catch (err) {
           if (!(err instanceof ApiError)) writeHealth.failed(err);
           throw err;
         }
       } else {
-        data = await runAction(envelope, ctx);
+        data = await runAction(envelope, ctx, proven);
       }
       log.code = ApiCode.OK;
       return { code: ApiCode.OK, data };

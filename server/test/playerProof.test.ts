@@ -190,6 +190,19 @@ for (const storeCase of STORE_CASES) {
   });
 }
 
+describe('forged requests and the rate limit', () => {
+  it('do not count against the player they pretend to be', async () => {
+    const server = await startTestServer(wxEnv({ RATE_LIMIT_PER_TOKEN: '3' }));
+    const player = await login(server, openIdOf('Limited'));
+    for (let i = 0; i < 10; i++) {
+      expect((await send(server, 'ReadArchive', player.token, { version: 0 }, '')).body.code).toBe(ApiCode.BAD_SIGN);
+    }
+    for (let i = 0; i < 3; i++) expect((await signed(server, player, 'ReadArchive', { version: 0 })).body.code).toBe(0);
+    expect((await signed(server, player, 'ReadArchive', { version: 0 })).body.code).toBe(ApiCode.RATE_LIMITED);
+    await server.close();
+  });
+});
+
 describe('the key of the secrets', () => {
   it('is made once in the data folder, readable by the server only, and read again at the next start', () => {
     const settings = testSettings();
