@@ -27,7 +27,10 @@ export function forgetPlayerSecret(): void {
   getPlatform().storage.removeItem(PLAYER_SECRET_ENTRY);
 }
 
-/** The kept secret of this player id, or null (none kept, another player id's, or unreadable: logged). */
+/**
+ * The kept secret of this player id, or null: none kept, another player id's, or an unreadable
+ * entry, which is logged and dropped (the server hands the secret out again at the next login).
+ */
 export function playerSecretFor(token: string): string | null {
   const { storage, log } = getPlatform();
   const stored = storage.getItem(PLAYER_SECRET_ENTRY);
@@ -37,7 +40,8 @@ export function playerSecretFor(token: string): string | null {
     if (found.rekeyed !== null) storage.setItem(PLAYER_SECRET_ENTRY, found.rekeyed);
     return found.value.token === token ? found.value.secret : null;
   } catch (err) {
-    log.error(`${PLAYER_SECRET_ENTRY} 读取失败 (${err instanceof Error ? err.message : String(err)}): requests go without a proof until the next login`);
+    log.error(`${PLAYER_SECRET_ENTRY} 读取失败 (${err instanceof Error ? err.message : String(err)}): the entry is dropped and requests go without a proof until the next login`);
+    storage.removeItem(PLAYER_SECRET_ENTRY);
     return null;
   }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { HttpProto } from '../../src/netWork/HttpProto';
+import { proofOf } from '../../src/netWork/requestProof';
 import { PLAYER_SECRET_ENTRY, playerSecretFor, savePlayerSecret } from '../../src/manager/playerSecretRecord';
 import { fromStorageForm } from '../../src/manager/scramble';
 import { ApiCode } from '../../shared/protocol';
@@ -119,6 +120,23 @@ describe('the messenger player id proves the secret the server issued for it', (
       expect(fromStorageForm<{ gold: number }>(thief.platform.storageBackend.map.get('WeiXin_oVictim')!, TEST_KEY).gold).toBe(1_000_000);
       expect(await s.archiveOf('WeiXin_oVictim', victimSecret)).toEqual(victimOnServer);
     });
+  });
+
+  it('an unreadable secret entry is logged once and dropped; the next login keeps the secret again', async () => {
+    const s = await server();
+    s.code2Session.give('code-1', 'oDamaged');
+    s.code2Session.give('code-2', 'oDamaged');
+    const game = await logIn({ http: s.handler });
+    const token = 'WeiXin_oDamaged';
+    const secret = playerSecretFor(token)!;
+    game.platform.storage.setItem(PLAYER_SECRET_ENTRY, 'not a scrambled record');
+    expect([proofOf('ReadArchive', token, {}), proofOf('ReadArchive', token, {})]).toEqual(['', '']);
+    expect(game.logged(`${PLAYER_SECRET_ENTRY} 读取失败`)).toHaveLength(1);
+    expect(game.platform.storageBackend.map.has(PLAYER_SECRET_ENTRY)).toBe(false);
+
+    G.wxManager.wxLogin();
+    await game.platform.settle();
+    expect(playerSecretFor(token)).toBe(secret);
   });
 
   it('an older server answering "WXLogin" without a secret: one line, and requests go unsigned as before', async () => {
