@@ -94,9 +94,11 @@ for (const storeCase of STORE_CASES) {
       const phone = await login(server, openid);
       const tablet = await login(server, openid);
       expect((await signed(server, phone, 'ReadArchive', { version: 1 })).body).toEqual({ code: 0, data: { code: 1 } });
-      expect((await signed(server, phone, 'WriteArchive', archive({ version: 1, gold: 700 }))).body).toEqual({ code: 0, data: { code: 0 } });
+      // The proof covers the data's JSON text, non-ASCII names and decimal amounts included.
+      const first = archive({ version: 1, gold: 700, playerName: '小明 ✓', totalAmount: 4.99 });
+      expect((await signed(server, phone, 'WriteArchive', first)).body).toEqual({ code: 0, data: { code: 0 } });
       const read = await signed(server, tablet, 'ReadArchive', { version: 0 });
-      expect(read.body.data).toEqual({ code: 2, archive: archive({ version: 1, gold: 700 }) });
+      expect(read.body.data).toEqual({ code: 2, archive: first });
       expect((await signed(server, tablet, 'WriteArchive', archive({ version: 2, gold: 800 }))).body.data).toEqual({ code: 0 });
       const rank = await signed(server, phone, 'RankList', { start: 0, num: 100 });
       expect(rank.body.code).toBe(0);
