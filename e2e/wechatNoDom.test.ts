@@ -54,5 +54,9 @@ describe('the built mini-game package without a browser', () => {
     // Headless canvases give no WebGL: said once, and the game runs on undrawn.
     expect(lines.filter((l) => l.includes('no WebGL'))).toHaveLength(1);
     expect(host.subpackageLoads).toEqual(['sound']);
+    // Requests after login carry the player's proof, hashed in this realm too.
+    const later = host.requests.map((r) => JSON.parse(r.data)).filter((e) => e.action !== 'WXLogin');
+    expect(later.length).toBeGreaterThan(0);
+    for (const e of later) expect(e.sign).toMatch(/^[0-9a-f]{64}$/);
   });
 });
