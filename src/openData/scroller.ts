@@ -55,6 +55,8 @@ export class Scroller {
     this.dragId = null;
     // A finger that stopped before it lifted leaves no glide.
     if (at - this.lastAt > 100) this.velocity = 0;
+    // Nor does one that pushed against an end.
+    if ((this.velocity > 0 && this.pos >= this.max) || (this.velocity < 0 && this.pos <= 0)) this.velocity = 0;
   }
 
   /** One frame of the glide (`dt` ms); true while it still moves. */

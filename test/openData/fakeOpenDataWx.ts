@@ -85,9 +85,9 @@ export class FakeOpenDataWx implements OpenDataWx {
     return this.frames.size;
   }
 
-  /** Runs one display frame, 16 ms after the last. */
+  /** Runs one display frame, 16 ms after the last (timers due before it run first). */
   frame(): void {
-    this.now += 16;
+    this.advance(16);
     const due = [...this.frames.values()];
     this.frames.clear();
     for (const fn of due) fn();
