@@ -48,6 +48,7 @@ const FAMILY_TONES: Tone[] = [
   { top: '#ffb0dc', bottom: '#e0479a', lip: '#8f1f5c' },
 ];
 const NO_TIER_TONE: Tone = { top: '#c9cfdc', bottom: '#8d96ab', lip: '#5f677c' };
+const FAILED_TONE: Tone = { top: '#ffb15c', bottom: '#f57a1f', lip: '#b24c0c' };
 const AVATAR_TONE: Tone = { top: '#a896ff', bottom: '#5a45cc', lip: '#3d2f99' };
 
 /** The family of each tier: its Chinese name without the grade digits ("青铜1" → "青铜"). */
@@ -78,7 +79,7 @@ export function drawPanel(ctx: Ctx, canvas: { width: number; height: number }, v
     drawList(ctx, view);
   } else {
     const message = view.status === 'loading' ? view.texts.loading : view.status === 'failed' ? view.texts.failed : view.texts.empty;
-    drawMessage(ctx, message);
+    drawMessage(ctx, view.status, message);
   }
   if (view.status === 'list') drawOwnRow(ctx, view);
 }
@@ -124,12 +125,63 @@ function drawTitle(ctx: Ctx, title: string): void {
   label(ctx, ellipsize(ctx, title, w - 120), x + w / 2, y + 34 * k, { size: 40, align: 'center' });
 }
 
-function drawMessage(ctx: Ctx, message: string): void {
+function drawMessage(ctx: Ctx, status: PanelStatus, message: string): void {
   ctx.font = font(28);
-  const lines = wrapLines(ctx, message, LIST.w - 120);
+  const lines = message.split('\n').flatMap((line) => wrapLines(ctx, line, LIST.w - 120));
   const lineH = 42;
-  const top = LIST.y + LIST.h / 2 - ((lines.length - 1) * lineH) / 2;
+  const iconY = LIST.y + LIST.h / 2 - 40 - ((lines.length - 1) * lineH) / 2;
+  drawStatusIcon(ctx, status, LIST.x + LIST.w / 2, iconY);
+  const top = iconY + 86;
   lines.forEach((line, i) => label(ctx, line, LIST.x + LIST.w / 2, top + i * lineH, { size: 28, align: 'center' }));
+}
+
+/** Above a message: three dots while loading, a warning disc on failure, two friends when empty. */
+function drawStatusIcon(ctx: Ctx, status: PanelStatus, cx: number, cy: number): void {
+  if (status === 'loading') {
+    for (const dx of [-40, 0, 40]) candyDisc(ctx, cx + dx, cy, 14, MEDALS[0]);
+    return;
+  }
+  if (status === 'failed') {
+    candyDisc(ctx, cx, cy, 40, FAILED_TONE);
+    ctx.fillStyle = '#ffffff';
+    ctx.strokeStyle = INK;
+    ctx.lineWidth = 3;
+    roundedPath(ctx, cx - 6, cy - 26, 12, 34, 6);
+    ctx.fill();
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.arc(cx, cy + 19, 7, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.stroke();
+    return;
+  }
+  candyDisc(ctx, cx, cy, 44, AVATAR_TONE);
+  // Two friends, one a little behind the other.
+  const person = (x: number, y: number, alpha: number) => {
+    ctx.globalAlpha = alpha;
+    ctx.fillStyle = '#ffffff';
+    disc(ctx, x, y - 12, 9);
+    ctx.beginPath();
+    ctx.arc(x, y + 16, 14, Math.PI, 0);
+    ctx.closePath();
+    ctx.fill();
+    ctx.globalAlpha = 1;
+  };
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, 40, 0, Math.PI * 2);
+  ctx.clip();
+  person(cx + 11, cy - 3, 0.6);
+  ctx.lineWidth = 4;
+  ctx.strokeStyle = '#5a45cc';
+  ctx.beginPath();
+  ctx.arc(cx - 9, cy - 10, 11, 0, Math.PI * 2);
+  ctx.stroke();
+  ctx.beginPath();
+  ctx.arc(cx - 9, cy + 18, 16, Math.PI, 0);
+  ctx.stroke();
+  person(cx - 9, cy + 2, 1);
+  ctx.restore();
 }
 
 function drawList(ctx: Ctx, view: PanelView): void {

@@ -1,12 +1,12 @@
 import type { Language } from './ranking';
 
-/** The panel's own texts; the game's language tables do not reach this sandbox. */
+/** The panel's own texts (a line break where a message reads best broken); the game's language tables do not reach this sandbox. */
 export const PANEL_TEXTS = {
   chinese: {
     title: '好友排行',
     loading: '正在获取好友排行…',
-    failed: '无法获取好友排行，请稍后再试',
-    empty: '还没有好友玩过，邀请好友一起来玩吧',
+    failed: '无法获取好友排行\n请稍后再试',
+    empty: '还没有好友玩过\n邀请好友一起来玩吧',
     noTier: '暂无段位',
     unnamed: '神秘好友',
     notListed: '你还没有上榜',
@@ -14,8 +14,8 @@ export const PANEL_TEXTS = {
   english: {
     title: 'Friends',
     loading: 'Loading your friends\' ranking…',
-    failed: 'The friends\' ranking could not be loaded. Please try again later.',
-    empty: 'None of your friends has played yet. Invite them!',
+    failed: 'The friends\' ranking could not be loaded.\nPlease try again later.',
+    empty: 'None of your friends has played yet.\nInvite them to play with you!',
     noTier: 'No tier yet',
     unnamed: 'A friend',
     notListed: 'You are not on the ranking yet',

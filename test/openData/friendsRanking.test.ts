@@ -85,7 +85,7 @@ describe('friends\' ranking drawn on command 1', () => {
     const { wx, texts } = context([]);
     wx.post(SHOW);
     await wx.settle();
-    expect(texts()).toEqual([ZH.title, ZH.empty, '-', ZH.notListed]);
+    expect(texts()).toEqual([ZH.title, ...ZH.empty.split('\n'), '-', ZH.notListed]);
   });
 
   it('cuts a long nickname to its place with an ellipsis', async () => {
@@ -164,7 +164,7 @@ describe('when the friends\' storage fails', () => {
     const { wx, logs, texts } = context(FRIENDS, 'fail');
     wx.post(SHOW);
     await wx.settle();
-    expect(texts()).toEqual([ZH.title, ZH.failed]);
+    expect(texts()).toEqual([ZH.title, ...ZH.failed.split('\n')]);
     expect(logs).toEqual(['open data: friends\' storage failed: getFriendCloudStorage:fail no permission']);
   });
 
@@ -177,7 +177,7 @@ describe('when the friends\' storage fails', () => {
     expect(texts()).toEqual([ZH.title, ZH.loading]);
     wx.advance(100);
     await wx.settle();
-    expect(texts()).toEqual([ZH.title, ZH.failed]);
+    expect(texts()).toEqual([ZH.title, ...ZH.failed.split('\n')]);
     expect(logs).toHaveLength(1);
     wx.storageRequests[0].answer();
     await wx.settle();
@@ -189,7 +189,7 @@ describe('when the friends\' storage fails', () => {
     wx.post(SHOW);
     wx.storageRequests[0].answer({ rows: [] });
     await wx.settle();
-    expect(texts()).toEqual([ZH.title, ZH.failed]);
+    expect(texts()).toEqual([ZH.title, ...ZH.failed.split('\n')]);
     expect(logs).toEqual(['open data: friends\' storage answer without a list: {"data":{"rows":[]},"errMsg":"getFriendCloudStorage:ok"}']);
   });
 });
