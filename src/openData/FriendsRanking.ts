@@ -129,9 +129,9 @@ export class FriendsRanking {
     this.frame = null;
     this.ranking = null;
     const canvas = this.wx.getSharedCanvas();
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    ctx?.setTransform(1, 0, 0, 1, 0, 0);
+    ctx?.clearRect(0, 0, canvas.width, canvas.height);
   }
 
   /** Whether an answer belongs to the command now showing and is the first one for it. */
@@ -157,7 +157,6 @@ export class FriendsRanking {
     this.language = ranking.ownLanguage ?? this.language;
     this.status = 'list';
     this.scroller.setRange(maxScroll(ranking.rows.length));
-    for (const row of ranking.rows) this.avatars.request(row.avatarUrl);
     this.invalidate();
   }
 
@@ -201,7 +200,11 @@ export class FriendsRanking {
 
   private draw(): void {
     const canvas = this.wx.getSharedCanvas();
-    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!ctx) {
+      this.log('open data: the shared canvas has no 2d context');
+      return;
+    }
     const language = this.language ?? (this.language = this.hostLanguage());
     drawPanel(ctx, canvas, {
       status: this.status,

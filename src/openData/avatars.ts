@@ -3,15 +3,16 @@ import type { HostImage, OpenDataWx } from './openDataWx';
 type Entry = { image: HostImage; state: 'loading' | 'ready' | 'failed' };
 
 /**
- * The friends' avatar pictures, loaded once per address for the life of the context. A picture
- * that fails keeps its placeholder; `onChange` hears every picture that becomes ready.
+ * The friends' avatar pictures, loaded once per address for the life of the context and only
+ * when a row first shows, so a long list loads what is scrolled to. A picture that fails keeps
+ * its placeholder; `onChange` hears every picture that becomes ready.
  */
 export class AvatarCache {
   private readonly entries = new Map<string, Entry>();
 
   constructor(private readonly wx: Pick<OpenDataWx, 'createImage'>, private readonly onChange: () => void) {}
 
-  request(url: string): void {
+  private request(url: string): void {
     if (!url || this.entries.has(url)) return;
     const image = this.wx.createImage();
     const entry: Entry = { image, state: 'loading' };
@@ -27,7 +28,9 @@ export class AvatarCache {
     image.src = url;
   }
 
+  /** The picture once it is loaded; the first ask starts loading it. */
   picture(url: string): CanvasImageSource | null {
+    this.request(url);
     const entry = this.entries.get(url);
     return entry?.state === 'ready' ? (entry.image as unknown as CanvasImageSource) : null;
   }

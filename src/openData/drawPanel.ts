@@ -127,7 +127,7 @@ function drawTitle(ctx: Ctx, title: string): void {
 
 function drawMessage(ctx: Ctx, status: PanelStatus, message: string): void {
   ctx.font = font(28);
-  const lines = message.split('\n').flatMap((line) => wrapLines(ctx, line, LIST.w - 120));
+  const lines = ([] as string[]).concat(...message.split('\n').map((line) => wrapLines(ctx, line, LIST.w - 120)));
   const lineH = 42;
   const iconY = LIST.y + LIST.h / 2 - 40 - ((lines.length - 1) * lineH) / 2;
   drawStatusIcon(ctx, status, LIST.x + LIST.w / 2, iconY);

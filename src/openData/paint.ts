@@ -19,6 +19,10 @@ export function font(size: number): string {
   return `bold ${size}px ${FONT_FAMILY}`;
 }
 
+// Older host engines lack the ES2019 string and array helpers; these stand in for them.
+const trimRight = (s: string) => s.replace(/\s+$/, '');
+const trimLeft = (s: string) => s.replace(/^\s+/, '');
+
 export function roundedPath(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
   const q = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.beginPath();
@@ -159,7 +163,7 @@ export function ellipsize(ctx: Ctx, text: string, maxWidth: number): string {
     if (ctx.measureText(chars.slice(0, mid).join('') + '…').width <= maxWidth) lo = mid;
     else hi = mid - 1;
   }
-  return chars.slice(0, lo).join('').trimEnd() + '…';
+  return trimRight(chars.slice(0, lo).join('')) + '…';
 }
 
 /** Words wrapped to lines of `maxWidth` (CJK text breaks between any two characters). */
@@ -169,13 +173,13 @@ export function wrapLines(ctx: Ctx, text: string, maxWidth: number): string[] {
   let line = '';
   for (const part of parts) {
     const next = line + part;
-    if (line && ctx.measureText(next.trimEnd()).width > maxWidth) {
-      lines.push(line.trimEnd());
-      line = part.trimStart();
+    if (line && ctx.measureText(trimRight(next)).width > maxWidth) {
+      lines.push(trimRight(line));
+      line = trimLeft(part);
     } else {
       line = next;
     }
   }
-  if (line.trim()) lines.push(line.trimEnd());
+  if (line.trim()) lines.push(trimRight(line));
   return lines;
 }

@@ -51,7 +51,8 @@ describe('friends\' ranking drawn on command 1', () => {
 
     wx.storageRequests[0].answer();
     await wx.settle();
-    expect(ctx.pictures).toBe(2);
+    // Loading, the list, the list with the avatars that came on the next microtask.
+    expect(ctx.pictures).toBe(3);
     expect(listNames()).toEqual(['Lin', 'Bo', 'Me', 'Ann', 'Quiet']);
     // Place, nickname, tier; the avatars came soon, so their pictures stand where the letters were.
     expect(rowTexts(LIST.y)).toEqual(['1', 'Lin', '王者']);
@@ -121,6 +122,7 @@ describe('stopping and starting again', () => {
 
   it('opening again and again keeps one set of listeners and one picture per change', async () => {
     const { wx, ctx, listNames } = context(FRIENDS);
+    wx.holdImages = true;
     for (let i = 0; i < 3; i++) {
       wx.post(SHOW);
       await wx.settle();
@@ -138,6 +140,7 @@ describe('stopping and starting again', () => {
 
   it('a second command 1 while the first is unanswered shows only the second answer, once', async () => {
     const { wx, ctx, texts, listNames } = context([], 'late');
+    wx.holdImages = true;
     wx.post(SHOW);
     wx.frame();
     wx.post({ ...SHOW });
@@ -325,6 +328,22 @@ describe('avatars', () => {
     wx.post(SHOW);
     await wx.settle();
     expect(wx.imageLoads).toHaveLength(2);
+  });
+
+  it('of a long list load as their rows come into view', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => friend(`F${String(i).padStart(2, '0')}`, '王者'));
+    const { wx } = context(many);
+    wx.post(SHOW);
+    await wx.settle();
+    expect(wx.imageLoads).toHaveLength(6);
+    wx.touch('start', 640, LIST.y + 300);
+    wx.now += 300;
+    wx.touch('move', 640, LIST.y + 300 - 2 * ROW_STEP);
+    wx.now += 300;
+    wx.touch('end', 640, LIST.y + 300 - 2 * ROW_STEP);
+    await wx.settle();
+    expect(wx.imageLoads).toHaveLength(8);
+    expect(new Set(wx.imageLoads).size).toBe(8);
   });
 
   it('a picture that arrives after command 2 draws nothing', async () => {
