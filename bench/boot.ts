@@ -10,9 +10,13 @@ const MAIN_HUD_DELAY_MS = 1000;
 
 /** Sums the encoded bytes of every finished load, and the decoded ones, through the DevTools protocol. */
 async function countBytes(cdp: CDPSession) {
-  const totals = { wire: 0, decoded: 0, files: 0 };
+  const totals = { wire: 0, decoded: 0, files: 0, byFile: [] as { url: string; wire: number }[] };
   const sizes = new Map<string, number>();
+  const urls = new Map<string, string>();
   await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
+    urls.set(e.requestId, new URL(e.request.url).pathname);
+  });
   cdp.on('Network.dataReceived', (e: { requestId: string; dataLength: number }) => {
     sizes.set(e.requestId, (sizes.get(e.requestId) ?? 0) + e.dataLength);
   });
@@ -20,13 +24,14 @@ async function countBytes(cdp: CDPSession) {
     totals.files++;
     totals.decoded += sizes.get(e.requestId) ?? 0;
     totals.wire += e.encodedDataLength;
+    totals.byFile.push({ url: urls.get(e.requestId) ?? e.requestId, wire: e.encodedDataLength });
   });
   return totals;
 }
 
 const site = await serveGame();
 const browser = await launchBrowser();
-const rows: { loading: number; main: number; wire: number; decoded: number; files: number }[] = [];
+const rows: ({ loading: number; main: number } & Awaited<ReturnType<typeof countBytes>>)[] = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await newPlayer(browser);
@@ -55,3 +60,5 @@ console.log(`boot through the game server, ${RUNS} cold runs (median):`);
 console.log(`  navigation → loading screen first frame: ${median(rows.map((r) => r.loading)).toFixed(0)} ms`);
 console.log(`  navigation → main screen (less the fixed ${MAIN_HUD_DELAY_MS} ms): ${median(rows.map((r) => r.main)).toFixed(0)} ms`);
 console.log(`  fetched: ${rows[0].files} files, ${kib(rows[0].wire)} on the wire (${(rows[0].wire / 1e6).toFixed(2)} MB), ${kib(rows[0].decoded)} decoded`);
+console.log('  largest on the wire:');
+for (const f of [...rows[0].byFile].sort((a, b) => b.wire - a.wire).slice(0, 10)) console.log(`    ${kib(f.wire).padStart(8)}  ${f.url}`);

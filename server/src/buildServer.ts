@@ -82,14 +82,11 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   });
 
   // Requests in flight at shutdown are answered, then their keep-alive connections
-  // are closed, so that closing does not wait for idle clients to hang up.
+  // are closed, so that closing does not wait for idle clients to hang up. The header is set where
+  // a request starts and where a game request ends, not in a send hook, which costs every request.
   let closing = false;
   app.addHook('preClose', async () => {
     closing = true;
-  });
-  app.addHook('onSend', (_req, reply, payload, done) => {
-    if (closing) reply.header('connection', 'close');
-    done(null, payload);
   });
 
   const origins = new OriginPolicy(settings.allowedOrigins);
@@ -99,6 +96,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
 
   app.decorateRequest('apiLog', null);
   app.addHook('onRequest', (req, reply, done) => {
+    if (closing) reply.header('connection', 'close');
     // The page policy matters for documents; JSON answers only need nosniff.
     if (req.url === '/api') reply.header('x-content-type-options', 'nosniff');
     else reply.headers(headers);
@@ -179,10 +177,12 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
         data = await runAction(envelope, ctx);
       }
       log.code = ApiCode.OK;
+      if (closing) reply.header('connection', 'close');
       return { code: ApiCode.OK, data };
     } catch (err) {
       if (!(err instanceof ApiError)) throw err;
       log.code = err.code;
+      if (closing) reply.header('connection', 'close');
       return reply.code(httpStatusOf(err.code)).send(refusal(err.code, err.message));
     }
   });
