@@ -1,5 +1,5 @@
 import { CANVAS_H, CANVAS_W, COL, LIST, OWN_ROW, ROW_H, ROW_STEP, ROW_W, TITLE } from './panelLayout';
-import { INK, candyBox, candyDisc, disc, ellipsize, font, label, roundedPath, rowFrame, wrapLines, type Ctx, type Tone } from './paint';
+import { INK, candyBox, candyDisc, disc, ellipsize, fillRounded, font, label, roundedPath, rowFrame, vertical, wrapLines, type Ctx, type Tone } from './paint';
 import type { PanelTexts } from './panelTexts';
 import type { FriendRow, ScoreReader, Language } from './ranking';
 
@@ -102,25 +102,12 @@ function drawTitle(ctx: Ctx, title: string): void {
   tail([w - 4, w - 56, w - 56, w - 4, w - 22], [22, 22, 66, 66, 44], '#c9780c', 3);
   tail([40, 56, 56], [58, 66, 56], '#7a4a08', 2);
   tail([w - 40, w - 56, w - 56], [58, 66, 56], '#7a4a08', 2);
-  ctx.globalAlpha = 0.3;
-  ctx.fillStyle = INK;
-  roundedPath(ctx, x + 40, y + 7 * k, w - 80, 55 * k, 14);
-  ctx.fill();
-  ctx.globalAlpha = 1;
-  const body = ctx.createLinearGradient(0, y + 4 * k, 0, y + 58 * k);
-  body.addColorStop(0, '#ffe46a');
-  body.addColorStop(1, '#f39a1a');
-  ctx.fillStyle = body;
-  roundedPath(ctx, x + 40, y + 4 * k, w - 80, 54 * k, 14);
-  ctx.fill();
+  fillRounded(ctx, x + 40, y + 7 * k, w - 80, 55 * k, 14, INK, 0.3);
+  fillRounded(ctx, x + 40, y + 4 * k, w - 80, 54 * k, 14, vertical(ctx, y + 4 * k, 54 * k, '#ffe46a', '#f39a1a'));
   ctx.lineWidth = 3.5;
   ctx.strokeStyle = INK;
   ctx.stroke();
-  ctx.globalAlpha = 0.4;
-  ctx.fillStyle = '#ffffff';
-  roundedPath(ctx, x + 50, y + 9 * k, w - 100, 14 * k, 7);
-  ctx.fill();
-  ctx.globalAlpha = 1;
+  fillRounded(ctx, x + 50, y + 9 * k, w - 100, 14 * k, 7, '#ffffff', 0.4);
   ctx.font = font(40);
   label(ctx, ellipsize(ctx, title, w - 120), x + w / 2, y + 34 * k, { size: 40, align: 'center' });
 }

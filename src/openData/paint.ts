@@ -38,7 +38,16 @@ export function roundedPath(ctx: Ctx, x: number, y: number, w: number, h: number
   ctx.closePath();
 }
 
-function vertical(ctx: Ctx, y: number, h: number, top: string, bottom: string): CanvasGradient {
+/** Fills a rounded box, see-through by `alpha`; the path stays for a stroke after it. */
+export function fillRounded(ctx: Ctx, x: number, y: number, w: number, h: number, r: number, fill: string | CanvasGradient, alpha = 1): void {
+  ctx.globalAlpha = alpha;
+  ctx.fillStyle = fill;
+  roundedPath(ctx, x, y, w, h, r);
+  ctx.fill();
+  ctx.globalAlpha = 1;
+}
+
+export function vertical(ctx: Ctx, y: number, h: number, top: string, bottom: string): CanvasGradient {
   const g = ctx.createLinearGradient(0, y, 0, y + h);
   g.addColorStop(0, top);
   g.addColorStop(1, bottom);
@@ -50,25 +59,11 @@ export function candyBox(ctx: Ctx, x: number, y: number, w: number, h: number, r
   const stroke = o.stroke ?? 3;
   const lip = o.lip ?? Math.max(3, Math.round(h * 0.09));
   const shadow = o.shadow ?? 3;
-  if (shadow) {
-    ctx.globalAlpha = 0.3;
-    ctx.fillStyle = INK;
-    roundedPath(ctx, x, y + shadow, w, h, r);
-    ctx.fill();
-    ctx.globalAlpha = 1;
-  }
-  ctx.fillStyle = tone.lip;
-  roundedPath(ctx, x, y, w, h, r);
-  ctx.fill();
-  ctx.fillStyle = vertical(ctx, y, h - lip, tone.top, tone.bottom);
-  roundedPath(ctx, x, y, w, h - lip, r);
-  ctx.fill();
+  if (shadow) fillRounded(ctx, x, y + shadow, w, h, r, INK, 0.3);
+  fillRounded(ctx, x, y, w, h, r, tone.lip);
+  fillRounded(ctx, x, y, w, h - lip, r, vertical(ctx, y, h - lip, tone.top, tone.bottom));
   const inset = r * 0.35 + 3;
-  ctx.globalAlpha = 0.38;
-  ctx.fillStyle = '#ffffff';
-  roundedPath(ctx, x + inset, y + 3, w - 2 * inset, (h - lip) * 0.42, Math.max(2, r * 0.7));
-  ctx.fill();
-  ctx.globalAlpha = 1;
+  fillRounded(ctx, x + inset, y + 3, w - 2 * inset, (h - lip) * 0.42, Math.max(2, r * 0.7), '#ffffff', 0.38);
   ctx.lineWidth = stroke;
   ctx.strokeStyle = INK;
   roundedPath(ctx, x, y, w, h, r);
@@ -77,22 +72,12 @@ export function candyBox(ctx: Ctx, x: number, y: number, w: number, h: number, r
 
 /** A list row's frame: a light gradient with a coloured edge and a gloss strip. */
 export function rowFrame(ctx: Ctx, x: number, y: number, w: number, h: number, fill: [string, string], edge: string): void {
-  ctx.globalAlpha = 0.25;
-  ctx.fillStyle = INK;
-  roundedPath(ctx, x, y + 3, w, h, 22);
-  ctx.fill();
-  ctx.globalAlpha = 1;
-  ctx.fillStyle = vertical(ctx, y, h, fill[0], fill[1]);
-  roundedPath(ctx, x, y, w, h, 22);
-  ctx.fill();
+  fillRounded(ctx, x, y + 3, w, h, 22, INK, 0.25);
+  fillRounded(ctx, x, y, w, h, 22, vertical(ctx, y, h, fill[0], fill[1]));
   ctx.lineWidth = 3;
   ctx.strokeStyle = edge;
   ctx.stroke();
-  ctx.globalAlpha = 0.5;
-  ctx.fillStyle = '#ffffff';
-  roundedPath(ctx, x + 12, y + 5, w - 24, 12, 6);
-  ctx.fill();
-  ctx.globalAlpha = 1;
+  fillRounded(ctx, x + 12, y + 5, w - 24, 12, 6, '#ffffff', 0.5);
 }
 
 /** A round medal or badge with the same candy look. */
