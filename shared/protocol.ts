@@ -22,7 +22,10 @@ export const SERVED_ACTIONS: readonly ServedAction[] = [Action.Login, Action.Rea
 export interface Envelope<A extends string = Action> {
   action: A;
   token: string;
-  /** Always the empty text from our client. */
+  /**
+   * The empty text, except for a messenger player id ("WeiXin_" + open id): there the proof of
+   * the secret the server issued for it (see playerProof.ts).
+   */
   sign: string;
   data: Record<string, unknown>;
 }
@@ -46,6 +49,8 @@ export const ApiCode = {
   NOT_FOUND: 11,
   /** A browser request from a page of another origin than the allowed ones. */
   FORBIDDEN_ORIGIN: 12,
+  /** A messenger player id without a valid proof of its secret in `sign`. */
+  BAD_SIGN: 13,
 } as const;
 export type ApiCode = (typeof ApiCode)[keyof typeof ApiCode];
 export const SILENT_REFUSAL = 1;
@@ -102,6 +107,11 @@ export interface RankListAnswer {
 /** `data` of a "WXLogin" answer. */
 export interface LoginAnswer {
   openid: string;
+  /**
+   * The secret of this open id, the same on every login and every device (see playerProof.ts).
+   * A server from before proofs leaves it out.
+   */
+  secret?: string;
 }
 
 /** Longest token text the server looks at. */

@@ -1,3 +1,4 @@
+import { PROVEN_CHANNEL_PREFIX } from '../../shared/playerProof';
 import { toArchiveRecord } from './archiveRecord';
 import {
   Action,
@@ -8,12 +9,14 @@ import {
   hasExactKeys,
   type Envelope,
 } from './protocol';
+import type { PlayerSecrets } from './playerSecrets';
 import { RANK_LIST_SIZE, type GameStore } from './store';
 import { playerKeyOf } from './tokenHashes';
 import { checkLoginCode, code2Session, type Code2SessionSettings, type LoginLog } from './wxCode2Session';
 
 export interface ActionContext {
   store: GameStore;
+  secrets: PlayerSecrets;
   login: Code2SessionSettings;
   log: LoginLog;
 }
@@ -30,23 +33,34 @@ function onlyKeys(data: Record<string, unknown>, keys: readonly string[]): void 
   if (!hasExactKeys(data, keys)) throw new ApiError(ApiCode.BAD_DATA, `data must have exactly ${keys.join(', ')}`);
 }
 
-/** Checks the action's token and data and answers its `data`; refusals are thrown as ApiError. */
-export async function runAction(req: Envelope, ctx: ActionContext): Promise<Record<string, unknown>> {
+/**
+ * Refuses a request whose token is not a player id, or of a messenger player id without a valid
+ * proof of its secret. "WXLogin" needs neither: the host's login code is its proof.
+ */
+export async function checkPlayer(req: Envelope, ctx: ActionContext): Promise<void> {
+  if (req.action === Action.Login) return;
+  checkPlayerToken(req.token);
+  await ctx.secrets.check(req);
+}
+
+/**
+ * Checks the action's token and proof (unless `proven` says the caller did both) and its data,
+ * and answers its `data`; refusals are thrown as ApiError.
+ */
+export async function runAction(req: Envelope, ctx: ActionContext, proven = false): Promise<Record<string, unknown>> {
+  if (!proven) await checkPlayer(req, ctx);
   const { data } = req;
   switch (req.action) {
     case Action.ReadArchive: {
-      checkPlayerToken(req.token);
       onlyKeys(data, ['version']);
       const version = intField(data, 'version', 0, Number.MAX_SAFE_INTEGER);
       return { ...(await ctx.store.readArchive(playerKeyOf(req.token), version)) };
     }
     case Action.WriteArchive: {
-      checkPlayerToken(req.token);
       const record = toArchiveRecord(data);
       return { ...(await ctx.store.writeArchive(playerKeyOf(req.token), record)) };
     }
     case Action.RankList: {
-      checkPlayerToken(req.token);
       onlyKeys(data, ['start', 'num']);
       const start = intField(data, 'start', 0, RANK_LIST_SIZE - 1);
       const num = intField(data, 'num', 1, RANK_LIST_SIZE);
@@ -55,8 +69,11 @@ export async function runAction(req: Envelope, ctx: ActionContext): Promise<Reco
     case Action.Login: {
       checkLoginToken(req.token);
       onlyKeys(data, ['jsCode']);
-      const openid = await code2Session(ctx.login, checkLoginCode(data.jsCode), ctx.log);
-      return { openid };
+      const jsCode = checkLoginCode(data.jsCode);
+      if (!ctx.secrets.available) throw new ApiError(ApiCode.LOGIN_UNAVAILABLE, 'messenger login is not configured');
+      const openid = await code2Session(ctx.login, jsCode, ctx.log);
+      // Only the real host's login code gets here, so the secret goes to the open id's own player.
+      return { openid, secret: await ctx.secrets.issue(PROVEN_CHANNEL_PREFIX + openid) };
     }
   }
 }

@@ -4,7 +4,8 @@ import path from 'node:path';
 import type { Logger } from 'pino';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { runAction } from './actions';
+import { needsProof } from '../../shared/playerProof';
+import { checkPlayer, runAction } from './actions';
 import { cacheControlOf, securityHeaders } from './clientHeaders';
 import { OriginPolicy } from './cors';
 import { ApiCode, ApiError, httpStatusOf, isPlayerToken, parseEnvelope, refusal, Action, type Answer } from './protocol';
@@ -12,6 +13,7 @@ import { RateLimiter } from './rateLimiter';
 import { levelValueOf, logRequest, type ApiLogInfo } from './requestLog';
 import type { Settings } from './settings';
 import { openSqliteStore } from './openStore';
+import { PlayerSecrets, playerSecretKeyOf } from './playerSecrets';
 import { makeServerLog } from './serverLog';
 import { messageOf } from './startupError';
 import type { GameStore } from './store';
@@ -148,7 +150,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  const ctx = { store, login: settings, log: app.log };
+  const ctx = { store, secrets: new PlayerSecrets(playerSecretKeyOf(settings), store), login: settings, log: app.log };
   app.options('/api', (req, reply) => origins.preflight(req, reply));
   app.post('/api', async (req, reply) => {
     const log: ApiLogInfo = {};
@@ -157,8 +159,15 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     try {
       const envelope = parseEnvelope(req.body);
       log.action = envelope.action;
+      let proven = false;
       if (isPlayerToken(envelope.token)) {
         log.token = envelope.token;
+        // A forged request of a messenger player is refused before it counts, so that nobody
+        // can use up another player's requests by sending them under its player id.
+        if (needsProof(envelope.token)) {
+          await checkPlayer(envelope, ctx);
+          proven = true;
+        }
         if (!perToken.take(envelope.token, settings.rateLimit.perToken)) {
           reply.header('retry-after', perToken.secondsLeft());
           throw new ApiError(ApiCode.RATE_LIMITED, 'too many requests');
@@ -167,14 +176,14 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
       let data;
       if (envelope.action === Action.WriteArchive) {
         try {
-          data = await runAction(envelope, ctx);
+          data = await runAction(envelope, ctx, proven);
           writeHealth.succeeded();
         } catch (err) {
           if (!(err instanceof ApiError)) writeHealth.failed(err);
           throw err;
         }
       } else {
-        data = await runAction(envelope, ctx);
+        data = await runAction(envelope, ctx, proven);
       }
       log.code = ApiCode.OK;
       if (closing) reply.header('connection', 'close');

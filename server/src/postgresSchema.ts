@@ -19,6 +19,12 @@ const MIGRATIONS: readonly string[] = [
      id          integer PRIMARY KEY CHECK (id = 1),
      checked_at  bigint  NOT NULL
    )`,
+  // The seed of each messenger player's secret; the secret is a keyed hash of it, stored nowhere.
+  `CREATE TABLE player_secrets (
+     player_key  text   PRIMARY KEY,  -- SHA-256 of the token, hex
+     seed        text   NOT NULL,     -- 32 random bytes, hex
+     created_at  bigint NOT NULL
+   )`,
 ];
 
 export const PG_SCHEMA_VERSION = MIGRATIONS.length;

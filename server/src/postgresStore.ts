@@ -103,6 +103,22 @@ export class PostgresStore implements GameStore {
     return { myRank: above + 1, rankList: list };
   }
 
+  async secretSeed(playerKey: string): Promise<string | null> {
+    const { rows } = await this.pool.query<{ seed: string }>('SELECT seed FROM player_secrets WHERE player_key = $1', [playerKey]);
+    return rows[0]?.seed ?? null;
+  }
+
+  async issueSecretSeed(playerKey: string, seed: string): Promise<string> {
+    // Two statements: the second sees a seed that a racing login committed while the first waited on it.
+    await this.pool.query(
+      'INSERT INTO player_secrets (player_key, seed, created_at) VALUES ($1, $2, $3) ON CONFLICT (player_key) DO NOTHING',
+      [playerKey, seed, this.now()],
+    );
+    const stored = await this.secretSeed(playerKey);
+    if (stored === null) throw new Error('secret seed missing right after it was stored');
+    return stored;
+  }
+
   async ping(): Promise<void> {
     await this.pool.query(
       'INSERT INTO health_probe (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',

@@ -22,6 +22,7 @@ const HTTP_STATUS: Record<ApiCode, number> = {
   [ApiCode.LOGIN_UNAVAILABLE]: 503,
   [ApiCode.NOT_FOUND]: 404,
   [ApiCode.FORBIDDEN_ORIGIN]: 403,
+  [ApiCode.BAD_SIGN]: 403,
 };
 
 export function httpStatusOf(code: ApiCode): number {

@@ -34,6 +34,8 @@ export interface Settings {
   wxCode2SessionUrl: string;
   /** Key of the hash that lets log lines tell players apart without showing tokens. */
   tokenHashKey: Buffer;
+  /** Key the messenger players' secrets are derived with; null: the key file in the data folder (SQLite). */
+  playerSecretKey: Buffer | null;
   rateLimit: RateLimitSettings;
   /** Largest request body in bytes; larger ones are refused before parsing. */
   bodyLimit: number;
@@ -146,6 +148,21 @@ function storeSettings(env: Env): Pick<Settings, 'store' | 'databaseUrl' | 'redi
   return { store, databaseUrl, redisUrl };
 }
 
+const MIN_SECRET_KEY_LENGTH = 32;
+
+function playerSecretKeySetting(env: Env, store: StoreKind): Buffer | null {
+  const raw = env.PLAYER_SECRET_KEY ?? '';
+  if (raw === '') {
+    // Several processes must derive the same secrets, so a key made by one of them will not do.
+    if (store === 'postgres' && env.WX_APP_ID && env.WX_APP_SECRET) {
+      throw new Error('STORE=postgres with messenger login needs PLAYER_SECRET_KEY, the same on every server process');
+    }
+    return null;
+  }
+  if (raw.length < MIN_SECRET_KEY_LENGTH) throw new Error(`PLAYER_SECRET_KEY must be at least ${MIN_SECRET_KEY_LENGTH} characters long`);
+  return Buffer.from(raw, 'utf8');
+}
+
 function logLevelSetting(env: Env): string {
   const level = env.LOG_LEVEL || 'info';
   if (!LOG_LEVELS.includes(level)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`);
@@ -159,6 +176,7 @@ export function loadSettings(env: Env = process.env): Settings {
     throw new Error(`SQLITE_SYNCHRONOUS must be NORMAL or FULL, got "${env.SQLITE_SYNCHRONOUS}"`);
   }
   const hashKey = env.TOKEN_HASH_KEY;
+  const stores = storeSettings(env);
   return {
     port: intSetting(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
@@ -169,6 +187,7 @@ export function loadSettings(env: Env = process.env): Settings {
     wxAppSecret: env.WX_APP_SECRET ?? '',
     wxCode2SessionUrl: urlSetting(env, 'WX_CODE2SESSION_URL', DEFAULT_CODE2SESSION_URL),
     tokenHashKey: hashKey ? Buffer.from(hashKey, 'utf8') : randomBytes(32),
+    playerSecretKey: playerSecretKeySetting(env, stores.store),
     rateLimit: {
       windowMs: intSetting(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1, 86_400_000),
       perAddress: intSetting(env, 'RATE_LIMIT_PER_ADDRESS', 1200, 1, 1_000_000_000),
@@ -182,7 +201,7 @@ export function loadSettings(env: Env = process.env): Settings {
     trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
     frameAncestors: frameAncestorsSetting(env),
     apiOrigins: originListSetting(env, 'API_ORIGIN'),
-    ...storeSettings(env),
+    ...stores,
     redisKeyPrefix: env.REDIS_KEY_PREFIX ?? 'marrowfen:',
     databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
   };

@@ -21,6 +21,12 @@ const MIGRATIONS: readonly string[] = [
      id          INTEGER PRIMARY KEY CHECK (id = 1),
      checked_at  INTEGER NOT NULL
    ) STRICT;`,
+  // The seed of each messenger player's secret; the secret is a keyed hash of it, stored nowhere.
+  `CREATE TABLE player_secrets (
+     player_key  TEXT    PRIMARY KEY,      -- SHA-256 of the token, hex
+     seed        TEXT    NOT NULL,         -- 32 random bytes, hex
+     created_at  INTEGER NOT NULL
+   ) STRICT;`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -78,6 +78,8 @@ export class SqliteStore implements GameStore {
   private readonly upsert: Database.Statement<unknown[], { id: number }>;
   private readonly selectTop: Database.Statement<[], TopRow>;
   private readonly probe: Database.Statement<[number]>;
+  private readonly selectSeed: Database.Statement<[string], { seed: string }>;
+  private readonly insertSeed: Database.Statement<[string, string, number]>;
   private readonly read: (key: string, version: number) => ReadOutcome;
   private readonly write: (key: string, record: ArchiveRecord) => { outcome: WriteOutcome; change?: StoredChange };
 
@@ -118,6 +120,11 @@ export class SqliteStore implements GameStore {
 
     this.probe = this.db.prepare<[number]>(
       'INSERT INTO health_probe (id, checked_at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+    );
+
+    this.selectSeed = this.db.prepare<[string], { seed: string }>('SELECT seed FROM player_secrets WHERE player_key = ?');
+    this.insertSeed = this.db.prepare<[string, string, number]>(
+      'INSERT INTO player_secrets (player_key, seed, created_at) VALUES (?, ?, ?) ON CONFLICT (player_key) DO NOTHING',
     );
 
     const readTx = this.db.transaction((key: string, version: number) => {
@@ -171,6 +178,15 @@ export class SqliteStore implements GameStore {
     const mine = this.selectExp.get(playerKey);
     const myRank = mine ? 1 + this.counter.countAbove(mine.exp) : this.counter.size + 1;
     return { myRank, rankList };
+  }
+
+  async secretSeed(playerKey: string): Promise<string | null> {
+    return this.selectSeed.get(playerKey)?.seed ?? null;
+  }
+
+  async issueSecretSeed(playerKey: string, seed: string): Promise<string> {
+    this.insertSeed.run(playerKey, seed, this.now());
+    return this.selectSeed.get(playerKey)!.seed;
   }
 
   async ping(): Promise<void> {

@@ -14,6 +14,13 @@ export interface GameStore {
   writeArchive(playerKey: string, record: ArchiveRecord): Promise<WriteOutcome>;
   /** Places start + 1 .. start + num of the list (at most the top 100) and the caller's own place. */
   rankList(playerKey: string, start: number, num: number): Promise<RankListResult>;
+  /** The secret seed issued to the player, or null when none has been. */
+  secretSeed(playerKey: string): Promise<string | null>;
+  /**
+   * Keeps `seed` as the player's secret seed unless one is kept already, and answers the kept
+   * one: the first seed issued stays, also when two logins race.
+   */
+  issueSecretSeed(playerKey: string, seed: string): Promise<string>;
   /** Resolves when the store answers a query and takes a small write (the health check). */
   ping(): Promise<void>;
   close(): Promise<void>;

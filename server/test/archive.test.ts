@@ -116,8 +116,9 @@ for (const storeCase of STORE_CASES) {
         expect((await read(b, 0)).archive.playerName).toBe('B');
       });
 
-      it('accepts channel tokens of the messenger and native shells', async () => {
-        for (const token of ['WeiXin_oAbC-123_xyz', 'android_100234', 'app_store_user.42'].map(remember)) {
+      // Messenger player ids must prove their secret: see playerProof.test.ts.
+      it('accepts channel tokens of the native shells', async () => {
+        for (const token of ['android_100234', 'app_store_user.42', 'weixin_lower_is_another_channel'].map(remember)) {
           expect(await write(token, archive({ version: 2 }))).toEqual({ code: 0 });
           expect(await read(token, 2)).toEqual({ code: 0 });
         }

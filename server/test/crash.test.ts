@@ -91,7 +91,7 @@ describe('graceful shutdown', () => {
     const login = callApi(server.port, 'WXLogin', 'abc', { jsCode: 'code1' });
     await new Promise((r) => setTimeout(r, 200));
     server.child.kill('SIGTERM');
-    expect(await login).toEqual({ code: 0, data: { openid: 'oSlow_1' } });
+    expect(await login).toEqual({ code: 0, data: { openid: 'oSlow_1', secret: expect.stringMatching(/^[0-9a-f]{64}$/) } });
     expect((await server.exited).code).toBe(0);
     await expect(callApi(server.port, 'ReadArchive', token, { version: 1 })).rejects.toThrow();
     // The last connection to close checkpoints the log into the database and removes it.

@@ -16,6 +16,8 @@ function fillableStore() {
       return store.writeArchive(key, record);
     },
     rankList: (key, start, num) => store.rankList(key, start, num),
+    secretSeed: (key) => store.secretSeed(key),
+    issueSecretSeed: (key, seed) => store.issueSecretSeed(key, seed),
     ping: async () => {
       if (state.full && state.probeFails) throw diskFull();
       return store.ping();

@@ -310,6 +310,8 @@ describe('request log lines', () => {
       },
       writeArchive: (key, record) => store.writeArchive(key, record),
       rankList: (key, start, num) => store.rankList(key, start, num),
+      secretSeed: (key) => store.secretSeed(key),
+      issueSecretSeed: (key, seed) => store.issueSecretSeed(key, seed),
       ping: () => store.ping(),
       close: () => store.close(),
     };

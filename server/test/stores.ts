@@ -19,6 +19,10 @@ export interface StoreHandle {
   store: GameStore;
   /** Every stored archive row, as the database holds it. */
   rows(): Promise<Record<string, unknown>[]>;
+  /** Every row of a table, as the database holds it. */
+  table(name: string): Promise<Record<string, unknown>[]>;
+  /** Runs one SQL statement that both databases understand. */
+  exec(sql: string): Promise<void>;
   /** Overwrites the stored record text of the player named `name`. */
   damage(name: string, recordText: string): Promise<void>;
   /** Opens the same database again (after `store` was closed). */
@@ -53,6 +57,8 @@ function sqliteHandle(dir: string, now?: () => number): StoreHandle {
   return {
     store,
     rows: async () => withDb((db) => db.prepare('SELECT * FROM archives').all() as Record<string, unknown>[]),
+    table: async (name) => withDb((db) => db.prepare(`SELECT * FROM ${name}`).all() as Record<string, unknown>[]),
+    exec: async (sql) => void withDb((db) => db.exec(sql)),
     damage: async (name, text) => void withDb((db) => db.prepare('UPDATE archives SET record = ? WHERE name = ?').run(text, name)),
     reopen: async (options) => sqliteHandle(dir, options?.now),
     env: { DATA_DIR: dir },
@@ -98,6 +104,8 @@ async function postgresHandle(target: { databaseUrl: string; redisUrl: string; p
   return {
     store,
     rows: () => query('SELECT * FROM archives'),
+    table: (name) => query(`SELECT * FROM ${name}`),
+    exec: async (sql) => void (await query(sql)),
     damage: async (name, text) => void (await query('UPDATE archives SET record = $1 WHERE name = $2', [text, name])),
     reopen: (options) => postgresHandle(target, options?.now),
     env: { STORE: 'postgres', DATABASE_URL: target.databaseUrl, REDIS_URL: target.redisUrl, REDIS_KEY_PREFIX: target.prefix },

@@ -53,9 +53,9 @@ afterAll(async () => {
 const login = (jsCode: string, token = 'abc') => server.call('WXLogin', token, { jsCode });
 
 describe('WXLogin', () => {
-  it('exchanges the login code with the app id and secret and answers the open id only', async () => {
+  it('exchanges the login code with the app id and secret and answers the open id and its player secret only', async () => {
     const res = await login('good');
-    expect(res.body).toEqual({ code: 0, data: { openid: 'oPenId_123-abc' } });
+    expect(res.body).toEqual({ code: 0, data: { openid: 'oPenId_123-abc', secret: expect.stringMatching(/^[0-9a-f]{64}$/) } });
     expect(res.text).not.toContain(SESSION_KEY);
     const query = seenQueries[seenQueries.length - 1];
     expect(Object.fromEntries(query)).toEqual({

@@ -2,6 +2,8 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH, Handler, getPlatform, type MiniGameApi, ty
 import { CanvasSprite } from '../platform/display';
 import { HttpProto } from '../netWork/HttpProto';
 import { Action } from '../../shared/protocol';
+import { PLAYER_SECRET } from '../../shared/playerProof';
+import { forgetPlayerSecret, savePlayerSecret } from './playerSecretRecord';
 import { confInstance, sdkManager } from '../singletons';
 
 /** Client sizes (larger side first) of the notched phones whose screens sit 130 px right. */
@@ -91,7 +93,23 @@ export class WeiXinManager {
       getPlatform().log.error('WXLogin answer has no open id: the game stays on the loading screen');
       return;
     }
+    this.keepSecret(`${LOGIN_CHANNEL}_${openid}`, data.secret);
     sdkManager.loginSucc(LOGIN_CHANNEL, openid, null);
+  }
+
+  /** The secret comes before the login completes, so the first archive read already carries its proof. */
+  private keepSecret(token: string, secret: unknown): void {
+    if (typeof secret === 'string' && PLAYER_SECRET.test(secret)) {
+      savePlayerSecret(token, secret);
+      return;
+    }
+    // A server from before proofs: requests go unsigned, as it expects.
+    forgetPlayerSecret();
+    getPlatform().log.warn(
+      secret === undefined
+        ? 'WXLogin answer carries no player secret (an older server): requests go without a proof'
+        : 'WXLogin answer carries a player secret of a wrong form: requests go without a proof',
+    );
   }
 
   // --- banner ---

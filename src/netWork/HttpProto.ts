@@ -1,5 +1,6 @@
 import { getPlatform, type Handler } from '../platform';
 import { ApiCode, SILENT_REFUSAL, type Action, type Answer, type Envelope } from '../../shared/protocol';
+import { proofOf } from './requestProof';
 
 /** Token of requests sent before login (the messenger login); replaced by the player id at login. */
 export const PLACEHOLDER_TOKEN = 'tmp';
@@ -8,8 +9,9 @@ export const PLACEHOLDER_TOKEN = 'tmp';
 type ArrivedAnswer = Omit<Answer, 'data'> & { data?: unknown };
 
 /**
- * One request to the game server: an envelope of action, token, an empty sign and data, posted
- * as JSON. Nothing waits for it and nothing retries it; its handler gets the answer's `data`
+ * One request to the game server: an envelope of action, token, sign and data, posted as JSON.
+ * The sign is empty, except for a messenger player id: there it proves the secret the server
+ * issued for it at login. Nothing waits for it and nothing retries it; its handler gets the answer's `data`
  * (after the handler's bound arguments) when and if a successful answer arrives.
  */
 export class HttpProto {
@@ -39,7 +41,7 @@ export class HttpProto {
     const { http, log } = getPlatform();
     const action = this.action;
     const token = HttpProto.TOKEN;
-    const envelope: Envelope<Action | ''> = { action, token, sign: '', data: this.data };
+    const envelope: Envelope<Action | ''> = { action, token, sign: proofOf(action, token, this.data), data: this.data };
     const body = JSON.stringify(envelope);
     http.post(HttpProto.SERVER_URL, body)
       .then(
@@ -76,6 +78,12 @@ export class HttpProto {
       return false;
     }
     if (answer.code === SILENT_REFUSAL) return false;
+    if (answer.code === ApiCode.BAD_SIGN) {
+      log.error(
+        `${this.action} refused: the server does not take this device's proof of the messenger player id (code ${answer.code}); nothing changes here and the local archive is kept; the next start logs in again`,
+      );
+      return false;
+    }
     if (answer.code !== ApiCode.OK) {
       log.error(`${this.action} answer refused:`, text);
       return false;

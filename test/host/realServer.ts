@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, loadSettings } from '../../server/src/index';
 import type { HttpHandler } from '../../src/platform';
+import { proofOf, proofWith } from '../../src/netWork/requestProof';
 
 /** The real game server app with a fresh database, answering the headless game in process; `env` adds settings. */
 export async function inProcessServer(env: Record<string, string> = {}) {
@@ -20,9 +21,14 @@ export async function inProcessServer(env: Record<string, string> = {}) {
   const handler: HttpHandler = (req) => post(req.body);
   return {
     handler,
-    /** The archive the server keeps for this player id, or null. */
-    async archiveOf(token: string): Promise<any> {
-      const res = await post(JSON.stringify({ action: 'ReadArchive', token, sign: '', data: { version: 0 } }));
+    /**
+     * The archive the server keeps for this player id, or null. A messenger player id is asked
+     * with a proof made with `secret`, else with the secret the current game keeps.
+     */
+    async archiveOf(token: string, secret?: string): Promise<any> {
+      const data = { version: 0 };
+      const sign = secret ? proofWith(secret, 'ReadArchive', token, data) : proofOf('ReadArchive', token, data);
+      const res = await post(JSON.stringify({ action: 'ReadArchive', token, sign, data }));
       const answer = JSON.parse(res.text);
       return answer.data?.code === 2 ? answer.data.archive : null;
     },

@@ -59,13 +59,16 @@ export interface WxGame {
 }
 
 /** Boots the real game headless inside the fake messenger host and settles the boot. */
-export async function startInWx(o: FakeWxOptions & { http?: HttpHandler; resRoot?: string } = {}): Promise<WxGame> {
+export async function startInWx(
+  o: FakeWxOptions & { http?: HttpHandler; resRoot?: string; /** The game's local entries left by an earlier run. */ stored?: Record<string, string> } = {},
+): Promise<WxGame> {
   const host = new FakeWx(o);
   const platform = createHeadlessPlatform({
     seed: 5,
     hostGlobals: host.globals,
     http: o.http,
     resRoot: o.resRoot,
+    storage: o.stored ? { initial: o.stored } : undefined,
     settings: { archiveKey: TEST_KEY },
   });
   boot(platform);

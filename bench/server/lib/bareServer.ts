@@ -4,6 +4,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { runAction } from '../../../server/src/actions';
+import { PlayerSecrets, playerSecretKeyOf } from '../../../server/src/playerSecrets';
 import { ApiError, httpStatusOf, parseEnvelope, refusal } from '../../../server/src/protocol';
 import { loadSettings } from '../../../server/src/settings';
 import { SqliteStore } from '../../../server/src/sqliteStore';
@@ -11,7 +12,7 @@ import { SqliteStore } from '../../../server/src/sqliteStore';
 const settings = loadSettings();
 const log = { warn: () => {}, error: (obj: object, msg: string) => console.error(msg, obj) };
 const store = new SqliteStore({ file: path.join(settings.dataDir, 'bare.db'), synchronous: settings.sqliteSynchronous, log });
-const ctx = { store, login: settings, log };
+const ctx = { store, secrets: new PlayerSecrets(playerSecretKeyOf(settings), store), login: settings, log };
 
 const server = http.createServer((req, res) => {
   const chunks: Buffer[] = [];

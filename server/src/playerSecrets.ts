@@ -1,0 +1,78 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { needsProof, PROOF, signedText } from '../../shared/playerProof';
+import { ApiCode, ApiError, type Envelope } from './protocol';
+import type { Settings } from './settings';
+import { ExitCode, messageOf, StartupError } from './startupError';
+import type { GameStore } from './store';
+import { playerKeyOf } from './tokenHashes';
+
+/** The file in the data folder that keeps the key when `PLAYER_SECRET_KEY` is not set. */
+export const SECRET_KEY_FILE = 'player-secret.key';
+
+/**
+ * The key the messenger players' secrets are derived with: the setting, else (embedded store) a
+ * key made once and kept in the data folder, readable by the server's user only. Null when
+ * neither is there (PostgreSQL without messenger login): then no secret can be issued or proved.
+ */
+export function playerSecretKeyOf(settings: Settings): Buffer | null {
+  if (settings.playerSecretKey) return settings.playerSecretKey;
+  if (settings.store !== 'sqlite') return null;
+  const file = path.join(settings.dataDir, SECRET_KEY_FILE);
+  try {
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    try {
+      // 'wx': a server starting at the same moment keeps the key the other one wrote.
+      fs.writeFileSync(file, randomBytes(32).toString('hex') + '\n', { flag: 'wx', mode: 0o600 });
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    }
+    const text = fs.readFileSync(file, 'utf8').trim();
+    if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${SECRET_KEY_FILE} does not hold a key of 64 hexadecimal digits`);
+    return Buffer.from(text, 'hex');
+  } catch (err) {
+    throw new StartupError(ExitCode.STORAGE, `cannot use the data folder ${settings.dataDir}: ${messageOf(err)}`);
+  }
+}
+
+/**
+ * Messenger players' secrets. The store keeps a random seed per player; the secret is
+ * HMAC(key, player key + seed), so the database alone does not give it away, a stolen key
+ * alone neither, and every login of the same open id (a second device too) gets the same one.
+ */
+export class PlayerSecrets {
+  constructor(
+    private readonly key: Buffer | null,
+    private readonly store: GameStore,
+  ) {}
+
+  get available(): boolean {
+    return this.key !== null;
+  }
+
+  /** The secret of a token, made on its first login. */
+  async issue(token: string): Promise<string> {
+    const playerKey = playerKeyOf(token);
+    const seed = await this.store.issueSecretSeed(playerKey, randomBytes(32).toString('hex'));
+    return this.secretOf(playerKey, seed);
+  }
+
+  /** Refuses a request of a messenger player id whose `sign` is not the HMAC of its text under the secret. */
+  async check(req: Envelope): Promise<void> {
+    if (!needsProof(req.token)) return;
+    const refused = new ApiError(ApiCode.BAD_SIGN, 'sign does not prove this player id; log in again');
+    if (!PROOF.test(req.sign) || this.key === null) throw refused;
+    const playerKey = playerKeyOf(req.token);
+    const seed = await this.store.secretSeed(playerKey);
+    if (seed === null) throw refused;
+    const secret = this.secretOf(playerKey, seed);
+    const expected = createHmac('sha256', secret).update(signedText(req.action, req.token, req.data), 'utf8').digest();
+    if (!timingSafeEqual(expected, Buffer.from(req.sign, 'hex'))) throw refused;
+  }
+
+  private secretOf(playerKey: string, seed: string): string {
+    if (this.key === null) throw new ApiError(ApiCode.LOGIN_UNAVAILABLE, 'messenger login is not configured');
+    return createHmac('sha256', this.key).update(`${playerKey}:${seed}`, 'utf8').digest('hex');
+  }
+}

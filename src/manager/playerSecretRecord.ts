@@ -1,0 +1,47 @@
+import { getPlatform } from '../platform';
+import { PLAYER_SECRET } from '../../shared/playerProof';
+import { isPlainObject } from './archiveRecord';
+import { fromStorageFormAnyKey, toStorageForm } from './scramble';
+
+/**
+ * Local-storage key of the secret the server issued at the messenger login, with the player id
+ * it belongs to; scrambled like the archive. Never sent back: requests carry proofs made with it.
+ */
+export const PLAYER_SECRET_ENTRY = 'PlayerSecret';
+
+interface PlayerSecretRecord {
+  token: string;
+  secret: string;
+}
+
+function isSecretRecord(value: unknown): value is PlayerSecretRecord {
+  return isPlainObject(value) && typeof value.token === 'string' && typeof value.secret === 'string' && PLAYER_SECRET.test(value.secret);
+}
+
+/** Keeps the secret of a player id; the device keeps one, of the player id logged in last. */
+export function savePlayerSecret(token: string, secret: string): void {
+  getPlatform().storage.setItem(PLAYER_SECRET_ENTRY, toStorageForm({ token, secret } satisfies PlayerSecretRecord));
+}
+
+export function forgetPlayerSecret(): void {
+  getPlatform().storage.removeItem(PLAYER_SECRET_ENTRY);
+}
+
+/**
+ * The kept secret of this player id, or null: none kept, another player id's, or an unreadable
+ * entry, which is logged and dropped (the server hands the secret out again at the next login).
+ */
+export function playerSecretFor(token: string): string | null {
+  const { storage, log } = getPlatform();
+  const stored = storage.getItem(PLAYER_SECRET_ENTRY);
+  if (stored === null) return null;
+  try {
+    const found = fromStorageFormAnyKey(stored, isSecretRecord, 'stored value is not a player secret');
+    if (found.rekeyed !== null) storage.setItem(PLAYER_SECRET_ENTRY, found.rekeyed);
+    return found.value.token === token ? found.value.secret : null;
+  } catch (err) {
+    log.error(`${PLAYER_SECRET_ENTRY} 读取失败 (${err instanceof Error ? err.message : String(err)}): the entry is dropped and requests go without a proof until the next login`);
+    storage.removeItem(PLAYER_SECRET_ENTRY);
+    return null;
+  }
+}
