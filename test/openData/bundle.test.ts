@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
+// The parser the linter reads our code with; here it holds the bundle to what older host engines run.
+import { parse } from 'acorn';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildOpenDataContext } from '../../scripts/wechat/openDataBuild';
 import { LIST, COL } from '../../src/openData/panelLayout';
@@ -24,6 +26,7 @@ describe('the open data program as the package carries it', () => {
     expect(fs.readdirSync(path.join(dir, 'openDataContext'))).toEqual(['index.js']);
     expect(built.bytes).toBe(Buffer.byteLength(code));
     expect(built.bytes).toBeLessThan(48 * 1024);
+    expect(() => parse(code, { ecmaVersion: 2017, sourceType: 'script' })).not.toThrow();
     for (const banned of ['eval(', 'new Function', 'Function(', 'import(', 'require(', 'import ', 'export ']) {
       expect(code, banned).not.toContain(banned);
     }
