@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aimPull, clickControl, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
+import { aimPull, clickControl, game, newPlayer, pressAndDrag, shot, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 
 describe('battle in Chromium', () => {
   const env = useSiteAndBrowser();
@@ -22,12 +22,7 @@ describe('battle in Chromium', () => {
     for (let i = 0; i < 8 && !hitShot; i++) {
       await until(page, `(() => { const b = g.gameUIInstance.uiBattle; return b.myHero.hp > 0 && b.myHero.bowArrowNum > 0 && g.aniCtrManager.myAction === 0; })()`, 15000);
       const pull = await aimPull(page, press.x, press.y, i === 0 ? 0 : ((i % 3) - 1) * 2);
-      const from = await toPage(page, press.x, press.y);
-      const to = await toPage(page, pull.x, pull.y);
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 6 });
-      await page.mouse.move(to.x, to.y, { steps: 6 });
+      await pressAndDrag(page, press, pull);
       if (!aimShot) {
         await page.waitForTimeout(100);
         await shot(page, 'battle-aim-guide');

@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { DATABASE_FILE } from '../server/src/index';
-import { aimPull, api, clickAndSettle, game, launchBrowser, newPlayer, serveGame, shot, toPage, until } from './harness';
+import { aimPull, api, clickAndSettle, game, launchBrowser, newPlayer, pressAndDrag, serveGame, shot, toPage, until } from './harness';
 
 // Cloud save end to end: the real game server with a fresh database, two browser profiles that
 // share one player id, a battle played with real pointer input, and the rank list.
@@ -21,12 +21,7 @@ async function throwUntilTheEnd(page: Page): Promise<number> {
       continue;
     }
     const pull = await aimPull(page, press.x, press.y, ((throws % 3) - 1) * 1.5);
-    const from = await toPage(page, press.x, press.y);
-    const to = await toPage(page, pull.x, pull.y);
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
-    await page.mouse.move(to.x, to.y, { steps: 4 });
+    await pressAndDrag(page, press, pull, 4);
     await page.mouse.up();
     throws++;
     await page.waitForTimeout(900);

@@ -174,13 +174,25 @@ export async function api(url: string, action: string, token: string, data: unkn
  * computed from the battle's own state: stage y of the arc at distance d is y0 − d tan θ + 100 d² / (P k).
  */
 export async function aimPull(page: Page, pressX: number, pressY: number, offsetDeg = 0) {
-  const s = await game(page, `(() => {
+  // A function, not a string expression: it also runs under a page policy that forbids eval.
+  const s = await page.evaluate(() => {
+    const g = (window as any).marrowfen;
     const b = g.gameUIInstance.uiBattle, h = g.playerInstance.getCurHero(), e = b.enemyHero;
     return { sx: b.myHeroPosX + h.origin_x, sy: b.myHeroPosY - h.origin_y, tx: e.heroPosX, ty: e.bodyPosY + e.bodyHeight / 2, k: b.k, p: b.powerMax };
-  })()`) as { sx: number; sy: number; tx: number; ty: number; k: number; p: number };
+  });
   const d = s.tx - s.sx;
   const angle = Math.atan((s.sy - s.ty + (100 * d * d) / (s.p * s.k)) / d) + (offsetDeg * Math.PI) / 180;
   return { x: pressX - 220 * Math.cos(angle), y: pressY + 220 * Math.sin(angle) };
+}
+
+/** A real mouse press at a design point, dragged to another in two legs; the button stays down. */
+export async function pressAndDrag(page: Page, press: { x: number; y: number }, to: { x: number; y: number }, steps = 6): Promise<void> {
+  const a = await toPage(page, press.x, press.y);
+  const b = await toPage(page, to.x, to.y);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps });
+  await page.mouse.move(b.x, b.y, { steps });
 }
 
 /** A real click on a shown control, then a moment for the game to answer it. */

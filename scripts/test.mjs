@@ -8,6 +8,7 @@ const steps = [
   ['resources', 'npm', ['run', 'build:res']],
   ['headless and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=artifacts/unit.json']],
   ['client build', 'npx', ['vite', 'build']],
+  ['mini-game package build', 'npx', ['tsx', 'scripts/wechat/build.ts']],
   ['browser tests', 'npx', ['vitest', 'run', '-c', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', '--outputFile=artifacts/e2e.json']],
 ];
 

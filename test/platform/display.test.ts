@@ -1,7 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Container, Graphics, setPlatform } from '../../src/platform';
+import { Container, Graphics, Sprite, setPlatform } from '../../src/platform';
+import { setClipKind } from '../../src/platform/display/clipRect';
 import {
   Button, DrawSurface, FrameAnimation, Image, Label, List, ProgressBar, TextInput, View,
 } from '../../src/platform/display';
@@ -380,5 +381,27 @@ describe('FrameAnimation', () => {
     anim.play(0, true, 'missing');
     expect(anim.isPlaying).toBe(false);
     expect(h.logs.some((l) => l.text.includes('missing'))).toBe(true);
+  });
+});
+
+describe('clip rectangles without a stencil buffer', () => {
+  it.each(['stencil', 'sprite'] as const)('a %s clip keeps the list\'s taps inside its box and follows its size', (kind) => {
+    setClipKind(kind);
+    try {
+      const { list, selected } = makeList(10);
+      const clip = (list as any).content.mask as Container;
+      expect(clip instanceof Sprite).toBe(kind === 'sprite');
+      list.x = 100;
+      h.tap(250, 25);
+      h.tap(250, 250); // below the box: the fifth row lies there, clipped away
+      expect(selected).toEqual([0]);
+      list.height = 300;
+      h.tap(250, 250); // inside the grown box now: the fifth row
+      expect(selected).toEqual([0, 4]);
+      const label = new Label({ text: 'a long text that will not fit', width: 60, height: 24, fit: 'clip' });
+      expect(label.children.some((c) => c instanceof (kind === 'sprite' ? Sprite : Graphics))).toBe(true);
+    } finally {
+      setClipKind('stencil');
+    }
   });
 });

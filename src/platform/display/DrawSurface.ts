@@ -1,11 +1,12 @@
 import { Container, Graphics, Sprite } from '../pixi';
 import { pictureTexture } from './textures';
+import { makeClip, shapeClip } from './clipRect';
 
 /** Vector drawing: lines, stretched pictures and a clip rectangle (aim guide, gauges). */
 export class DrawSurface extends Container {
   private readonly graphics = new Graphics();
   private readonly pictures = new Container();
-  private clipMask: Graphics | null = null;
+  private clipMask: Container | null = null;
   /** Sprites of the pictures drawn since the last clear; the rest of `pictures` waits hidden for reuse. */
   private shown = 0;
 
@@ -74,11 +75,11 @@ export class DrawSurface extends Container {
       return this;
     }
     if (!this.clipMask) {
-      this.clipMask = new Graphics();
+      this.clipMask = makeClip();
       this.addChild(this.clipMask);
       this.mask = this.clipMask;
     }
-    this.clipMask.clear().rect(x, y, w, h).fill(0xffffff);
+    shapeClip(this.clipMask, x, y, w, h);
     return this;
   }
 }

@@ -1,4 +1,5 @@
-import { Container, Graphics, Text, type TextStyleOptions } from '../pixi';
+import { Container, Text, type TextStyleOptions } from '../pixi';
+import { makeClip, shapeClip } from './clipRect';
 
 export type LabelFit = 'none' | 'shrink' | 'clip';
 
@@ -28,7 +29,7 @@ const FALLBACK_FONTS = ['Arial', 'PingFang SC', 'Microsoft YaHei', 'sans-serif']
 /** A text in a box: aligned, and kept inside the box when `fit` asks for it. */
 export class Label extends Container {
   private readonly view: Text;
-  private clip: Graphics | null = null;
+  private clip: Container | null = null;
   private opts: Required<Omit<LabelOptions, 'text' | 'width' | 'height'>>;
   private boxWidth: number | undefined;
   private boxHeight: number | undefined;
@@ -173,11 +174,11 @@ export class Label extends Container {
       return;
     }
     if (!this.clip) {
-      this.clip = new Graphics();
+      this.clip = makeClip();
       this.addChild(this.clip);
       this.view.mask = this.clip;
     }
     const h = this.boxHeight ?? Math.max(this.view.height, this.opts.fontSize * 1.25);
-    this.clip.clear().rect(0, 0, w, h).fill(0xffffff);
+    shapeClip(this.clip, 0, 0, w, h);
   }
 }

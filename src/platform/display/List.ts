@@ -1,4 +1,5 @@
-import { Container, Graphics, Rectangle } from '../pixi';
+import { Container, Rectangle } from '../pixi';
+import { makeClip, shapeClip } from './clipRect';
 import { getPlatform } from '../current';
 import type { PointerData, WheelData } from '../stage';
 
@@ -33,7 +34,7 @@ export class List<C extends Container = Container> extends Container {
   renderHandler: ((cell: C, index: number) => void) | undefined;
   selectHandler: ((index: number) => void) | undefined;
   private readonly content = new Container();
-  private readonly clip = new Graphics();
+  private readonly clip = makeClip();
   private items: unknown[] = [];
   private selected = -1;
   private scroll = 0;
@@ -47,7 +48,7 @@ export class List<C extends Container = Container> extends Container {
     this.o = { direction: 'vertical', spaceX: 0, spaceY: 0, recycle: false, ...options };
     this.renderHandler = options.renderHandler;
     this.selectHandler = options.selectHandler;
-    this.clip.rect(0, 0, this.o.width, this.o.height).fill(0xffffff);
+    shapeClip(this.clip, 0, 0, this.o.width, this.o.height);
     this.addChild(this.content, this.clip);
     this.content.mask = this.clip;
     this.eventMode = 'static';
@@ -145,7 +146,7 @@ export class List<C extends Container = Container> extends Container {
   }
 
   private resize(): void {
-    this.clip.clear().rect(0, 0, this.o.width, this.o.height).fill(0xffffff);
+    shapeClip(this.clip, 0, 0, this.o.width, this.o.height);
     this.hitArea = new Rectangle(0, 0, this.o.width, this.o.height);
     if (this.o.recycle) this.fillPool();
     else this.cells.forEach((cell, i) => this.place(cell, i));

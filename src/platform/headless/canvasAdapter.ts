@@ -73,8 +73,13 @@ class FakeCanvas {
   }
 }
 
+/** A canvas of the headless kind: a 2D context that measures text approximately and draws nothing; no WebGL. */
+export function createHeadlessCanvas(width?: number, height?: number): any {
+  return new FakeCanvas(width, height);
+}
+
 const headlessAdapter: Adapter = {
-  createCanvas: (width?: number, height?: number) => new FakeCanvas(width, height) as any,
+  createCanvas: (width?: number, height?: number) => createHeadlessCanvas(width, height),
   createImage: () => ({}) as any,
   getCanvasRenderingContext2D: () => FakeContext2D as any,
   getWebGLRenderingContext: () => class {} as any,

@@ -1,5 +1,6 @@
-import { DOMAdapter } from '../pixi';
 import type { GlobalLike } from '../host';
+import { createHeadlessCanvas } from '../headless/canvasAdapter';
+import { pngSize } from '../headless/diskSource';
 import type {
   AnalyticsAddOn, BannerAd, CreateBannerAdOption, KVData, MiniGameWx, OpenDataContext, RewardedVideoAd,
   RewardedVideoCloseResult, ShareContent, ShowModalOption, ShowShareMenuOption, SystemInfo,
@@ -23,6 +24,47 @@ export interface FakeWxOptions {
   loginFails?: boolean;
   /** How the asynchronous system information answers. */
   systemInfo?: AnswerMode;
+  /** Whether audio contexts report "can play" ('never': a host that stays silent). */
+  audioCanplay?: 'soon' | 'never';
+  /** How `loadSubpackage` answers. */
+  subpackageLoad?: AnswerMode;
+  /** Makes the host's canvases; default the headless kind (2D that measures text, no WebGL). */
+  canvas?: (width: number, height: number) => WechatMinigame.Canvas;
+  /** Reads a package file (rejects when there is none): the host's file system, images and audio read through it. */
+  files?: (path: string) => Promise<Uint8Array>;
+  /** Answers `wx.request`; a throw or rejection is the host's `fail` (no network). None: every request fails. */
+  request?: FakeRequestHandler;
+  /** Names of the package's subpackages; `loadSubpackage` of any other name fails. */
+  subpackages?: string[];
+  /** The launch query (`getLaunchOptionsSync().query`). */
+  query?: Record<string, string>;
+  /** Start values of the fields of the same names. */
+  requestsSilent?: boolean;
+  storageFailsReads?: boolean;
+  storageFailsWrites?: boolean;
+}
+
+export interface FakeRequest {
+  url: string;
+  method: string;
+  data: string;
+  header: Record<string, string>;
+  timeout: number;
+  /** How it ended: 'success' (with the status), 'fail' (with the host's message), or still open. */
+  outcome: { kind: 'open' } | { kind: 'success'; statusCode: number } | { kind: 'fail'; errMsg: string };
+}
+
+/** The server behind `wx.request`: a status and a text body. `null`: the server never answers, and the host times it out. */
+export type FakeRequestHandler = (req: FakeRequest) => Promise<{ statusCode: number; data: string }> | { statusCode: number; data: string } | null;
+
+/** The host's default request timeout. */
+export const WX_DEFAULT_TIMEOUT_MS = 60000;
+
+export interface FakeTouchPoint {
+  id: number;
+  /** Host screen pixels. */
+  x: number;
+  y: number;
 }
 
 type Listener<T> = (result: T) => void;
@@ -150,6 +192,95 @@ export class FakeBannerAd implements BannerAd {
   fill(realWidth = 300, realHeight = 104): void { this.resize(realWidth, realHeight); this.loadOk(); }
 }
 
+/** A host image: setting `src` reads the package file later, then `onload` (size from a PNG header) or `onerror`. */
+export class FakeImage {
+  width = 0;
+  height = 0;
+  complete = false;
+  onload: (() => void) | null = null;
+  onerror: ((e: { errMsg: string }) => void) | null = null;
+  private source = '';
+
+  constructor(private readonly host: FakeWx) {}
+
+  get src(): string { return this.source; }
+  set src(path: string) {
+    this.source = path;
+    void this.host.readPackageFile(path).then(
+      (bytes) => {
+        const size = isPng(bytes) ? pngSize(bytes) : { width: 1, height: 1 };
+        this.width = size.width;
+        this.height = size.height;
+        this.complete = true;
+        this.onload?.();
+      },
+      () => this.onerror?.({ errMsg: `image load fail: ${path}` }),
+    );
+  }
+}
+
+function isPng(bytes: Uint8Array): boolean {
+  return bytes.length > 8 && bytes[0] === 0x89 && bytes[1] === 0x50;
+}
+
+/** A host audio context: its state and listener sets; `src` is checked against the package files. */
+export class FakeAudioContext {
+  loop = false;
+  volume = 1;
+  autoplay = false;
+  paused = true;
+  destroyed = false;
+  /** How often play() was called, and seek(0) restarts. */
+  plays = 0;
+  seeks = 0;
+  readonly canplayListeners = new ListenerSet<void>();
+  readonly errorListeners = new ListenerSet<{ errMsg: string; errCode: number }>();
+  readonly endedListeners = new ListenerSet<void>();
+  readonly stopListeners = new ListenerSet<void>();
+  private source = '';
+  /** Whether the file exists, once known. */
+  private ready: Promise<boolean> | null = null;
+
+  constructor(private readonly host: FakeWx) {}
+
+  get src(): string { return this.source; }
+  set src(path: string) {
+    this.source = path;
+    const ready = this.host.readPackageFile(path).then(() => true, () => false);
+    this.ready = ready;
+    void ready.then((ok) => {
+      if (this.ready !== ready || this.destroyed || this.host.options.audioCanplay === 'never') return;
+      if (ok) this.canplayListeners.emit(undefined);
+      else this.errorListeners.emit({ errMsg: `audio src not found: ${path}`, errCode: 10004 });
+    });
+  }
+
+  play(): void { this.plays++; this.paused = false; }
+  pause(): void { this.paused = true; }
+  stop(): void {
+    if (this.paused) return;
+    this.paused = true;
+    this.stopListeners.emit(undefined);
+  }
+  seek(position: number): void { if (position === 0) this.seeks++; }
+  destroy(): void { this.destroyed = true; this.paused = true; }
+  onCanplay(fn: Listener<void>): void { this.canplayListeners.add(fn); }
+  offCanplay(fn?: Listener<void>): void { this.canplayListeners.remove(fn); }
+  onError(fn: Listener<any>): void { this.errorListeners.add(fn); }
+  offError(fn?: Listener<any>): void { this.errorListeners.remove(fn); }
+  onEnded(fn: Listener<void>): void { this.endedListeners.add(fn); }
+  offEnded(fn?: Listener<void>): void { this.endedListeners.remove(fn); }
+  onStop(fn: Listener<void>): void { this.stopListeners.add(fn); }
+  offStop(fn?: Listener<void>): void { this.stopListeners.remove(fn); }
+
+  /** The sound played to its end (a looping one never ends). */
+  end(): void {
+    if (this.paused || this.loop) return;
+    this.paused = true;
+    this.endedListeners.emit(undefined);
+  }
+}
+
 /**
  * A stateful stand-in for the messenger host's `wx` object with the game's analytics add-on:
  * what the game calls is kept for the test to read, and the test answers for the host (login
@@ -183,10 +314,41 @@ export class FakeWx {
   private readonly hideListeners = new ListenerSet<any>();
   private codes = 0;
 
+  /** The host's steady clock (ms), moved on by `frame`. */
+  now = 0;
+  /** Every canvas made; the first is the one on screen. */
+  readonly canvases: WechatMinigame.Canvas[] = [];
+  readonly images: FakeImage[] = [];
+  readonly audios: FakeAudioContext[] = [];
+  readonly requests: FakeRequest[] = [];
+  /** The host drops requests without ever calling back (no success, no fail, no timeout). */
+  requestsSilent = false;
+  /** Storage calls throw, as the host's synchronous storage does when its store is broken or full. */
+  storageFailsReads = false;
+  storageFailsWrites = false;
+  readonly fileReads: string[] = [];
+  /** Subpackage names asked for, in order. */
+  readonly subpackageLoads: string[] = [];
+  /** The next this many subpackage downloads fail (a flaky network). */
+  subpackageFailures = 0;
+  readonly touchStart = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
+  readonly touchMove = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
+  readonly touchEnd = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
+  readonly touchCancel = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
+  /** Host work under way that will end by itself (file reads, server answers): harnesses wait for it. */
+  pending = 0;
+  private readonly heldSubpackages: (() => void)[] = [];
+  private frameCallbacks: ((time: number) => void)[] = [];
+  private timers: { id: number; due: number; fn: () => void }[] = [];
+  private timerIds = 0;
+
   constructor(options: FakeWxOptions = {}) {
     this.options = options;
     this.system = systemInfoOf(options);
     this.storage = new Map(Object.entries(options.storage ?? {}));
+    this.requestsSilent = !!options.requestsSilent;
+    this.storageFailsReads = !!options.storageFailsReads;
+    this.storageFailsWrites = !!options.storageFailsWrites;
     const me = this;
     const api = {
       login(o: WechatMinigame.LoginOption = {}) {
@@ -238,9 +400,67 @@ export class FakeWx {
       getOpenDataContext(): OpenDataContext {
         return { canvas: me.sharedCanvas, postMessage: (message: Record<string, any>) => { me.openDataMessages.push(message); } };
       },
-      getStorageSync: (key: string) => (me.storage.has(key) ? me.storage.get(key) : ''),
-      setStorageSync: (key: string, value: unknown) => { me.storage.set(key, value); },
-      removeStorageSync: (key: string) => { me.storage.delete(key); },
+      getStorageSync: (key: string) => {
+        if (me.storageFailsReads) throw new Error('getStorageSync:fail internal error');
+        return me.storage.has(key) ? me.storage.get(key) : '';
+      },
+      setStorageSync: (key: string, value: unknown) => {
+        if (me.storageFailsWrites) throw new Error('setStorageSync:fail exceeded the maximum size of the storage');
+        me.storage.set(key, value);
+      },
+      removeStorageSync: (key: string) => {
+        if (me.storageFailsWrites) throw new Error('removeStorageSync:fail internal error');
+        me.storage.delete(key);
+      },
+      createCanvas: () => {
+        const canvas = me.makeCanvas(me.system.screenWidth, me.system.screenHeight);
+        me.canvases.push(canvas);
+        return canvas;
+      },
+      createImage: () => {
+        const img = new FakeImage(me);
+        me.images.push(img);
+        return img;
+      },
+      onTouchStart: (fn: Listener<any>) => me.touchStart.add(fn),
+      offTouchStart: (fn?: Listener<any>) => me.touchStart.remove(fn),
+      onTouchMove: (fn: Listener<any>) => me.touchMove.add(fn),
+      offTouchMove: (fn?: Listener<any>) => me.touchMove.remove(fn),
+      onTouchEnd: (fn: Listener<any>) => me.touchEnd.add(fn),
+      offTouchEnd: (fn?: Listener<any>) => me.touchEnd.remove(fn),
+      onTouchCancel: (fn: Listener<any>) => me.touchCancel.add(fn),
+      offTouchCancel: (fn?: Listener<any>) => me.touchCancel.remove(fn),
+      request: (o: WechatMinigame.RequestOption) => me.request(o),
+      getFileSystemManager: () => ({
+        readFile(o: WechatMinigame.ReadFileOption) {
+          me.fileReads.push(o.filePath);
+          void me.readPackageFile(o.filePath).then(
+            (bytes) => {
+              const data = o.encoding ? new TextDecoder().decode(bytes) : bytes.slice().buffer;
+              o.success?.({ data, errMsg: 'readFile:ok' });
+            },
+            () => o.fail?.({ errMsg: `readFile:fail no such file or directory, open ${o.filePath}`, errCode: 1300002 }),
+          );
+        },
+      }),
+      createInnerAudioContext: () => {
+        const audio = new FakeAudioContext(me);
+        me.audios.push(audio);
+        return audio;
+      },
+      loadSubpackage(o: WechatMinigame.LoadSubpackageOption) {
+        me.subpackageLoads.push(o.name);
+        me.answer(me.options.subpackageLoad, me.heldSubpackages, () => {
+          if (me.subpackageFailures > 0) {
+            me.subpackageFailures--;
+            o.fail?.({ errMsg: 'loadSubpackage:fail network error' });
+          } else if ((me.options.subpackages ?? []).includes(o.name)) o.success?.({ errMsg: 'loadSubpackage:ok' });
+          else o.fail?.({ errMsg: `loadSubpackage:fail subpackage not found: ${o.name}` });
+        });
+        return { onProgressUpdate: () => {}, offProgressUpdate: () => {} };
+      },
+      getPerformance: () => ({ now: () => me.now }),
+      getLaunchOptionsSync: () => ({ scene: 1001, query: { ...(me.options.query ?? {}) }, referrerInfo: {}, shareTicket: '' }),
       onShow: (fn: Listener<any>) => me.showListeners.add(fn),
       offShow: (fn?: Listener<any>) => me.showListeners.remove(fn),
       onHide: (fn: Listener<any>) => me.hideListeners.add(fn),
@@ -250,13 +470,128 @@ export class FakeWx {
     };
     // The vendor types promise a Promise when no callback is given; the game always passes callbacks.
     this.wx = api as unknown as MiniGameWx & AnalyticsAddOn;
-    this.globals = { wx: this.wx };
+    this.globals = {
+      wx: this.wx,
+      requestAnimationFrame: (fn: (time: number) => void) => { me.frameCallbacks.push(fn); return me.frameCallbacks.length; },
+      setTimeout: (fn: () => void, ms: number) => me.setTimer(fn, ms),
+      clearTimeout: (id: number) => me.clearTimer(id),
+    } as GlobalLike;
   }
 
-  /** The open data context's canvas, made on first use (by the platform's canvas adapter). */
+  /** The open data context's canvas, made on first use. */
   get sharedCanvas(): WechatMinigame.Canvas {
-    this.canvas ??= DOMAdapter.get().createCanvas(this.system.screenWidth, this.system.screenHeight) as unknown as WechatMinigame.Canvas;
+    this.canvas ??= this.makeCanvas(this.system.screenWidth, this.system.screenHeight);
     return this.canvas;
+  }
+
+  // --- time: the host's frames and timers ---
+
+  /** One display frame `ms` after the last: due timers fire (request timeouts too), then the frame callbacks asked for before it. */
+  frame(ms = 1000 / 60): void {
+    this.now += ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.due <= this.now + 1e-6).sort((a, b) => a.due - b.due || a.id - b.id)[0];
+      if (!due) break;
+      this.timers = this.timers.filter((t) => t !== due);
+      due.fn();
+    }
+    const callbacks = this.frameCallbacks;
+    this.frameCallbacks = [];
+    for (const fn of callbacks) fn(this.now);
+  }
+
+  setTimer(fn: () => void, ms: number): number {
+    const id = ++this.timerIds;
+    this.timers.push({ id, due: this.now + Math.max(0, ms), fn });
+    return id;
+  }
+
+  clearTimer(id: unknown): void {
+    this.timers = this.timers.filter((t) => t.id !== id);
+  }
+
+  // --- the player's fingers (host screen pixels) ---
+
+  touch(kind: 'start' | 'move' | 'end' | 'cancel', points: FakeTouchPoint[]): void {
+    const touches = points.map((p) => ({ identifier: p.id, clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y, force: 1 }));
+    const set = { start: this.touchStart, move: this.touchMove, end: this.touchEnd, cancel: this.touchCancel }[kind];
+    set.emit({ touches: kind === 'end' || kind === 'cancel' ? [] : touches, changedTouches: touches, timeStamp: this.now });
+  }
+
+  /** A finger down and up at one point. */
+  tap(x: number, y: number, id = 1): void {
+    this.touch('start', [{ id, x, y }]);
+    this.touch('end', [{ id, x, y }]);
+  }
+
+  /** Answers the held subpackage loads, oldest first. */
+  releaseSubpackages(): void { for (const fn of this.heldSubpackages.splice(0)) fn(); }
+
+  /** A package file as the host's file system has it; rejects when there is none. */
+  readPackageFile(path: string): Promise<Uint8Array> {
+    const files = this.options.files;
+    if (!files) return Promise.reject(new Error(`no such file: ${path}`));
+    this.pending++;
+    const job = files(path.replace(/^\.?\/+/, ''));
+    return job.finally(() => { this.pending--; });
+  }
+
+  private makeCanvas(width: number, height: number): WechatMinigame.Canvas {
+    return (this.options.canvas ?? createHeadlessCanvas)(width, height);
+  }
+
+  private request(o: WechatMinigame.RequestOption): WechatMinigame.RequestTask {
+    const req: FakeRequest = {
+      url: o.url,
+      method: o.method ?? 'GET',
+      data: typeof o.data === 'string' ? o.data : JSON.stringify(o.data ?? ''),
+      header: { ...(o.header ?? {}) },
+      timeout: o.timeout ?? WX_DEFAULT_TIMEOUT_MS,
+      outcome: { kind: 'open' },
+    };
+    this.requests.push(req);
+    let settled = false;
+    let timer = 0;
+    const fail = (errMsg: string) => end(() => {
+      req.outcome = { kind: 'fail', errMsg };
+      o.fail?.({ errMsg, errno: 600001 } as WechatMinigame.RequestFailCallbackErr);
+    });
+    const end = (fn: () => void) => {
+      if (settled) return;
+      settled = true;
+      this.clearTimer(timer);
+      fn();
+      o.complete?.({ errMsg: req.outcome.kind === 'success' ? 'request:ok' : 'request:fail' } as any);
+    };
+    const task = { abort: () => fail('request:fail abort'), onHeadersReceived: () => {}, offHeadersReceived: () => {} } as unknown as WechatMinigame.RequestTask;
+    if (this.requestsSilent) return task;
+    timer = this.setTimer(() => fail('request:fail timeout'), req.timeout);
+    const handler = this.options.request;
+    if (!handler) {
+      this.later(() => fail(`request:fail url not in domain list: ${o.url}`));
+      return task;
+    }
+    let answer: ReturnType<FakeRequestHandler>;
+    try {
+      answer = handler(req);
+    } catch (err) {
+      this.later(() => fail(`request:fail ${err instanceof Error ? err.message : String(err)}`));
+      return task;
+    }
+    if (answer === null) return task;
+    this.pending++;
+    void Promise.resolve(answer).then(
+      (res) => end(() => {
+        req.outcome = { kind: 'success', statusCode: res.statusCode };
+        // The host parses the body only when asked to ("json", its default).
+        const json = (o.dataType ?? 'json') === 'json';
+        let data: unknown = res.data;
+        if (json) { try { data = JSON.parse(res.data); } catch { /* the host hands over the text */ } }
+        o.success?.({ statusCode: res.statusCode, data, header: {}, cookies: [], errMsg: 'request:ok' } as any);
+      }),
+      (err) => fail(`request:fail ${err instanceof Error ? err.message : String(err)}`),
+    ).finally(() => { this.pending--; });
+    return task;
   }
 
   /** The only rewarded-video object of this unit id, or undefined before the game asks for it. */

@@ -19,6 +19,17 @@ export type MiniGameWx = Pick<
   | 'onHide'
   | 'offShow'
   | 'offHide'
+  | 'createCanvas'
+  | 'createImage'
+  | 'onTouchStart'
+  | 'onTouchMove'
+  | 'onTouchEnd'
+  | 'onTouchCancel'
+  | 'request'
+  | 'getFileSystemManager'
+  | 'createInnerAudioContext'
+  | 'loadSubpackage'
+  | 'getLaunchOptionsSync'
 >;
 
 /** What a share from the host's menu carries. */

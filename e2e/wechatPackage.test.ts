@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join, normalize, resolve } from 'node:path';
+import { aimPull, clickControl, launchBrowser, newPlayer, pressAndDrag, shot, tempDir, unexpectedErrors } from './harness';
+import { APP_ID, APP_SECRET, fakeCode2Session } from '../test/wechat/wxHarness';
+
+const PACKAGE = resolve(import.meta.dirname, '..', 'dist-wechat');
+const SHIM = resolve(import.meta.dirname, 'wechat', 'shim.js');
+// The host's viewport: an iPhone X held sideways.
+const VIEWPORT = { width: 812, height: 375 };
+const TYPES: Record<string, string> = {
+  '.js': 'text/javascript', '.json': 'application/json', '.atlas': 'application/json', '.sk': 'application/json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.mp3': 'audio/mpeg', '.wav': 'audio/wav',
+};
+// No eval of any kind: the host forbids run-time code generation, and so does this page.
+const POLICY = "default-src 'self'; script-src 'self'; style-src 'unsafe-inline'; img-src 'self' data: blob:; connect-src 'self'";
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>mini-game host shim</title>
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#000}#screen{display:block;width:100vw;height:100vh;touch-action:none}</style>
+</head><body><canvas id="screen"></canvas><script src="shim.js"></script><script src="game.js"></script></body></html>`;
+
+/** Serves the shim page and the built package under /wx/ of the game server's own origin. */
+async function servePackage(page: Page): Promise<void> {
+  await page.route('**/wx/**', (route) => {
+    const path = decodeURIComponent(new URL(route.request().url()).pathname.replace(/^\/wx\//, ''));
+    if (path === 'index.html') return route.fulfill({ status: 200, headers: { 'content-type': 'text/html', 'content-security-policy': POLICY }, body: PAGE });
+    const file = path === 'shim.js' ? SHIM : normalize(join(PACKAGE, path));
+    if (!file.startsWith(PACKAGE) && file !== SHIM) return route.fulfill({ status: 404 });
+    if (!existsSync(file)) return route.fulfill({ status: 404 });
+    // The host runs game.js as a CommonJS module: its top-level names stay its own.
+    if (path === 'game.js') {
+      const body = `(function (require, module, exports) {\n${readFileSync(file, 'utf8')}\n})(undefined, { exports: {} }, {});\n`;
+      return route.fulfill({ status: 200, headers: { 'content-type': 'text/javascript' }, body });
+    }
+    return route.fulfill({ status: 200, headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }, body: readFileSync(file) });
+  });
+}
+
+const wait = (page: Page, fn: () => unknown, timeout = 30000) => page.waitForFunction(fn, undefined, { timeout, polling: 100 });
+
+describe('the built mini-game package in Chromium over a host shim', () => {
+  let browser: Browser;
+  let code2Session: Awaited<ReturnType<typeof fakeCode2Session>>;
+  let server: { url: string; close: () => Promise<unknown> };
+
+  beforeAll(async () => {
+    if (!existsSync(join(PACKAGE, 'game.js'))) throw new Error('dist-wechat/ is missing: run `npm run build:wechat` first');
+    code2Session = await fakeCode2Session();
+    const { buildServer, loadSettings } = await import('../server/src/index');
+    const settings = loadSettings({
+      ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: tempDir('marrowfen-wx-data-'), CLIENT_DIR: PACKAGE, LOG_LEVEL: 'warn',
+      WX_APP_ID: APP_ID, WX_APP_SECRET: APP_SECRET, WX_CODE2SESSION_URL: code2Session.url,
+    });
+    const app = buildServer(settings);
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    server = { url: `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`, close: () => app.close() };
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+    await code2Session?.close();
+  });
+
+  it('logs in through WXLogin, reaches the main screen and plays a battle with real pointer input', async () => {
+    code2Session.give('shim-code-1', 'oShimPlayer_1');
+    const { context, page, errors } = await newPlayer(browser, VIEWPORT, { underPagePolicy: true });
+    await servePackage(page);
+    await page.goto(`${server.url}wx/index.html?debug=1`);
+    await wait(page, () => (window as any).marrowfen?.gameUIInstance?.uiMainHud?.visible === true);
+    await page.waitForTimeout(800);
+    await shot(page, 'wechat-main-hud');
+    const shim = await page.evaluate(() => (window as any).wxShim);
+    expect(code2Session.seen).toEqual(['shim-code-1']);
+    expect(shim.subpackages).toEqual(['sound']);
+    expect(shim.requests.filter((r: { status: number }) => r.status !== 200)).toEqual([]);
+    expect(await page.evaluate(() => (window as any).marrowfenPlatform.renderer !== null)).toBe(true);
+
+    // Away in the messenger, the game stands still; back, it goes on.
+    const steps = () => page.evaluate(() => (window as any).marrowfenPlatform.clock.steps as number);
+    await page.evaluate(() => (window as any).wxShimHide());
+    const hiddenAt = await steps();
+    await page.waitForTimeout(400);
+    expect(await steps()).toBe(hiddenAt);
+    await page.evaluate(() => (window as any).wxShimShow());
+    await page.waitForTimeout(300);
+    expect(await steps()).toBeGreaterThan(hiddenAt);
+
+    // Quick play, through the shim's touches from real mouse presses.
+    await clickControl(page, 'start_btn');
+    await page.waitForTimeout(300);
+    if (await page.evaluate(() => (window as any).marrowfen.gameUIInstance.uiTempHero?.visible === true)) await clickControl(page, 'matching_btn');
+    await wait(page, () => { const g = (window as any).marrowfen; return g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk; });
+    await page.waitForTimeout(600);
+
+    const press = { x: 640, y: 420 };
+    let hit = false;
+    for (let i = 0; i < 8 && !hit; i++) {
+      await wait(page, () => {
+        const g = (window as any).marrowfen;
+        const b = g.gameUIInstance.uiBattle;
+        return b.myHero.hp > 0 && b.myHero.bowArrowNum > 0 && g.aniCtrManager.myAction === 0;
+      }, 15000);
+      const pull = await aimPull(page, press.x, press.y, i === 0 ? 0 : ((i % 3) - 1) * 2);
+      await pressAndDrag(page, press, pull);
+      if (i === 0) {
+        await page.waitForTimeout(100);
+        await shot(page, 'wechat-battle-aim');
+      }
+      await page.mouse.up();
+      const before = await page.evaluate(() => (window as any).marrowfen.gameUIInstance.uiBattle.enemyHero.hp as number);
+      try {
+        await page.waitForFunction((hp) => (window as any).marrowfen.gameUIInstance.uiBattle.enemyHero.hp < hp, before, { timeout: 3000, polling: 100 });
+        await page.waitForTimeout(120);
+        await shot(page, 'wechat-battle-hit');
+        hit = true;
+      } catch { /* a miss: aim again */ }
+    }
+    expect(hit).toBe(true);
+    expect((await page.evaluate(() => (window as any).wxShim)).touches).toBeGreaterThan(10);
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('clips lists with sprite masks on a screen without a stencil buffer, saying so once', async () => {
+    code2Session.give('shim-code-1', 'oShimPlayer_2');
+    const { context, page, errors, warnings } = await newPlayer(browser, VIEWPORT, { underPagePolicy: true });
+    await servePackage(page);
+    await page.goto(`${server.url}wx/index.html?debug=1&nostencil=1`);
+    await wait(page, () => (window as any).marrowfen?.gameUIInstance?.uiMainHud?.visible === true);
+    expect(await page.evaluate(() => (window as any).marrowfenPlatform.renderer.gl.getContextAttributes().stencil)).toBe(false);
+    expect(warnings.filter((w) => w.includes('no stencil buffer on this device'))).toHaveLength(1);
+    // The store's card list scrolls inside its clip: the cards beyond it must not show.
+    await clickControl(page, 'add_gold_btn1');
+    await wait(page, () => (window as any).marrowfen.gameUIInstance.uiStore?.visible === true);
+    await page.waitForTimeout(500);
+    await shot(page, 'wechat-store-no-stencil');
+    expect(await page.evaluate(() => (window as any).marrowfen.gameUIInstance.uiStore.store_list.content.mask.constructor.name)).not.toBe('Graphics');
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+});
+

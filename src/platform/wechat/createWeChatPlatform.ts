@@ -1,0 +1,188 @@
+// The host forbids run-time code generation: Pixi links its shaders and uniforms without eval.
+import 'pixi.js/unsafe-eval';
+// Filters draw the sprite masks that stand in for stencil masks on screens without a stencil buffer.
+import 'pixi.js/filters';
+import { WebGLRenderer } from '../pixi';
+import { Clock } from '../clock';
+import { detectHost, type GlobalLike } from '../host';
+import { Loader } from '../loader';
+import { ConsoleLogger, type Logger } from '../logger';
+import { Pools } from '../pools';
+import { MathRandom, uuidFrom } from '../random';
+import { readSettings, type ClientSettings } from '../settings';
+import { Stage } from '../stage';
+import { SafeStorage } from '../storage';
+import { setClipKind } from '../display/clipRect';
+import type { Platform } from '../types';
+import { capBatchTextures } from '../browser/batchTextureCap';
+import { ResolutionGovernor } from '../browser/ResolutionGovernor';
+import { fitScreen, toDesign } from '../browser/screenFit';
+import { installHostPolyfills } from './hostPolyfills';
+import { timersOf } from './hostTimers';
+import type { MiniGameApi } from './miniGameApi';
+import { Subpackages, type WxSubpackage } from './subpackages';
+import { installWxAdapter } from './wxAdapter';
+import { WxFileSource } from './WxFileSource';
+import { WxHttp, WX_REQUEST_TIMEOUT_MS } from './WxHttp';
+import { WxSound } from './WxSound';
+import { WxStorageBackend } from './WxStorageBackend';
+import { bindWxTouches } from './wxTouches';
+
+/** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
+export const WX_MAX_STEPS_PER_FRAME = 4;
+
+/** The host's globals the platform reads: `wx`, its frame callback and timers. */
+export interface WxGlobals extends GlobalLike {
+  wx: MiniGameApi;
+  requestAnimationFrame?: (fn: (time: number) => void) => unknown;
+  setTimeout?: (fn: () => void, ms: number) => unknown;
+  clearTimeout?: (id: any) => void;
+}
+
+export interface WeChatPlatformOptions {
+  /** Draw through WebGL on the host's screen canvas (default). Off: nothing is drawn, the game runs the same. */
+  draw?: boolean;
+  /** The package's subpackages: each is loaded from the host before the first file under its folder is read. */
+  subpackages?: readonly WxSubpackage[];
+  /** Build variables (`import.meta.env` of the package build). */
+  env?: Record<string, string | undefined>;
+  settings?: Partial<ClientSettings>;
+  log?: Logger;
+  /** Milliseconds of a steady clock; default `Date.now`. */
+  now?: () => number;
+  requestTimeoutMs?: number;
+}
+
+export interface WeChatPlatform extends Platform {
+  sound: WxSound;
+  /** The WebGL renderer, or null when nothing is drawn. */
+  renderer: WebGLRenderer | null;
+  /** Whether the host has hidden the game (the player is in the messenger). */
+  readonly hidden: boolean;
+}
+
+/**
+ * The mini-game host's platform: Pixi with no DOM over the host's screen canvas, the host's
+ * touches, storage, requests, files and audio, and the game clock standing still while the host
+ * has the game hidden.
+ */
+export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatformOptions = {}): Promise<WeChatPlatform> {
+  installHostPolyfills(globalThis);
+  const log = o.log ?? new ConsoleLogger();
+  const wx = globals.wx;
+  const host = detectHost(globals);
+  const timers = timersOf(globals);
+  const now = o.now ?? (() => Date.now());
+  const stage = new Stage();
+  const clock = new Clock();
+  const random = new MathRandom();
+  const sound = new WxSound(wx, log, timers);
+  const subpackages = new Subpackages(wx, o.subpackages ?? [], log);
+  const loader = new Loader(new WxFileSource(wx, subpackages, sound), log);
+  const settings = { ...readSettings(o.env ?? {}, launchSearch(wx)), ...o.settings };
+  if (!/^https?:\/\//i.test(settings.serverUrl)) {
+    log.warn(`server url "${settings.serverUrl}" is not a full address; the mini-game host needs one (VITE_SERVER_URL of npm run build:wechat)`);
+  }
+
+  const { screen } = installWxAdapter(wx);
+  const width = host.clientWidth;
+  const height = host.clientHeight;
+  const fit = fitScreen(width, height);
+  stage.setWindow(width, height, fit.rotated);
+  const governor = new ResolutionGovernor({ devicePixelRatio: host.pixelRatio || 1 });
+  const renderer = o.draw === false ? null : await startRenderer(screen, width, height, governor.resolution, log);
+
+  bindWxTouches(wx, stage, (x, y) => toDesign(fit, x, y));
+
+  let hidden = false;
+  let last = now();
+  wx.onHide(() => {
+    hidden = true;
+    sound.setMuted(true);
+    stage.event('visibility', false);
+  });
+  wx.onShow(() => {
+    hidden = false;
+    // The time spent in the messenger is not game time.
+    last = now();
+    sound.setMuted(false);
+    stage.event('visibility', true);
+  });
+
+  const raf = globals.requestAnimationFrame ?? ((fn: (t: number) => void) => timers.set(() => fn(now()), 1000 / 60));
+  const frame = () => {
+    raf(frame);
+    const t = now();
+    const ms = Math.max(0, t - last);
+    last = t;
+    if (hidden) return;
+    clock.tick(ms, WX_MAX_STEPS_PER_FRAME);
+    if (!renderer) return;
+    const resolution = governor.frame(ms);
+    if (resolution !== null) {
+      renderer.resize(width, height, resolution);
+      log.info(`render resolution ${resolution}`);
+    }
+    renderer.render({ container: stage.root, transform: fit.matrix });
+  };
+  raf(frame);
+
+  return {
+    clock,
+    storage: new SafeStorage(new WxStorageBackend(wx), log),
+    http: new WxHttp(wx, o.requestTimeoutMs ?? WX_REQUEST_TIMEOUT_MS, timers),
+    random,
+    host,
+    loader,
+    sound,
+    stage,
+    pool: new Pools(),
+    log,
+    settings,
+    drawn: renderer !== null,
+    renderer,
+    get hidden() { return hidden; },
+    wallNow: () => Date.now(),
+    uuid: () => uuidFrom(random),
+  };
+}
+
+/**
+ * WebGL on the host's screen canvas. Only that canvas is asked for WebGL: some hosts give none to
+ * offscreen canvases, so Pixi's own probe (which makes a canvas of its own) would say no.
+ */
+async function startRenderer(screen: WechatMinigame.Canvas, width: number, height: number, resolution: number, log: Logger): Promise<WebGLRenderer | null> {
+  capBatchTextures();
+  const renderer = new WebGLRenderer();
+  try {
+    await renderer.init({
+      canvas: screen as unknown as HTMLCanvasElement,
+      width,
+      height,
+      resolution,
+      antialias: false,
+      autoDensity: false,
+      background: '#10162b',
+      // Our input is our own hit test and nothing else of Pixi's extensions is used.
+      manageImports: false,
+    });
+  } catch (err) {
+    log.error(`no WebGL on the host's screen canvas: the game runs but cannot draw (${err instanceof Error ? err.message : String(err)})`);
+    return null;
+  }
+  if (renderer.gl.getContextAttributes()?.stencil === false) {
+    setClipKind('sprite');
+    log.warn('no stencil buffer on this device: lists and clipped labels are masked by sprites instead');
+  }
+  return renderer;
+}
+
+/** The launch query (`?debug=1` on a test launch) as a search string. */
+function launchSearch(wx: MiniGameApi): string {
+  try {
+    const query = (wx.getLaunchOptionsSync?.().query ?? {}) as Record<string, string>;
+    return `?${Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&')}`;
+  } catch {
+    return '';
+  }
+}
