@@ -2,3 +2,4 @@
 import './nodeGlobals';
 export * from 'pixi.js';
 import './pixiSetup';
+import './releaseTextKeys';
