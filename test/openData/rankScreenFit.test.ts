@@ -3,12 +3,12 @@ import * as G from '../../src/singletons';
 import { detectHost } from '../../src/platform';
 import { LIST, OWN_ROW, TITLE, CANVAS_STAGE_X } from '../../src/openData/panelLayout';
 import { FakeServer, startGame } from '../profile/harness';
-import { FakeWx } from '../screens/fakeWx';
+import { FakeWx } from '../../src/platform/wechat/fakeWx';
 
 describe('the open data panel on the messenger rank screen', () => {
   it('lies on the screen\'s own list, own-row and title frames where the game shows the shared canvas', async () => {
-    const wx = new FakeWx();
-    const game = await startGame({ server: new FakeServer(), host: detectHost(wx.globals()) });
+    const wx = new FakeWx({ login: 'never' });
+    const game = await startGame({ server: new FakeServer(), host: detectHost(wx.globals) });
     G.sdkManager.loginSucc('WeiXin', 'oFit');
     await game.platform.advance(1500);
     game.platform.tapControl('rank_btn');

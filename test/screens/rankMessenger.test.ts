@@ -3,15 +3,16 @@ import * as G from '../../src/singletons';
 import { detectHost } from '../../src/platform';
 import type { CanvasSprite } from '../../src/platform/display';
 import { FakeServer, startGame } from '../profile/harness';
-import { FakeWx } from './fakeWx';
+import { FakeWx } from '../../src/platform/wechat/fakeWx';
 
 const OWN_ROW = ['my_rank_label', 'my_player_name', 'my_duanwei_label', 'my_jifen_label', 'my_value_label'];
 
 /** A run inside the messenger host, logged in as the host's login would do it, on the main screen. */
 async function messengerRun() {
-  const wx = new FakeWx();
+  // The host's login never answers: the test completes the login itself.
+  const wx = new FakeWx({ login: 'never' });
   const server = new FakeServer();
-  const game = await startGame({ server, host: detectHost(wx.globals()) });
+  const game = await startGame({ server, host: detectHost(wx.globals) });
   expect(G.gameUIInstance.isUILoading()).toBe(true);
   G.sdkManager.loginSucc('WeiXin', 'oFriend42');
   await game.platform.advance(1500);
@@ -28,7 +29,7 @@ describe('rank screen in the messenger host', () => {
     await platform.advance(100);
     const rank = G.gameUIInstance.uiRank!;
     expect(rank.visible).toBe(true);
-    expect(wx.messages).toEqual([{ cmd: 1, data: ['score'], openId: 'WeiXin_oFriend42' }]);
+    expect(wx.openDataMessages).toEqual([{ cmd: 1, data: ['score'], openId: 'WeiXin_oFriend42' }]);
     expect(server.of('RankList')).toEqual([]);
     expect(rank.rank_list.visible).toBe(false);
     expect(rank.status_label.visible).toBe(false);
@@ -39,7 +40,7 @@ describe('rank screen in the messenger host', () => {
     expect(G.wxManager.rankSpr).toBe(sprite);
     expect([sprite.x, sprite.y, sprite.zIndex]).toEqual([125, 0, 100]);
     expect(root.sortableChildren).toBe(true);
-    expect(wx.sharedCanvas).toEqual({ width: 1280, height: 720 });
+    expect([wx.sharedCanvas.width, wx.sharedCanvas.height]).toEqual([1280, 720]);
     expect([sprite.texture.width, sprite.texture.height]).toEqual([1280, 720]);
     // Drawn above the rank screen, which was put on the stage after it.
     root.sortChildren();
@@ -58,7 +59,7 @@ describe('rank screen in the messenger host', () => {
     expect(sprites()).toEqual([]);
     expect(sprite.destroyed).toBe(true);
     expect(G.wxManager.rankSpr).toBeNull();
-    expect(wx.messages.at(-1)).toEqual({ cmd: 2 });
+    expect(wx.openDataMessages.at(-1)).toEqual({ cmd: 2 });
     expect(platform.clock.has(sprite, sprite.refresh)).toBe(false);
   });
 
@@ -72,7 +73,7 @@ describe('rank screen in the messenger host', () => {
       await platform.advance(50);
       expect(sprites()).toHaveLength(0);
     }
-    expect(wx.messages.map((m) => m.cmd)).toEqual([1, 2, 1, 2, 1, 2]);
+    expect(wx.openDataMessages.map((m) => m.cmd)).toEqual([1, 2, 1, 2, 1, 2]);
 
     platform.tapControl('rank_btn');
     // A second command before any closing replaces the canvas instead of stacking another one.
@@ -80,10 +81,10 @@ describe('rank screen in the messenger host', () => {
     expect(sprites()).toHaveLength(1);
     G.gameUIInstance.removeUI(G.gameUIInstance.uiRank);
     expect(sprites()).toHaveLength(0);
-    expect(wx.messages.at(-1)).toEqual({ cmd: 2 });
+    expect(wx.openDataMessages.at(-1)).toEqual({ cmd: 2 });
     // Closing with nothing open only tells the other program to stop.
     G.wxManager.postMessageClose();
-    expect(wx.messages.at(-1)).toEqual({ cmd: 2 });
+    expect(wx.openDataMessages.at(-1)).toEqual({ cmd: 2 });
   });
 });
 

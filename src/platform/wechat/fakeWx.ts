@@ -398,7 +398,8 @@ export class FakeWx {
         me.later(() => o.success?.({ errMsg: 'setUserCloudStorage:ok' }));
       },
       getOpenDataContext(): OpenDataContext {
-        return { canvas: me.sharedCanvas, postMessage: (message: Record<string, any>) => { me.openDataMessages.push(message); } };
+        // The host hands the other program a copy of each message, not the object.
+        return { canvas: me.sharedCanvas, postMessage: (message: Record<string, any>) => { me.openDataMessages.push(structuredClone(message)); } };
       },
       getStorageSync: (key: string) => {
         if (me.storageFailsReads) throw new Error('getStorageSync:fail internal error');
