@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CanvasTextSystem, Text } from '../../src/platform/pixi';
+import { Label } from '../../src/platform/display';
 import { createHeadlessPlatform } from '../../src/platform/headless';
 
 describe('text textures over a long run', () => {
@@ -18,5 +19,24 @@ describe('text textures over a long run', () => {
     expect(keys()).toEqual([shared.styleKey]);
     system.decreaseReferenceCount(shared.styleKey);
     expect(keys()).toEqual([]);
+  });
+
+  it('gives labels of one look one style, so a colour that changes and changes back starts no new entries', () => {
+    createHeadlessPlatform();
+    const styleOf = (l: Label) => (l.children[0] as Text).style;
+    const timer = new Label({ text: '02:57', fontSize: 24, color: '#ffffff' });
+    const other = new Label({ text: 'Robin', fontSize: 24, color: '#ffffff' });
+    const first = styleOf(timer);
+    expect(styleOf(other)).toBe(first);
+    timer.color = '#ff3030';
+    expect(styleOf(timer)).not.toBe(first);
+    timer.color = '#ffffff';
+    expect(styleOf(timer)).toBe(first);
+
+    // Destroying a label with everything still leaves the shared style whole for the others.
+    timer.destroy(true);
+    expect(first.fill).toBeDefined();
+    expect(styleOf(other)).toBe(first);
+    expect(styleOf(new Label({ text: 'again', fontSize: 24, color: '#ffffff' }))).toBe(first);
   });
 });

@@ -1,5 +1,6 @@
-import { Container, Text, type TextStyleOptions } from '../pixi';
+import { Container, Text, type DestroyOptions, type TextStyleOptions } from '../pixi';
 import { makeClip, shapeClip } from './clipRect';
+import { keepingStyle, sharedTextStyle } from './textStyles';
 
 export type LabelFit = 'none' | 'shrink' | 'clip';
 
@@ -51,7 +52,7 @@ export class Label extends Container {
     };
     this.boxWidth = options.width;
     this.boxHeight = options.height;
-    this.view = new Text({ text: options.text ?? '', style: this.style() });
+    this.view = new Text({ text: options.text ?? '', style: sharedTextStyle(this.style()) });
     this.addChild(this.view);
     this.layout();
   }
@@ -125,7 +126,8 @@ export class Label extends Container {
   private style(): TextStyleOptions {
     const o = this.opts;
     return {
-      fontFamily: o.font ? [o.font, ...FALLBACK_FONTS] : FALLBACK_FONTS,
+      // A fresh list: Pixi quotes the names inside the list it is given.
+      fontFamily: o.font ? [o.font, ...FALLBACK_FONTS] : [...FALLBACK_FONTS],
       fontSize: o.fontSize,
       fill: o.color,
       fontWeight: o.bold ? 'bold' : 'normal',
@@ -138,8 +140,12 @@ export class Label extends Container {
     };
   }
 
+  override destroy(options?: DestroyOptions): void {
+    super.destroy(keepingStyle(options));
+  }
+
   private restyle(): void {
-    this.view.style = this.style();
+    this.view.style = sharedTextStyle(this.style());
     this.layout();
   }
 
