@@ -18,6 +18,9 @@ interface Registration {
   live: boolean;
 }
 
+/** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
+export const MAX_STEPS_PER_FRAME = 4;
+
 /**
  * Game time in fixed steps of 1/60 s. Timers and frame loops are registered per owner; the
  * same (owner, fn) pair names one registration, so registering again replaces it.

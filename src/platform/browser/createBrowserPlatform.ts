@@ -1,7 +1,7 @@
 // Shaders are linked without eval, so that the page runs under a content security policy without 'unsafe-eval'.
 import 'pixi.js/unsafe-eval';
 import { Ticker } from '../pixi';
-import { Clock } from '../clock';
+import { Clock, MAX_STEPS_PER_FRAME } from '../clock';
 import { FetchHttp } from '../http';
 import { detectHost } from '../host';
 import { installShellEntry } from '../shellAnswers';
@@ -25,8 +25,6 @@ import { createRenderer } from './createRenderer';
 import { ResolutionGovernor } from './ResolutionGovernor';
 import { readRenderOptions } from './renderOptions';
 
-/** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
-export const MAX_STEPS_PER_FRAME = 4;
 /** Window pixels per wheel line, for wheels that report lines. */
 const WHEEL_LINE_PX = 40;
 

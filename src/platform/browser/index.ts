@@ -1,3 +1,3 @@
-export { createBrowserPlatform, MAX_STEPS_PER_FRAME } from './createBrowserPlatform';
+export { createBrowserPlatform } from './createBrowserPlatform';
 export { fitScreen, toDesign, toScreen, type ScreenFit } from './screenFit';
 export { HowlerSound } from './HowlerSound';

@@ -3,7 +3,7 @@ import 'pixi.js/unsafe-eval';
 // Filters draw the sprite masks that stand in for stencil masks on screens without a stencil buffer.
 import 'pixi.js/filters';
 import { WebGLRenderer } from '../pixi';
-import { Clock } from '../clock';
+import { Clock, MAX_STEPS_PER_FRAME } from '../clock';
 import { detectHost, type GlobalLike } from '../host';
 import { Loader } from '../loader';
 import { ConsoleLogger, type Logger } from '../logger';
@@ -28,8 +28,6 @@ import { WxSound } from './WxSound';
 import { WxStorageBackend } from './WxStorageBackend';
 import { bindWxTouches } from './wxTouches';
 
-/** At most this many clock steps per display frame: a slow frame slows the game, it does not jump. */
-export const WX_MAX_STEPS_PER_FRAME = 4;
 
 /** The host's globals the platform reads: `wx`, its frame callback and timers. */
 export interface WxGlobals extends GlobalLike {
@@ -116,7 +114,7 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
     const ms = Math.max(0, t - last);
     last = t;
     if (hidden) return;
-    clock.tick(ms, WX_MAX_STEPS_PER_FRAME);
+    clock.tick(ms, MAX_STEPS_PER_FRAME);
     if (!renderer) return;
     const resolution = governor.frame(ms);
     if (resolution !== null) {

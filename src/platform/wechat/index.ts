@@ -1,3 +1,3 @@
 // The mini-game host's platform; the fake host for tests is imported from `../headless`.
-export { createWeChatPlatform, WX_MAX_STEPS_PER_FRAME, type WeChatPlatform, type WeChatPlatformOptions, type WxGlobals } from './createWeChatPlatform';
+export { createWeChatPlatform, type WeChatPlatform, type WeChatPlatformOptions, type WxGlobals } from './createWeChatPlatform';
 export type { WxSubpackage } from './subpackages';
