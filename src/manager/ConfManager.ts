@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform';
 import { musicInstance } from '../singletons';
 import type { CharName, ConfData, HeroData, LangStrData, RobotData, StoreData } from './records';
-import { fromStorageFormAnyKey, toStorageForm } from './scramble';
+import { readScrambledEntry, toStorageForm } from './scramble';
 import { isPlainObject } from './archiveRecord';
 import { ARENA_PREFIXES } from './arenas';
 
@@ -372,13 +372,9 @@ export class ConfManager {
   }
 
   private readClientSetting(): ClientSettingRecord | null {
-    const { storage, log } = getPlatform();
-    const stored = storage.getItem(CLIENT_SETTING_KEY);
-    if (stored === null) return null;
+    const { log } = getPlatform();
     try {
-      const found = fromStorageFormAnyKey(stored, isPlainObject, 'not a settings record');
-      if (found.rekeyed !== null) storage.setItem(CLIENT_SETTING_KEY, found.rekeyed);
-      return found.value as ClientSettingRecord;
+      return readScrambledEntry(CLIENT_SETTING_KEY, isPlainObject, 'not a settings record') as ClientSettingRecord | null;
     } catch (e) {
       log.error('clientSetting 读取失败，使用默认设置:', e instanceof Error ? e.message : String(e));
       return null;

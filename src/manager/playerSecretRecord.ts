@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform';
 import { PLAYER_SECRET } from '../../shared/playerProof';
 import { isPlainObject } from './archiveRecord';
-import { fromStorageFormAnyKey, toStorageForm } from './scramble';
+import { readScrambledEntry, toStorageForm } from './scramble';
 
 /**
  * Local-storage key of the secret the server issued at the messenger login, with the player id
@@ -33,12 +33,9 @@ export function forgetPlayerSecret(): void {
  */
 export function playerSecretFor(token: string): string | null {
   const { storage, log } = getPlatform();
-  const stored = storage.getItem(PLAYER_SECRET_ENTRY);
-  if (stored === null) return null;
   try {
-    const found = fromStorageFormAnyKey(stored, isSecretRecord, 'stored value is not a player secret');
-    if (found.rekeyed !== null) storage.setItem(PLAYER_SECRET_ENTRY, found.rekeyed);
-    return found.value.token === token ? found.value.secret : null;
+    const found = readScrambledEntry(PLAYER_SECRET_ENTRY, isSecretRecord, 'stored value is not a player secret');
+    return found !== null && found.token === token ? found.secret : null;
   } catch (err) {
     log.error(`${PLAYER_SECRET_ENTRY} 读取失败 (${err instanceof Error ? err.message : String(err)}): the entry is dropped and requests go without a proof until the next login`);
     storage.removeItem(PLAYER_SECRET_ENTRY);

@@ -100,3 +100,16 @@ export function fromStorageFormAnyKey<T>(text: string, accept: (value: unknown) 
   if (found) return found;
   throw firstError;
 }
+
+/**
+ * Reads a scrambled local entry: null when there is none; the value when a key reads it, with
+ * an entry read by an earlier key written again with this build's key; throws when none does.
+ */
+export function readScrambledEntry<T>(entry: string, accept: (value: unknown) => value is T, notAccepted: string): T | null {
+  const { storage } = getPlatform();
+  const stored = storage.getItem(entry);
+  if (stored === null) return null;
+  const found = fromStorageFormAnyKey(stored, accept, notAccepted);
+  if (found.rekeyed !== null) storage.setItem(entry, found.rekeyed);
+  return found.value;
+}

@@ -1,6 +1,6 @@
 import { getPlatform } from '../platform';
 import { isPlainObject } from './archiveRecord';
-import { fromStorageFormAnyKey } from './scramble';
+import { readScrambledEntry } from './scramble';
 
 /** Local-storage key of today's trial-hero list (never sent to the server). */
 export const TEMP_HERO_KEY = 'TodayTempHero';
@@ -17,18 +17,15 @@ export interface TodayTempHeroRecord {
  * number reads as 0, which never falls on today.
  */
 export function readTempHeroRecord(): TodayTempHeroRecord | null {
-  const { storage, log } = getPlatform();
-  const stored = storage.getItem(TEMP_HERO_KEY);
-  if (stored === null) return null;
-  let raw: Record<string, unknown>;
+  const { log } = getPlatform();
+  let raw: Record<string, unknown> | null;
   try {
-    const found = fromStorageFormAnyKey(stored, isPlainObject, 'stored value is not a record');
-    if (found.rekeyed !== null) storage.setItem(TEMP_HERO_KEY, found.rekeyed);
-    raw = found.value;
+    raw = readScrambledEntry(TEMP_HERO_KEY, isPlainObject, 'stored value is not a record');
   } catch (err) {
     log.error('TodayTempHero 读取失败:', err instanceof Error ? err.message : String(err));
     return null;
   }
+  if (raw === null) return null;
   const time = typeof raw.TodayTempHeroTime === 'number' && Number.isFinite(raw.TodayTempHeroTime) ? raw.TodayTempHeroTime : 0;
   const list = Array.isArray(raw.TodayTempHeroList)
     ? raw.TodayTempHeroList.filter((id): id is number => typeof id === 'number' && Number.isInteger(id))
