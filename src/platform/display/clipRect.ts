@@ -13,10 +13,6 @@ export function setClipKind(next: ClipKind): void {
   kind = next;
 }
 
-export function clipKind(): ClipKind {
-  return kind;
-}
-
 /** A new clip of the current kind, to be shaped by `shapeClip` and set as a mask. */
 export function makeClip(): Container {
   return kind === 'sprite' ? new Sprite(Texture.WHITE) : new Graphics();
