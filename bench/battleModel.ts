@@ -4,7 +4,7 @@
 import { libraryFromDisk } from '../scripts/lib/battleFiles';
 import { createBattle } from '../src/battle/record';
 import { heroOf } from '../src/battle/library';
-import { CampType } from '../src/manager/enums';
+import { CampType } from '../src/data/enums';
 import { stats } from './lib/stats';
 
 const BATTLES = Number(process.env.BATTLES ?? 200);

@@ -4,7 +4,7 @@
 import { openBattle, stats } from './battleHeadless';
 import { pathThrough } from '../test/battle/battleSetup';
 import * as G from '../src/singletons';
-import { CampType } from '../src/manager/enums';
+import { CampType } from '../src/data/enums';
 
 const STEPS = Number(process.env.STEPS ?? 20000);
 const WEAPONS = 10;

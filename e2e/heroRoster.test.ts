@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ADSceneId } from '../src/manager/ADSceneId';
+import { ADSceneId } from '../src/data/ADSceneId';
 import { clickAndSettle, game, newPlayer, shot, toPage, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 
 const VIKING = 2000010;

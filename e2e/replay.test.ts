@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { game, newPlayer, shot, unexpectedErrors, until, useSiteAndBrowser } from './harness';
 import { libraryFromDisk } from '../scripts/lib/battleFiles';
 import { createBattle, recordOf, replay } from '../src/battle/record';
-import { CampType } from '../src/manager/enums';
+import { CampType } from '../src/data/enums';
 
 // A robot-against-robot battle recorded on the model, played back on the real screens in Chromium.
 const lib = libraryFromDisk();

@@ -9,7 +9,7 @@
 import type { SkAnimation, SkBone, SkeletonFile, SkSlot } from '../../src/platform/skeleton/format';
 import { SKELETON_FORMAT } from '../../src/platform/skeleton/format';
 import type { Picture } from '../types';
-import type { HeroData } from '../../src/manager/records';
+import type { HeroData } from '../../src/data/records';
 import { bodyActions, legActions, type ArmSetup } from './actions';
 import type { HeroDesign } from './design';
 import { foreArm, leg, MOODS, upperArm, type Mood } from './kit';

@@ -1,8 +1,8 @@
 // One duel as plain state stepped by a fixed clock: rounds and the battle clock, throws and reloads,
 // flight and hits, pickups and the robot's decisions. Commands go in, events come out; the random
 // source and the tables come from outside, so the same seed and commands give the same events.
-import type { HeroData, RobotData } from '../manager/records';
-import { AttackType, BuffType, CampType, HeroAction } from '../manager/enums';
+import type { HeroData, RobotData } from '../data/records';
+import { AttackType, BuffType, CampType, HeroAction } from '../data/enums';
 import { newSide, startHero, type PickupState, type SideState, type WeaponState } from './battleState';
 import type { BattleCommand, BattleEvent, EndReason, RobotThrow } from './battleEvents';
 import { randomInt, type BattleRules } from './rules';

@@ -1,6 +1,6 @@
 // The duel's state as plain records: both sides in one list indexed by camp, weapons in flight, pickups.
-import type { HeroData } from '../manager/records';
-import { HeroAction } from '../manager/enums';
+import type { HeroData } from '../data/records';
+import { HeroAction } from '../data/enums';
 import type { BoxSizes, HeroBoxes } from './hitZones';
 import type { RobotBrain } from './robot';
 

@@ -1,5 +1,5 @@
 // A weapon's flight along its precomputed path: one point per step, no physics.
-import { CampType } from '../manager/enums';
+import { CampType } from '../data/enums';
 import type { WeaponState } from './battleState';
 
 const SPIN_DEG = 15;

@@ -1,5 +1,5 @@
 // Hero hit boxes and the weapon-against-box test.
-import { AttackType } from '../manager/enums';
+import { AttackType } from '../data/enums';
 
 export const ZONE_HEAD = AttackType.head;
 export const ZONE_BODY = AttackType.body;

@@ -1,7 +1,7 @@
 // Everything a battle reads besides its commands: the configuration rows, the hero and robot tables,
 // the weapon pictures' sizes and the heroes' action lengths. Built from parsed files, so the game, the
 // replays and the balance simulator give the model the same tables.
-import type { HeroData, RobotData } from '../manager/records';
+import type { HeroData, RobotData } from '../data/records';
 import { readBattleRules } from './rules';
 import type { BattleTables } from './BattleModel';
 

@@ -1,7 +1,7 @@
 // A battle record: the seed, the two heroes, the arena, who plays each side and the commands in order.
 // Replaying one on the model alone gives the same events and result as the battle it was taken from.
 import { SeededRandom } from '../platform/random';
-import { CampType } from '../manager/enums';
+import { CampType } from '../data/enums';
 import { BattleModel, type CommandEntry } from './BattleModel';
 import type { BattleCommand, BattleEvent } from './battleEvents';
 import { RobotBrain } from './robot';

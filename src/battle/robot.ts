@@ -1,6 +1,6 @@
 // The robot's mind: its drawn class, its walk through the class's rows and the row of its next throw.
 // The battle model runs its waits and throws; the robot manager shows this same object.
-import type { RobotData } from '../manager/records';
+import type { RobotData } from '../data/records';
 import { nextRobotStep, robotClassFor, robotStepAfterHit } from './robotRules';
 
 export class RobotBrain {

@@ -1,7 +1,7 @@
 // Robot-against-robot duels on the model alone, and what a balance run reports about them.
 import { SeededRandom } from '../platform/random';
-import { CampType } from '../manager/enums';
-import { ARENA_PREFIXES } from '../manager/arenas';
+import { CampType } from '../data/enums';
+import { ARENA_PREFIXES } from '../data/arenas';
 import type { EndReason } from './battleEvents';
 import { createBattle } from './record';
 import { heroOf, type BattleLibrary } from './library';

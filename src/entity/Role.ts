@@ -1,8 +1,8 @@
 import { Container, getPlatform } from '../platform';
 import { FrameAnimation } from '../platform/display';
 import { confInstance, gameUIInstance } from '../singletons';
-import { CampType, RoleType } from '../manager/enums';
-import type { HeroData } from '../manager/records';
+import { CampType, RoleType } from '../data/enums';
+import type { HeroData } from '../data/records';
 import { boxesFromAnchor } from '../battle/hitZones';
 import { flyStep, startFlight } from '../battle/flight';
 import { startHero, type SideState, type WeaponState } from '../battle/battleState';

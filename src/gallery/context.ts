@@ -1,4 +1,4 @@
-import type { HeroData } from '../manager/records';
+import type { HeroData } from '../data/records';
 
 /** What every gallery page is built from: the loaded tables and how it should animate. */
 export interface GalleryContext {

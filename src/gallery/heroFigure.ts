@@ -1,6 +1,6 @@
 import { Container, DrawSurface, getPlatform, SkeletonTemplate, type Skeleton } from '../platform';
-import { HeroAction } from '../manager/enums';
-import type { HeroData } from '../manager/records';
+import { HeroAction } from '../data/enums';
+import type { HeroData } from '../data/records';
 
 /** Both skeleton files of one hero, loaded once and built for every figure shown. */
 export interface HeroTemplates {

@@ -1,5 +1,5 @@
 import { Container, DrawSurface, Label } from '../platform';
-import { HeroAction } from '../manager/enums';
+import { HeroAction } from '../data/enums';
 import type { GalleryContext } from './context';
 import { heroFigure, loadHeroTemplates } from './heroFigure';
 

@@ -1,6 +1,6 @@
 import { createBrowserPlatform } from '../platform/browser';
 import { setPlatform, type LoadItem } from '../platform';
-import type { HeroData, LangStrData } from '../manager/records';
+import type { HeroData, LangStrData } from '../data/records';
 import type { GalleryContext } from './context';
 import { galleryPages } from './pages';
 import { LOOSE_PICTURES } from './picturePage';

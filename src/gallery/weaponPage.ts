@@ -1,5 +1,5 @@
 import { Container, DrawSurface, getPlatform, Label, Sprite } from '../platform';
-import type { HeroData } from '../manager/records';
+import type { HeroData } from '../data/records';
 import type { GalleryContext } from './context';
 import { CELL_DARK, CELL_LIGHT } from './heroPage';
 

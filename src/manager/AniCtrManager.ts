@@ -2,8 +2,8 @@ import { getPlatform, Tween } from '../platform';
 import { SkeletonTemplate, type Skeleton } from '../platform/skeleton';
 import { confInstance, enemyHeroManager, gameUIInstance } from '../singletons';
 import type { SideState } from '../battle/battleState';
-import { CampType, HeroAction } from './enums';
-import type { HeroData } from './records';
+import { CampType, HeroAction } from '../data/enums';
+import type { HeroData } from '../data/records';
 
 /** Body lean limits in degrees, whatever the aim. */
 const LEAN_MIN = -50;

@@ -1,9 +1,9 @@
 import { getPlatform } from '../platform';
 import { musicInstance } from '../singletons';
-import type { CharName, ConfData, HeroData, LangStrData, RobotData, StoreData } from './records';
+import type { CharName, ConfData, HeroData, LangStrData, RobotData, StoreData } from '../data/records';
 import { readScrambledEntry, toStorageForm } from './scramble';
 import { isPlainObject } from './archiveRecord';
-import { ARENA_PREFIXES } from './arenas';
+import { ARENA_PREFIXES } from '../data/arenas';
 
 /** The six configuration files, by the table they fill. */
 export const CONF_FILES = {

@@ -1,6 +1,6 @@
 import { gameUIInstance } from '../singletons';
-import { CampType } from './enums';
-import type { RobotData } from './records';
+import { CampType } from '../data/enums';
+import type { RobotData } from '../data/records';
 import { RobotBrain } from '../battle/robot';
 import { ARROW_NUMBER_MAX, SORT_MAX } from '../battle/robotRules';
 

@@ -6,9 +6,9 @@ import { UIBg } from '../view/UIBg';
 import { UILoading } from '../view/UILoading';
 import { createScreen, isScreenRegistered, type ScreenField, type ScreenOf } from '../view/screenRegistry';
 import type { BattleScreenHooks, ConfirmScreenHooks, Screen } from '../view/Screen';
-import type { HeroData } from './records';
-import type { ADType } from './enums';
-import { ADSceneId } from './ADSceneId';
+import type { HeroData } from '../data/records';
+import type { ADType } from '../data/enums';
+import { ADSceneId } from '../data/ADSceneId';
 import { FlyUpTips } from '../FlyUpTips';
 import type { BattleRecord } from '../battle/record';
 

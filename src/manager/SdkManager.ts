@@ -4,10 +4,10 @@ import { HttpProto } from '../netWork/HttpProto';
 import {
   archiveManager, clientEventInstance, confInstance, gameMainInstance, playerInstance, wxManager,
 } from '../singletons';
-import { ADSceneId } from './ADSceneId';
+import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from './ClientEvent';
 import { DeliveredOrders } from './deliveredOrders';
-import type { StoreData } from './records';
+import type { StoreData } from '../data/records';
 
 /** The bridge class of each native shell. */
 export const ANDROID_CLASS = 'demo.Market';

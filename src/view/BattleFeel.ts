@@ -1,6 +1,6 @@
 import { Container, getPlatform } from '../platform';
 import { confInstance } from '../singletons';
-import { AttackType, CampType } from '../manager/enums';
+import { AttackType, CampType } from '../data/enums';
 import type { BattleEvent } from '../battle/battleEvents';
 import { BattleBanner } from './BattleBanner';
 import { playImpact } from './ImpactPuff';

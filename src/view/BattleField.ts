@@ -1,8 +1,8 @@
 import { getPlatform, type Container } from '../platform';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
-import { RoleType } from '../manager/enums';
-import type { HeroData } from '../manager/records';
+import { RoleType } from '../data/enums';
+import type { HeroData } from '../data/records';
 import type { PickupState, WeaponState } from '../battle/battleState';
 
 /** The weapons in flight and the pickups as drawn: pooled sprites that follow the model's records. */

@@ -1,5 +1,5 @@
 import type { Image, Label, ProgressBar } from '../platform/display';
-import type { HeroData } from '../manager/records';
+import type { HeroData } from '../data/records';
 import { uiPicture } from '../ui/common/uiPicture';
 import { setFittedText } from '../ui/common/fitText';
 

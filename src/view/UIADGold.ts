@@ -1,11 +1,11 @@
 import { ClientEvent } from '../manager/ClientEvent';
-import { ADSceneId } from '../manager/ADSceneId';
-import { ADType } from '../manager/enums';
+import { ADSceneId } from '../data/ADSceneId';
+import { ADType } from '../data/enums';
 import { HttpProto } from '../netWork/HttpProto';
 import { FlyUpTips } from '../FlyUpTips';
 import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { CENTRED_BUTTON_X, UIADGoldUI } from '../ui/UIADGoldUI';
-import { FREE_DIAMONDS_ID } from './storeGoods';
+import { FREE_DIAMONDS_ID } from '../data/storeGoods';
 import { registerScreen } from './screenRegistry';
 
 /** The diamonds of one advertisement when the store table has no free-diamonds row. */

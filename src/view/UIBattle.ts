@@ -8,8 +8,8 @@ import { AimHint } from './AimHint';
 import { UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
-import { AttackType, BuffType, CampType, HeroAction, RoleType } from '../manager/enums';
-import type { HeroData } from '../manager/records';
+import { AttackType, BuffType, CampType, HeroAction, RoleType } from '../data/enums';
+import type { HeroData } from '../data/records';
 import {
   aniCtrManager, confInstance, enemyHeroManager, gameUIInstance, musicInstance, playerInstance,
 } from '../singletons';

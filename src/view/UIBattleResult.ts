@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform';
 import type { Image, Label } from '../platform/display';
 import { FlyUpTips } from '../FlyUpTips';
-import { ADSceneId } from '../manager/ADSceneId';
+import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
 import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { RESULT_PLAYER1_CENTRE, RESULT_PLAYER2_CENTRE, UIBattleResultUI } from '../ui/UIBattleResultUI';

@@ -1,4 +1,4 @@
-import { ADSceneId } from '../manager/ADSceneId';
+import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
 import { todayDayOfMonth } from '../manager/calendarDay';
 import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';

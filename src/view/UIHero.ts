@@ -1,9 +1,9 @@
 import { getPlatform, type Container } from '../platform';
 import { Skeleton } from '../platform/skeleton';
-import { ADSceneId } from '../manager/ADSceneId';
+import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
-import { UnlockType } from '../manager/enums';
-import type { HeroData } from '../manager/records';
+import { UnlockType } from '../data/enums';
+import type { HeroData } from '../data/records';
 import { HttpProto } from '../netWork/HttpProto';
 import {
   aniCtrManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager,

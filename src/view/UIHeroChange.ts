@@ -1,5 +1,5 @@
 import { ClientEvent } from '../manager/ClientEvent';
-import type { HeroData } from '../manager/records';
+import type { HeroData } from '../data/records';
 import type { Label } from '../platform/display';
 import { FlyUpTips } from '../FlyUpTips';
 import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance } from '../singletons';

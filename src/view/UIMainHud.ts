@@ -1,5 +1,5 @@
 import { getPlatform } from '../platform';
-import { ADSceneId } from '../manager/ADSceneId';
+import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
 import { todayDayOfMonth } from '../manager/calendarDay';
 import {

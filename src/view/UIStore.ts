@@ -1,13 +1,13 @@
 import { getPlatform } from '../platform';
 import { ClientEvent } from '../manager/ClientEvent';
-import { ADType } from '../manager/enums';
+import { ADType } from '../data/enums';
 import { HttpProto } from '../netWork/HttpProto';
-import type { StoreData } from '../manager/records';
+import type { StoreData } from '../data/records';
 import { FlyUpTips } from '../FlyUpTips';
 import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { UIStoreUI, type StoreCard } from '../ui/UIStoreUI';
 import { uiPicture } from '../ui/common/uiPicture';
-import { FREE_DIAMONDS_ID, storeCardIds } from './storeGoods';
+import { FREE_DIAMONDS_ID, storeCardIds } from '../data/storeGoods';
 import { registerScreen } from './screenRegistry';
 
 /** What a store row sells: diamonds for money, gold for diamonds, the removal of advertisements for money. */

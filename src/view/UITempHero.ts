@@ -1,5 +1,5 @@
 import { ClientEvent } from '../manager/ClientEvent';
-import { ADSceneId } from '../manager/ADSceneId';
+import { ADSceneId } from '../data/ADSceneId';
 import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { UITempHeroUI, type TempHeroCell } from '../ui/UITempHeroUI';
 import { registerScreen } from './screenRegistry';

@@ -1,5 +1,5 @@
 import type { Image, Label } from '../platform/display';
-import type { HeroData } from '../manager/records';
+import type { HeroData } from '../data/records';
 import { confInstance } from '../singletons';
 
 /** Title keys of the seven statistics, in the order both hero screens list them. */

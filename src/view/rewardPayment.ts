@@ -1,5 +1,5 @@
 import { FlyUpTips } from '../FlyUpTips';
-import type { HeroData } from '../manager/records';
+import type { HeroData } from '../data/records';
 import { confInstance, playerInstance } from '../singletons';
 
 /** Reward types of the calendar and wheel configuration. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { silenceRobot, soundsPlayed, startBattle, steps, weaponPivot, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
-import { RoleType } from '../../src/manager/enums';
+import { RoleType } from '../../src/data/enums';
 import { FlyUpTips } from '../../src/FlyUpTips';
 import { playerArc } from '../../src/battle/aim';
 import type { Role } from '../../src/entity/Role';

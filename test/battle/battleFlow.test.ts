@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setWins, silenceRobot, soundsPlayed, spyHits, startBattle, steps } from './battleHarness';
 import * as G from '../../src/singletons';
-import { CampType } from '../../src/manager/enums';
+import { CampType } from '../../src/data/enums';
 
 describe('battle clock', () => {
   it('shows 02:59 one second in, 00:00 at 180 s, and ends the battle on the tick at 181 s', async () => {

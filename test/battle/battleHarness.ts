@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
-import { CampType } from '../../src/manager/enums';
+import { CampType } from '../../src/data/enums';
 import type { UIBattle } from '../../src/view/UIBattle';
 import type { Role } from '../../src/entity/Role';
 import type { WeaponState } from '../../src/battle/battleState';

@@ -6,7 +6,7 @@ import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platfor
 import * as G from '../../src/singletons';
 import { UIBattle } from '../../src/view/UIBattle';
 import type { Role } from '../../src/entity/Role';
-import type { HeroData } from '../../src/manager/records';
+import type { HeroData } from '../../src/data/records';
 import { SKELETON_FORMAT, type SkeletonFile } from '../../src/platform/skeleton';
 
 /** Action lengths of the stand-in skeleton (idle, attack, die, hit), for skeleton files not built yet. */

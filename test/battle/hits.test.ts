@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pathThrough, silenceRobot, soundsPlayed, spyHits, startBattle, steps, weaponPivot, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
-import { CampType, RoleType } from '../../src/manager/enums';
+import { CampType, RoleType } from '../../src/data/enums';
 import type { Buff } from '../../src/entity/Buff';
 import { BattleHpTip } from '../../src/view/BattleHpTip';
 import { Image } from '../../src/platform/display';

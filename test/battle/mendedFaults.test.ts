@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { silenceRobot, spyRobotThrows, startBattle, steps, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
-import { AttackType, CampType, HeroAction, RoleType } from '../../src/manager/enums';
+import { AttackType, CampType, HeroAction, RoleType } from '../../src/data/enums';
 import type { Role } from '../../src/entity/Role';
 
 function dots(run: BattleRun): number {

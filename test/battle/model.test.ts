@@ -4,7 +4,7 @@ import { libraryFromDisk } from '../../scripts/lib/battleFiles';
 import { createBattle, replay, recordOf } from '../../src/battle/record';
 import { describeEvent, type BattleEvent } from '../../src/battle/battleEvents';
 import type { BattleModel } from '../../src/battle/BattleModel';
-import { AttackType, BuffType, CampType, HeroAction } from '../../src/manager/enums';
+import { AttackType, BuffType, CampType, HeroAction } from '../../src/data/enums';
 import { line } from './paths';
 
 const lib = libraryFromDisk();

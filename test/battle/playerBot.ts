@@ -1,7 +1,7 @@
 import { getPlatform } from '../../src/platform';
 import type { HeadlessPlatform } from '../../src/platform/headless';
 import * as G from '../../src/singletons';
-import { CampType, HeroAction } from '../../src/manager/enums';
+import { CampType, HeroAction } from '../../src/data/enums';
 import type { UIBattle } from '../../src/view/UIBattle';
 
 const THINK_MS = 250;

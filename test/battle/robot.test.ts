@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { spyRobotThrows, startBattle, steps, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
-import { CampType, HeroAction } from '../../src/manager/enums';
+import { CampType, HeroAction } from '../../src/data/enums';
 import { robotClassFor } from '../../src/battle/robotRules';
 import { EnemyHeroManager } from '../../src/manager/EnemyHeroManager';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startBattle, steps } from './battleHarness';
 import * as G from '../../src/singletons';
-import { CampType, HeroAction } from '../../src/manager/enums';
+import { CampType, HeroAction } from '../../src/data/enums';
 
 describe('hero skeletons', () => {
   it.each([

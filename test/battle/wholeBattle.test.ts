@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { spyRobotThrows, startBattle } from './battleHarness';
 import { PlayerBot } from './playerBot';
 import * as G from '../../src/singletons';
-import { RoleType } from '../../src/manager/enums';
+import { RoleType } from '../../src/data/enums';
 import type { Role } from '../../src/entity/Role';
 
 describe('whole battles, bot against robot', () => {

@@ -4,7 +4,7 @@ import { boot } from '../../src/boot';
 import { createHeadlessPlatform } from '../../src/platform/headless';
 import { ShellAnswers } from '../../src/platform';
 import { HttpProto } from '../../src/netWork/HttpProto';
-import { ADSceneId } from '../../src/manager/ADSceneId';
+import { ADSceneId } from '../../src/data/ADSceneId';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import { spendingTier } from '../../src/manager/SdkManager';
 import { archive, installation, TEST_KEY } from '../profile/harness';

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
-import { ADType } from '../../src/manager/enums';
+import { ADType } from '../../src/data/enums';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { ADSceneId } from '../../src/manager/ADSceneId';
+import { ADSceneId } from '../../src/data/ADSceneId';
 import { HttpProto } from '../../src/netWork/HttpProto';
 import type { FakeShell } from '../../src/platform/headless';
 import { startRoad, type Road } from './roadHarness';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { ADSceneId } from '../../src/manager/ADSceneId';
+import { ADSceneId } from '../../src/data/ADSceneId';
 import { getPlatform, type Container } from '../../src/platform';
 import { FakeShell, type HeadlessPlatform } from '../../src/platform/headless';
 import type { Label } from '../../src/platform/display';

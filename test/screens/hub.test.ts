@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { ADType } from '../../src/manager/enums';
+import { ADType } from '../../src/data/enums';
 import { startRoad } from './roadHarness';
 
 const DAY = 24 * 3600 * 1000;

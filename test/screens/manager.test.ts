@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { ADSceneId } from '../../src/manager/ADSceneId';
+import { ADSceneId } from '../../src/data/ADSceneId';
 import { FlyUpTips } from '../../src/FlyUpTips';
 import { UITempHero } from '../../src/view/UITempHero';
 import { standInScreen } from '../../src/view/screenRegistry';

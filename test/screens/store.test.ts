@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { ADType } from '../../src/manager/enums';
+import { ADType } from '../../src/data/enums';
 import { HttpProto } from '../../src/netWork/HttpProto';
 import { startRoad } from './roadHarness';
 import { background, card, openStore, startInShell, tapCard, toast } from './storeHarness';

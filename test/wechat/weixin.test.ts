@@ -3,7 +3,7 @@ import * as G from '../../src/singletons';
 import { setPlatform } from '../../src/platform';
 import { createHeadlessPlatform, FakeWx, type FakeWxOptions } from '../../src/platform/headless';
 import { HttpProto } from '../../src/netWork/HttpProto';
-import { ADSceneId } from '../../src/manager/ADSceneId';
+import { ADSceneId } from '../../src/data/ADSceneId';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import {
   AD_FAILED_TEXT, DEFAULT_SHARE_TITLE, LOW_VERSION_TEXT, NOTICE_TITLE, WeiXinManager, compareVersion,
