@@ -53,7 +53,7 @@ async function sample(page: Page, cdp: CDPSession) {
 }
 
 async function playOne(page: Page): Promise<void> {
-  await game(page, 'g.playerInstance.gold = 1e7');
+  await game(page, 'g.playerInstance.patch({ gold: 1e7 })');
   await clickAndSettle(page, 'level1_btn');
   if (await game(page, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickAndSettle(page, 'matching_btn');
   await until(page, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 60000);

@@ -57,7 +57,7 @@ describe('hero roster in Chromium', () => {
     // The simulated app shell: its rewarded videos run one second and answer watched.
     await page.goto(`${env.site.url}?shell=sim&ad=1&debug=1`);
     await until(page, 'g?.gameUIInstance?.uiMainHud?.visible');
-    await game(page, 'g.playerInstance.gold = 300000, g.playerInstance.videoAdTimes = 4, g.playerInstance.todayTempHeroList = [], g.clientEventInstance.Event("UPDATE_DATA")');
+    await game(page, 'g.playerInstance.patch({ gold: 300000 }), g.playerInstance.patch({ videoAdTimes: 4 }), g.playerInstance.patch({ todayTempHeroList: [] }), g.clientEventInstance.Event("UPDATE_DATA")');
     await page.waitForTimeout(500);
 
     await openRoster(page);
@@ -150,8 +150,8 @@ describe('hero roster in Chromium', () => {
       const { context, page, errors } = await newPlayer(env.browser, viewport);
       await page.goto(`${env.site.url}?debug=1`);
       await until(page, 'g?.gameUIInstance?.uiMainHud?.visible');
-      await game(page, `g.playerInstance.gold = 1234567, g.playerInstance.stone = 480, g.playerInstance.videoAdTimes = 3,
-        g.playerInstance.heroList.push(${RED_HAT}, 2000130), g.clientEventInstance.Event("UPDATE_DATA")`);
+      await game(page, `g.playerInstance.patch({ gold: 1234567 }), g.playerInstance.patch({ stone: 480 }), g.playerInstance.patch({ videoAdTimes: 3 }),
+        g.playerInstance.patch({ heroList: [...g.playerInstance.heroList, ${RED_HAT}, 2000130] }), g.clientEventInstance.Event("UPDATE_DATA")`);
       for (const [lang, button] of [['en', 'yingyu_btn'], ['zh', 'zhongwen_btn']] as const) {
         await switchLanguage(page, button);
         await openRoster(page);

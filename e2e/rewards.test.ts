@@ -116,7 +116,7 @@ describe('sign-in calendar and lucky wheel in Chromium', () => {
     // Chinese: the calendar a few days on, then the wheel from the result screen after two wins.
     await clickAndSettle(page, 'setting_btn');
     await clickAndSettle(page, 'zhongwen_btn');
-    await game(page, '(g.playerInstance.dailyRewardCount = 5, g.playerInstance.dailyRewardData = 0, g.clientEventInstance.Event("UPDATE_DATA"))');
+    await game(page, '(g.playerInstance.patch({ dailyRewardCount: 5 }), g.playerInstance.patch({ dailyRewardData: 0 }), g.clientEventInstance.Event("UPDATE_DATA"))');
     await clickAndSettle(page, 'daily_reward_btn', 400);
     await shot(page, 'rewards-zh-calendar');
     expect(await game(page, 'g.gameUIInstance.uiDailyReward.reward_list.cells.map((c) => c.mask_bg.visible ? "x" : c.select.visible ? "o" : ".").join("")')).toBe('xxxxxo........');

@@ -6,7 +6,7 @@ const untilSoon = (page: Page, expr: string, timeout = 20000) => until(page, exp
 
 /** Plays one battle from the main screen to the result and back, saving a picture of every screen. */
 async function playRoad(page: Page, lang: string): Promise<void> {
-  await game(page, 'g.playerInstance.gold = 30000, g.clientEventInstance.Event("UPDATE_DATA")');
+  await game(page, 'g.playerInstance.patch({ gold: 30000 }), g.clientEventInstance.Event("UPDATE_DATA")');
   await page.waitForTimeout(300);
   await shot(page, `road-${lang}-01-main`);
 

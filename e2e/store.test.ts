@@ -5,7 +5,7 @@ import { clickCard, goldDialogFromMain, runOnMainScreen, STORE_RUNS } from './st
 
 /** The store and both reward dialogs in one language, screenshots named by language and viewport. */
 async function storeRoad(page: Page, tag: string): Promise<void> {
-  await game(page, 'g.playerInstance.gold = 500, g.playerInstance.stone = 100, g.clientEventInstance.Event("UPDATE_DATA")');
+  await game(page, 'g.playerInstance.patch({ gold: 500 }), g.playerInstance.patch({ stone: 100 }), g.clientEventInstance.Event("UPDATE_DATA")');
   await clickAndSettle(page, 'add_gold_btn1');
   await until(page, 'g.gameUIInstance.uiStore?.visible');
   await page.waitForTimeout(400);

@@ -48,7 +48,7 @@ export async function runOnMainScreen(
 export async function goldDialogFromMain(page: Page, shotName: string): Promise<void> {
   await clickAndSettle(page, 'close_btn');
   await until(page, 'g.gameUIInstance.uiMainHud?.visible');
-  await game(page, 'g.playerInstance.gold = 500, g.playerInstance.todayTempHeroList = [], g.clientEventInstance.Event("UPDATE_DATA")');
+  await game(page, 'g.playerInstance.patch({ gold: 500 }), g.playerInstance.patch({ todayTempHeroList: [] }), g.clientEventInstance.Event("UPDATE_DATA")');
   await clickAndSettle(page, 'level6_btn');
   await until(page, 'g.gameUIInstance.uiADGold?.visible');
   await page.waitForTimeout(300);

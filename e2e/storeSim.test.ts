@@ -16,7 +16,7 @@ async function watchSimAd(page: Page, name: string): Promise<void> {
 
 /** The store and both reward dialogs in the simulated Android shell; pictures named by language and viewport. */
 async function storeRoad(page: Page, tag: string): Promise<void> {
-  await game(page, 'g.playerInstance.stone = 100, g.clientEventInstance.Event("UPDATE_DATA")');
+  await game(page, 'g.playerInstance.patch({ stone: 100 }), g.clientEventInstance.Event("UPDATE_DATA")');
   await clickAndSettle(page, 'add_gold_btn1');
   await until(page, 'g.gameUIInstance.uiStore?.visible');
   await page.waitForTimeout(400);

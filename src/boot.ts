@@ -4,7 +4,7 @@ import { HttpProto } from './netWork/HttpProto';
 import { FlyUpTips } from './FlyUpTips';
 import { Role } from './entity/Role';
 import { Buff } from './entity/Buff';
-import { startScreenRun } from './view/screenRegistry';
+import { startScreenRun } from './manager/screenRegistry';
 import './view';
 
 /** Starts a run of the game on the given platform: the browser's or a headless one in tests. */

@@ -1,11 +1,9 @@
 import { getPlatform, STORAGE_UNREADABLE } from '../platform';
-import { HttpProto } from '../netWork/HttpProto';
-import { confInstance, netWorkInstance, playerInstance } from '../singletons';
 import { isPlayerToken } from '../../shared/protocol';
-import {
-  applyArchiveRecord, isPlainObject, makeArchiveRecord, readStoredRecord, type ArchiveRecord,
-} from './archiveRecord';
+import { toArchiveRecord, type ArchivedFields } from '../profile';
+import { isPlainObject, readStoredRecord, type ArchiveRecord } from './archiveRecord';
 import { encode, fromStorageFormAnyKey, toStorageForm, unscramble } from './scramble';
+import type { ConfManager } from './ConfManager';
 
 /** Local-storage key of the installation's generated player id. */
 export const UID_KEY = 'TOKEN';
@@ -18,6 +16,21 @@ export const DAMAGED_ARCHIVE_SUFFIX = '.corrupt';
 const WRITE_ARCHIVE_TIME = 600_000;
 /** The server also gets every write while the count of battles started since login is a multiple of this. */
 const SERVER_WRITE_EVERY = 5;
+
+/** What the archive needs of the rest of the game; the composition root hands these in. */
+export interface ArchiveManagerDeps {
+  /** The profile the archive stores, and where a read or adopted record goes. */
+  readonly profile: {
+    readonly profile: ArchivedFields;
+    loadArchive(record: ArchiveRecord): void;
+    startNewProfile(): void;
+  };
+  readonly conf: ConfManager;
+  /** The server's archive requests. */
+  readonly server: { readArchive(version: number): void; writeArchive(version: number): void };
+  /** The player id of this login. */
+  token(): string;
+}
 
 /**
  * The save archive: the profile in local storage (under the token, scrambled) and its copy on the
@@ -34,6 +47,12 @@ export class ArchiveManager {
    * them, so nothing stored is written over; the next start reads storage again.
    */
   private readonly memoryOnly = new Map<string, string | null>();
+  /** The version the server was last sent or gave, so hiding the game sends only what changed. */
+  private serverVersion = 0;
+  /** Another copy of the game on this device took over: this one saves nothing any more. */
+  private stopped = false;
+
+  constructor(private readonly deps: ArchiveManagerDeps) {}
 
   get version(): number {
     return this.localVersion;
@@ -44,17 +63,47 @@ export class ArchiveManager {
     this.battleCount = 0;
     this.gameTime = getPlatform().wallNow();
     this.readLocalArchive();
-    netWorkInstance.readArchive(this.localVersion);
+    this.deps.server.readArchive(this.localVersion);
   }
 
   /** A local write, and a server write when forced or when the throttle lets one through. */
   writeArchive(force = false): void {
+    if (this.stopped) return;
     this.writeLocalArchive();
     const now = getPlatform().wallNow();
     const due = force || this.battleCount % SERVER_WRITE_EVERY === 0 || now - this.gameTime >= this.writeArchiveTime;
     if (!due) return;
-    netWorkInstance.writeArchive(this.localVersion);
-    this.gameTime = now;
+    this.sendToServer();
+  }
+
+  /**
+   * The game is hidden or closing: the server gets what changed since it last heard, so another
+   * device sees the same progress; nothing is sent when nothing changed.
+   */
+  writeOnHide(): void {
+    if (this.stopped || this.localVersion === 0 || this.localVersion === this.serverVersion) return;
+    this.sendToServer();
+  }
+
+  /** The server asked for the archive of the version it was told (no local write). */
+  sendVersion(version: number): void {
+    if (this.stopped) return;
+    this.serverVersion = version;
+    this.deps.server.writeArchive(version);
+  }
+
+  /** A battle started: the server write throttle counts battles since login. */
+  countBattle(): void {
+    this.battleCount += 1;
+  }
+
+  /** Another copy of the game took over on this device: nothing more is saved by this one. */
+  stopSaving(): void {
+    this.stopped = true;
+  }
+
+  get saving(): boolean {
+    return !this.stopped;
   }
 
   writeLocalArchive(): void {
@@ -62,9 +111,10 @@ export class ArchiveManager {
   }
 
   updateLocalArchive(version: number): void {
+    if (this.stopped) return;
     this.localVersion = version;
-    const record = makeArchiveRecord(playerInstance, version);
-    this.writeEntry(HttpProto.TOKEN, toStorageForm(record));
+    const record = toArchiveRecord(this.deps.profile.profile, version);
+    this.writeEntry(this.deps.token(), toStorageForm(record));
   }
 
   /** The profile of the stored entry, or a new profile when there is none or it cannot be read. */
@@ -84,8 +134,10 @@ export class ArchiveManager {
 
   /** Replaces the profile wholesale with an archive the server declared newer. */
   adoptArchive(record: ArchiveRecord): void {
+    if (this.stopped) return;
     this.applyRecord(record);
     this.updateLocalArchive(record.version);
+    this.serverVersion = record.version;
   }
 
   /**
@@ -119,7 +171,7 @@ export class ArchiveManager {
   }
 
   private readStoredEntry(): Record<string, unknown> | null {
-    const key = HttpProto.TOKEN;
+    const key = this.deps.token();
     const stored = this.readEntry(key);
     if (stored === STORAGE_UNREADABLE) {
       this.keepInMemory(key, null);
@@ -142,12 +194,13 @@ export class ArchiveManager {
 
   /** Copies a record into the profile; a hero the table does not know gives way to the starting hero. */
   private applyRecord(record: ArchiveRecord): void {
-    const start = confInstance.getConfIntValue('player_init');
-    if (!confInstance.getHeroData(record.curHeroId) && confInstance.getHeroData(start)) {
+    const { conf } = this.deps;
+    const start = conf.getConfIntValue('player_init');
+    if (!conf.getHeroData(record.curHeroId) && conf.getHeroData(start)) {
       getPlatform().log.error(`archive curHeroId ${record.curHeroId} is not in the hero table; the starting hero ${start} is chosen`);
       record = { ...record, curHeroId: start };
     }
-    applyArchiveRecord(playerInstance, record);
+    this.deps.profile.loadArchive(record);
   }
 
   private readEntry(key: string): string | null | typeof STORAGE_UNREADABLE {
@@ -176,32 +229,27 @@ export class ArchiveManager {
   }
 
   private profileDefaults() {
+    const { conf } = this.deps;
     return {
-      gold: confInstance.getConfIntValue('gold_init'),
-      playerName: confInstance.getConfValueEx('player_name_init', ''),
-      heroId: confInstance.getConfIntValue('player_init'),
+      gold: conf.getConfIntValue('gold_init'),
+      playerName: conf.getConfValueEx('player_name_init', ''),
+      heroId: conf.getConfIntValue('player_init'),
     };
+  }
+
+  private sendToServer(): void {
+    this.serverVersion = this.localVersion;
+    this.deps.server.writeArchive(this.localVersion);
+    this.gameTime = getPlatform().wallNow();
   }
 
   private createProfile(): void {
     const d = this.profileDefaults();
-    if (!confInstance.getHeroData(d.heroId)) {
+    if (!this.deps.conf.getHeroData(d.heroId)) {
       getPlatform().log.error('没有HeroDate配置，player_init：' + d.heroId);
       return;
     }
-    const p = playerInstance;
-    p.ad = false;
-    p.heroList = [d.heroId];
-    p.gold = d.gold;
-    p.stone = 0;
-    p.exp = 0;
-    p.curHero = d.heroId;
-    p.playerName = d.playerName;
-    p.videoAdTimes = 0;
-    p.totalAmount = 0;
-    p.loginReward = 0;
-    p.dailyRewardData = 0;
-    p.dailyRewardCount = 0;
+    this.deps.profile.startNewProfile();
     this.writeLocalArchive();
   }
 }

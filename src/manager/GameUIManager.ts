@@ -1,11 +1,11 @@
 import { Container, getPlatform } from '../platform';
 import {
-  aniCtrManager, archiveManager, confInstance, enemyHeroManager, musicInstance, playerInstance, sdkManager, wxManager,
+  aniCtrManager, archiveManager, enemyHeroManager, musicInstance, playerInstance, sdkManager, wxManager,
 } from '../singletons';
 import { UIBg } from '../view/UIBg';
 import { UILoading } from '../view/UILoading';
-import { createScreen, isScreenRegistered, type ScreenField, type ScreenOf } from '../view/screenRegistry';
-import type { BattleScreenHooks, ConfirmScreenHooks, Screen } from '../view/Screen';
+import { createScreen, isScreenRegistered, type ScreenField, type ScreenOf } from './screenRegistry';
+import type { BattleScreenHooks, ConfirmScreenHooks, Screen } from './Screen';
 import type { HeroData } from '../data/records';
 import type { ADType } from '../data/enums';
 import { ADSceneId } from '../data/ADSceneId';
@@ -192,12 +192,10 @@ export class GameUIManager {
       return;
     }
     this.closeAD();
-    playerInstance.myWinCount = 0;
-    playerInstance.enemyWinCount = 0;
-    playerInstance.costGold(confInstance.getBattleGoldCost(playerInstance.getCurBattleLevel()));
+    playerInstance.chargeBattleEntry();
     this.openUIBg(BG_BATTLE);
     this.showScreen('uiBattle', [], 'group');
-    archiveManager.battleCount += 1;
+    archiveManager.countBattle();
   }
 
   /** Plays a battle record back on the battle screen: no entry cost, no reward, not counted. */

@@ -1,9 +1,18 @@
 import { Handler, getPlatform } from '../platform';
 import { HttpProto } from '../netWork/HttpProto';
-import { archiveManager, clientEventInstance, gameUIInstance, playerInstance } from '../singletons';
 import { Action, ReadArchiveCode, WriteArchiveCode, type RankEntry } from '../../shared/protocol';
+import { toArchiveRecord, type ArchivedFields } from '../profile';
 import { ClientEvent } from './ClientEvent';
-import { checkServerRecord, isPlainObject, makeArchiveRecord } from './archiveRecord';
+import { checkServerRecord, isPlainObject, type ArchiveRecord } from './archiveRecord';
+
+/** What the server requests need of the rest of the game; the composition root hands these in. */
+export interface NetWorkManagerDeps {
+  readonly archive: { adoptArchive(record: ArchiveRecord): void; sendVersion(version: number): void };
+  readonly profile: { readonly profile: ArchivedFields; setRankData(myRank: number | string, rankList: RankEntry[]): void };
+  readonly events: { Event(type: string, data?: unknown): void };
+  /** The loading screen still shows (the main screen reads the profile when it opens). */
+  isLoading(): boolean;
+}
 
 /**
  * The archive and rank requests and how their answers are applied. Nothing waits for an answer;
@@ -15,6 +24,8 @@ export class NetWorkManager {
   /** Told when the rank request in flight ends without a list (the rank screen's status line). */
   private rankLost: Handler | null = null;
 
+  constructor(private readonly deps: NetWorkManagerDeps) {}
+
   readArchive(version: number): void {
     this.send(Action.ReadArchive, { version }, Handler.create(this, this.readArchiveSuccess, [version]));
   }
@@ -24,7 +35,7 @@ export class NetWorkManager {
       case ReadArchiveCode.SAME:
         return;
       case ReadArchiveCode.SEND_YOURS:
-        this.writeArchive(version);
+        this.deps.archive.sendVersion(version);
         return;
       case ReadArchiveCode.SERVER_NEWER:
         this.updateLocalArchive(data);
@@ -35,7 +46,7 @@ export class NetWorkManager {
   }
 
   writeArchive(version: number): void {
-    const record = makeArchiveRecord(playerInstance, version);
+    const record = toArchiveRecord(this.deps.profile.profile, version);
     this.send(Action.WriteArchive, { ...record }, Handler.create(this, this.writeArchiveSuccess));
   }
 
@@ -58,8 +69,8 @@ export class NetWorkManager {
       getPlatform().log.error(`server archive ignored, the local profile stands: ${record}`);
       return;
     }
-    archiveManager.adoptArchive(record);
-    if (!gameUIInstance.isUILoading()) clientEventInstance.Event(ClientEvent.UPDATE_UI);
+    this.deps.archive.adoptArchive(record);
+    if (!this.deps.isLoading()) this.deps.events.Event(ClientEvent.UPDATE_UI);
   }
 
   /**
@@ -68,7 +79,7 @@ export class NetWorkManager {
    */
   getRankList(start = 0, num = 100, onLost: Handler | null = null): void {
     if (this.isGetRank) {
-      clientEventInstance.Event(ClientEvent.UPDATE_Rank);
+      this.deps.events.Event(ClientEvent.UPDATE_Rank);
       return;
     }
     this.rankLost = onLost;
@@ -83,8 +94,8 @@ export class NetWorkManager {
     }
     const entries = data.rankList.filter(isRankEntry);
     this.isGetRank = true;
-    playerInstance.setRankData(data.myRank as number | string, entries);
-    clientEventInstance.Event(ClientEvent.UPDATE_Rank);
+    this.deps.profile.setRankData(data.myRank as number | string, entries);
+    this.deps.events.Event(ClientEvent.UPDATE_Rank);
   }
 
   private rankListLost(): void {

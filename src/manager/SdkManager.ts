@@ -1,13 +1,26 @@
 import { DESIGN_HEIGHT, DESIGN_WIDTH, getPlatform, type NativeClass, type ShellAnswerName } from '../platform';
-import { FlyUpTips } from '../FlyUpTips';
-import { HttpProto } from '../netWork/HttpProto';
-import {
-  archiveManager, clientEventInstance, confInstance, gameMainInstance, playerInstance, wxManager,
-} from '../singletons';
 import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from './ClientEvent';
 import { DeliveredOrders } from './deliveredOrders';
 import type { StoreData } from '../data/records';
+import type { ConfManager } from './ConfManager';
+import type { PlayerManager } from './PlayerManager';
+import type { WeiXinManager } from './WeiXinManager';
+
+/** What the host bridge needs of the rest of the game; the composition root hands these in. */
+export interface SdkManagerDeps {
+  readonly profile: Pick<PlayerManager, 'ad' | 'totalAmount' | 'takeHostName' | 'deliverPurchase' | 'mayPurchase' | 'addVideoTimes'>;
+  readonly archive: { readonly version: number; getUID(): string };
+  readonly conf: ConfManager;
+  readonly events: { Event(type: string, data?: unknown): void };
+  /** A toast with a text of its own. */
+  readonly toasts: { setTips(text: string): void };
+  readonly messenger: WeiXinManager;
+  /** Completes a login with this player id. */
+  login(token: string): void;
+  /** The player id of this login. */
+  token(): string;
+}
 
 /** The bridge class of each native shell. */
 export const ANDROID_CLASS = 'demo.Market';
@@ -62,7 +75,7 @@ export class SdkManager {
   private readonly missingShellLogged = new Set<string>();
   private readonly deliveredOrders = new DeliveredOrders();
 
-  constructor() {
+  constructor(private readonly deps: SdkManagerDeps) {
     getPlatform().host.shellAnswers.connect((name, args) => this.receiveShellAnswer(name, args));
   }
 
@@ -73,11 +86,18 @@ export class SdkManager {
     if (this.serviceHost() === 'messenger' || this.serviceHost() === 'none') return;
     if (this.callShell(M.login)) return;
     getPlatform().log.warn('no native shell answers the login: the local player id is used');
-    gameMainInstance.loginSucc(archiveManager.getUID());
+    this.deps.login(this.deps.archive.getUID());
   }
 
+  /** Goods the player owns already (the removal of advertisements) are not sold twice. */
   pay(productId: string): void {
-    if (this.isNative()) this.callShell(M.pay, String(productId));
+    if (!this.isNative()) return;
+    const row = this.findProduct(String(productId ?? ''));
+    if (row && !this.deps.profile.mayPurchase(row)) {
+      getPlatform().log.warn(`pay: goods ${productId} are owned already; no purchase started`);
+      return;
+    }
+    this.callShell(M.pay, String(productId));
   }
 
   trackEvent(name: string, data: Record<string, unknown> = {}): void {
@@ -90,7 +110,7 @@ export class SdkManager {
       getPlatform().log.error(`analytics event "${name}" dropped: its data cannot be written as JSON (${errorText(err)})`);
       return;
     }
-    if (host === 'messenger') wxManager.sendEvent(name, json);
+    if (host === 'messenger') this.deps.messenger.sendEvent(name, json);
     else this.callShell(M.trackEvent, name, json);
   }
 
@@ -98,10 +118,12 @@ export class SdkManager {
   showAd(sceneId: string, x: number, y: number, bannerType: number): void {
     const host = this.serviceHost();
     const rewarded = sceneId === ADSceneId.rewardAd;
+    // Rewarded videos are the player's own choice; every other placement ends with the purchase.
+    if (!rewarded && this.deps.profile.ad) return;
     if (host === 'messenger') {
-      if (!rewarded) { wxManager.ShowBanner(); return; }
+      if (!rewarded) { this.deps.messenger.ShowBanner(); return; }
       this.rewardPending = true;
-      wxManager.ShowRewardedVideo(getPlatform().settings.wxRewardedVideoAdId, (result: number) => {
+      this.deps.messenger.ShowRewardedVideo(getPlatform().settings.wxRewardedVideoAdId, (result: number) => {
         this.rewardResult(result === 1);
       });
       return;
@@ -116,7 +138,7 @@ export class SdkManager {
 
   closeBanner(sceneId: string): void {
     const host = this.serviceHost();
-    if (host === 'messenger') wxManager.HideBanner();
+    if (host === 'messenger') this.deps.messenger.HideBanner();
     else if (host !== 'none') this.callShell(M.closeBanner, sceneId);
   }
 
@@ -133,7 +155,7 @@ export class SdkManager {
   /** Reports the spending tier of the total spent so far (this purchase included). */
   tagPayingUser(price: number): void {
     if (!this.isNative()) return;
-    const total = playerInstance.totalAmount;
+    const total = this.deps.profile.totalAmount;
     this.callShell(M.tagPayingUser, spendingTier(total), CURRENCY, String(price), String(total));
   }
 
@@ -141,12 +163,9 @@ export class SdkManager {
 
   /** The host's login answer: the channel and its user id make the player id. */
   loginSucc(channel: string, userId: string, name?: string | null): void {
-    gameMainInstance.loginSucc(`${channel}_${userId}`);
+    this.deps.login(`${channel}_${userId}`);
     // A name from the host only names a profile this very login created.
-    if (archiveManager.version === 1 && name) {
-      playerInstance.playerName = name;
-      archiveManager.writeArchive(true);
-    }
+    if (this.deps.archive.version === 1 && name) this.deps.profile.takeHostName(name);
     this.trackEvent(`${channel}登录`, { userId });
   }
 
@@ -162,35 +181,33 @@ export class SdkManager {
       return;
     }
     const row = this.findProduct(shopId);
-    const chinese = confInstance.language === 'chinese';
+    const chinese = this.deps.conf.language === 'chinese';
+    const userId = this.deps.token();
     if (!row) {
-      FlyUpTips.setTips((chinese ? '发货失败! shopId错误: ' : 'Purchase failed! shopId error: ') + shopId);
-      this.trackEvent(`${channel}发货失败shopId: ${shopId}`, { userId: HttpProto.TOKEN, shopId });
+      this.deps.toasts.setTips((chinese ? '发货失败! shopId错误: ' : 'Purchase failed! shopId error: ') + shopId);
+      this.trackEvent(`${channel}发货失败shopId: ${shopId}`, { userId, shopId });
       return;
     }
     if (orderId) this.deliveredOrders.add(orderId);
     const { type, price, money, moneyextra } = row;
+    const prize = this.deps.profile.deliverPurchase(row);
     if (Number(type) === NO_ADS_TYPE) {
-      playerInstance.ad = true;
-      archiveManager.writeArchive(true);
       this.trackEvent(`${channel}购买去广告shopId: ${shopId}`, {
-        userId: HttpProto.TOKEN, shopId, type, price, af_revenue: price, af_currency: CURRENCY,
+        userId, shopId, type, price, af_revenue: price, af_currency: CURRENCY,
       });
     } else {
-      const amount = money + moneyextra;
-      playerInstance.addDiamond(amount);
-      FlyUpTips.setTips(chinese ? `恭喜您获得${amount}钻石!` : `Congratulations on getting ${amount} diamonds!`);
+      const amount = prize?.type === 'diamonds' ? prize.amount : money + moneyextra;
+      this.deps.toasts.setTips(chinese ? `恭喜您获得${amount}钻石!` : `Congratulations on getting ${amount} diamonds!`);
       this.trackEvent(`${channel}充值成功shopId: ${shopId}`, {
-        userId: HttpProto.TOKEN, shopId, type, price, money, moneyextra, af_revenue: price, af_currency: CURRENCY,
+        userId, shopId, type, price, money, moneyextra, af_revenue: price, af_currency: CURRENCY,
       });
     }
-    playerInstance.addTotalAmount(price);
     this.tagPayingUser(price);
   }
 
   /** The store holds a purchase that is still to be handed out. */
   googleWaitConsume(): void {
-    FlyUpTips.setTips(confInstance.language === 'chinese' ? '道具发放中，请稍候..' : 'Props are being handed out. Please wait..');
+    this.deps.toasts.setTips(this.deps.conf.language === 'chinese' ? '道具发放中，请稍候..' : 'Props are being handed out. Please wait..');
   }
 
   /** The Android shell's answer when a rewarded video closes: "1" means it was watched to the end. */
@@ -213,14 +230,14 @@ export class SdkManager {
     }
     this.rewardPending = false;
     if (!watched) return;
-    playerInstance.addVideoTimes(1);
-    clientEventInstance.Event(ClientEvent.AD_REWARD);
+    this.deps.profile.addVideoTimes(1);
+    this.deps.events.Event(ClientEvent.AD_REWARD);
   }
 
   /** The first store row whose product id is this one; an empty id names no product. */
   private findProduct(shopId: string): StoreData | undefined {
     if (shopId === '') return undefined;
-    return confInstance.storeData.find((row) => String(row.goodsid) === shopId);
+    return this.deps.conf.storeData.find((row) => String(row.goodsid) === shopId);
   }
 
   /** Every answer of the shell arrives here, checked before it reaches its operation. */

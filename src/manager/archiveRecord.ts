@@ -2,47 +2,11 @@ import type { ArchiveRecord } from '../../shared/archiveRecord';
 
 export type { ArchiveRecord };
 
-/** The profile fields the archive carries (see `PlayerManager`): the record's keys, but a true flag and the hero as `curHero`. */
-export type ArchivedProfile = Omit<ArchiveRecord, 'version' | 'ad' | 'curHeroId'> & { ad: boolean; curHero: number };
-
 /** What a new profile holds; also what a damaged key of a stored record falls back to. */
 export interface ProfileDefaults {
   gold: number;
   playerName: string;
   heroId: number;
-}
-
-export function makeArchiveRecord(p: ArchivedProfile, version: number): ArchiveRecord {
-  return {
-    version,
-    ad: p.ad ? 1 : 0,
-    curHeroId: p.curHero,
-    gold: p.gold,
-    exp: p.exp,
-    stone: p.stone,
-    playerName: p.playerName,
-    heroList: [...p.heroList],
-    videoAdTimes: p.videoAdTimes,
-    totalAmount: p.totalAmount,
-    loginReward: p.loginReward,
-    dailyRewardData: p.dailyRewardData,
-    dailyRewardCount: p.dailyRewardCount,
-  };
-}
-
-export function applyArchiveRecord(p: ArchivedProfile, r: ArchiveRecord): void {
-  p.ad = r.ad === 1;
-  p.curHero = r.curHeroId;
-  p.gold = r.gold;
-  p.exp = r.exp;
-  p.stone = r.stone;
-  p.playerName = r.playerName;
-  p.heroList = [...r.heroList];
-  p.videoAdTimes = r.videoAdTimes;
-  p.totalAmount = r.totalAmount;
-  p.loginReward = r.loginReward;
-  p.dailyRewardData = r.dailyRewardData;
-  p.dailyRewardCount = r.dailyRewardCount;
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

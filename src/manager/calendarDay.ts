@@ -1,10 +1,7 @@
 import { getPlatform } from '../platform';
+import { dayOfMonth } from '../data/calendarDay';
 
-/**
- * Today's day of the month (1 to 31) on the device's local date. The daily rewards store only
- * this number, and the server's archive check expects it, so every "was it claimed today" test
- * goes through here; tests move the day with the headless platform's wall clock.
- */
+/** Today's day of the month on the device's clock; tests move it with the headless wall clock. */
 export function todayDayOfMonth(): number {
-  return new Date(getPlatform().wallNow()).getDate();
+  return dayOfMonth(getPlatform().wallNow());
 }

@@ -9,6 +9,8 @@ export interface TodayTempHeroRecord {
   /** Device time in ms of the last save of the list. */
   TodayTempHeroTime: number;
   TodayTempHeroList: number[];
+  /** The owned hero chosen before a trial under way, to come back to after it; 0 or absent when none. */
+  HeroBeforeTrial?: number;
 }
 
 /**
@@ -30,12 +32,6 @@ export function readTempHeroRecord(): TodayTempHeroRecord | null {
   const list = Array.isArray(raw.TodayTempHeroList)
     ? raw.TodayTempHeroList.filter((id): id is number => typeof id === 'number' && Number.isInteger(id))
     : [];
-  return { TodayTempHeroTime: time, TodayTempHeroList: list };
-}
-
-/** Same local calendar date: year, month and day of the month all equal. */
-export function sameCalendarDay(a: number, b: number): boolean {
-  const da = new Date(a);
-  const db = new Date(b);
-  return da.getFullYear() === db.getFullYear() && da.getMonth() === db.getMonth() && da.getDate() === db.getDate();
+  const before = typeof raw.HeroBeforeTrial === 'number' && Number.isInteger(raw.HeroBeforeTrial) ? raw.HeroBeforeTrial : 0;
+  return { TodayTempHeroTime: time, TodayTempHeroList: list, HeroBeforeTrial: before };
 }

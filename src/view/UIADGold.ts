@@ -3,13 +3,10 @@ import { ADSceneId } from '../data/ADSceneId';
 import { ADType } from '../data/enums';
 import { HttpProto } from '../netWork/HttpProto';
 import { FlyUpTips } from '../FlyUpTips';
-import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
+import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
+import { adDialogBase } from '../profile';
 import { CENTRED_BUTTON_X, UIADGoldUI } from '../ui/UIADGoldUI';
-import { FREE_DIAMONDS_ID } from '../data/storeGoods';
-import { registerScreen } from './screenRegistry';
-
-/** The diamonds of one advertisement when the store table has no free-diamonds row. */
-const DEFAULT_STONE_REWARD = 2;
+import { registerScreen } from '../manager/screenRegistry';
 
 /**
  * The advertisement reward dialog: gold when an arena's ticket is short, diamonds from the store's
@@ -32,9 +29,7 @@ export class UIADGold extends UIADGoldUI {
     this.adType = type;
     this.showAd = false;
     clientEventInstance.On(ClientEvent.AD_REWARD, this, this.ADReward);
-    this.adReward = type === ADType.gold
-      ? confInstance.getConfIntValue('ad_reward')
-      : confInstance.getStoreDataById(FREE_DIAMONDS_ID)?.money ?? DEFAULT_STONE_REWARD;
+    this.adReward = adDialogBase(type, playerInstance.economyTables());
     this.adRewardDouble = confInstance.getConfIntValue('ad_reward_double');
 
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
@@ -66,24 +61,10 @@ export class UIADGold extends UIADGoldUI {
   ADReward(): void {
     if (!this.visible || !this.showAd) return;
     this.showAd = false;
-    const amount = this.adReward * this.adRewardDouble;
-    if (this.adType === ADType.gold) this.addGold(amount);
-    else this.addStone(amount);
+    const prize = playerInstance.payAdDialog(this.adType);
     gameUIInstance.removeUI(this);
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
-    FlyUpTips.setTips(text('huode2') + amount + text(this.currencyKey()));
-  }
-
-  addGold(amount: number): void {
-    playerInstance.gold += amount;
-    clientEventInstance.Event(ClientEvent.UPDATE_UI);
-    archiveManager.writeArchive();
-  }
-
-  addStone(amount: number): void {
-    playerInstance.stone += amount;
-    clientEventInstance.Event(ClientEvent.UPDATE_UI);
-    archiveManager.writeArchive();
+    if (prize && prize.type !== 'hero') FlyUpTips.setTips(text('huode2') + prize.amount + text(this.currencyKey()));
   }
 
   private currencyKey(): string {
@@ -91,7 +72,7 @@ export class UIADGold extends UIADGoldUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiADGold: UIADGold;
   }

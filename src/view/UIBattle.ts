@@ -23,7 +23,7 @@ import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
 import { readBattleRules, type BattleRules } from '../battle/rules';
 import { RobotBrain } from '../battle/robot';
 import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 
 const GUIDE_COLOR = '#FDFF45';
 const GUIDE_WIDTH = 6;
@@ -479,8 +479,7 @@ export class UIBattle extends UIBattleUI {
 
   private showRoundWon(e: Extract<BattleEvent, { type: 'roundWon' }>): void {
     // A replay leaves the profile alone.
-    if (!this.replaying && e.camp === CampType.my) playerInstance.myWinCount = e.wins;
-    else if (!this.replaying) playerInstance.enemyWinCount = e.wins;
+    if (!this.replaying) playerInstance.setRoundWins(e.camp as CampType, e.wins);
     if (e.tieBreak) return;
     // A round's end cancels a drag under way; the next press aims afresh.
     this.touchID = 0;
@@ -773,7 +772,7 @@ export class UIBattle extends UIBattleUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes { uiBattle: UIBattle }
 }
 

@@ -6,7 +6,7 @@ import {
   LOADING_ENEMY_HERO_X, LOADING_HERO_Y, LOADING_MY_HERO_X, UIBattleLoadingUI,
 } from '../ui/UIBattleLoadingUI';
 import { setFittedText } from '../ui/common/fitText';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
 
 const TICK_MS = 1000;
@@ -118,7 +118,7 @@ export class UIBattleLoading extends UIBattleLoadingUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiBattleLoading: UIBattleLoading;
   }

@@ -3,7 +3,7 @@ import type { Image, Label } from '../platform/display';
 import { confInstance, gameUIInstance, musicInstance, playerInstance } from '../singletons';
 import { UIBattleMatchingUI } from '../ui/UIBattleMatchingUI';
 import { setFittedText } from '../ui/common/fitText';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
 
 const SEARCH_TICK_MS = 1000;
@@ -106,7 +106,7 @@ export class UIBattleMatching extends UIBattleMatchingUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiBattleMatching: UIBattleMatching;
   }

@@ -6,7 +6,7 @@ import { ClientEvent } from '../manager/ClientEvent';
 import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { RESULT_PLAYER1_CENTRE, RESULT_PLAYER2_CENTRE, UIBattleResultUI } from '../ui/UIBattleResultUI';
 import { setFittedText } from '../ui/common/fitText';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
 
 export const WINNER_COLOR = '#fff048';
@@ -170,7 +170,7 @@ function rewardPart(reward: string, index: 0 | 1): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiBattleResult: UIBattleResult;
   }

@@ -1,6 +1,6 @@
 import { confInstance, gameUIInstance } from '../singletons';
 import { UIConfirmUI } from '../ui/UIConfirmUI';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 
 /** The yes/no dialog. The screen manager sets the question and both callbacks before showing it. */
 export class UIConfirm extends UIConfirmUI {
@@ -35,7 +35,7 @@ export class UIConfirm extends UIConfirmUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiConfirm: UIConfirm;
   }

@@ -1,21 +1,21 @@
 import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
-import { todayDayOfMonth } from '../manager/calendarDay';
-import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
+import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { UIDailyRewardUI, type DayCell } from '../ui/UIDailyRewardUI';
 import { uiPicture } from '../ui/common/uiPicture';
-import { registerScreen } from './screenRegistry';
-import { payCurrency, payHero, REWARD_DIAMOND, REWARD_GOLD } from './rewardPayment';
+import { registerScreen } from '../manager/screenRegistry';
+import { toastPrize } from './prizeToast';
+import { RewardKind } from '../data/rewardKinds';
+import { SIGN_IN_DAYS, signInHero } from '../profile';
 
-/** Claims in one cycle; the fifteenth starts the calendar again at day 1. */
-export const SIGN_IN_DAYS = 15;
+export { SIGN_IN_DAYS };
 /** The day-15 cell is the list's index 14. */
 const HERO_DAY_INDEX = SIGN_IN_DAYS - 1;
 
 /** The picture of a gold or diamond reward; anything else has none. */
 export function rewardPicture(type: string): string | undefined {
-  if (type === REWARD_GOLD) return 'ui/daily_reward_jinbi.png';
-  if (type === REWARD_DIAMOND) return 'ui/daily_reward_zuanshi.png';
+  if (type === RewardKind.gold) return 'ui/daily_reward_jinbi.png';
+  if (type === RewardKind.diamond) return 'ui/daily_reward_zuanshi.png';
   return undefined;
 }
 
@@ -65,22 +65,11 @@ export class UIDailyReward extends UIDailyRewardUI {
     gameUIInstance.removeUI(this);
   }
 
-  /** Pays the day due, for the advertisement this dialog asked for, then saves and closes. */
+  /** Claims the day due, for the advertisement this dialog asked for, then closes. */
   ADReward(): void {
     if (!this.visible || !this.showAd) return;
     this.showAd = false;
-    const conf = this.rewardConf;
-    if (conf && conf.length >= 2) {
-      payCurrency(conf[0], parseInt(conf[1], 10) || 0);
-    } else if (this.heroId !== 0) {
-      const hero = confInstance.getHeroData(this.heroId);
-      if (hero) payHero(hero);
-    }
-    playerInstance.dailyRewardData = todayDayOfMonth();
-    playerInstance.dailyRewardCount += 1;
-    if (playerInstance.dailyRewardCount >= SIGN_IN_DAYS) playerInstance.dailyRewardCount = 0;
-    archiveManager.writeArchive(true);
-    clientEventInstance.Event(ClientEvent.UPDATE_UI);
+    toastPrize(playerInstance.claimSignIn());
     this.closeBtnClick();
   }
 
@@ -95,7 +84,7 @@ export class UIDailyReward extends UIDailyRewardUI {
     const parts = confInstance.GetStringList(confInstance.getConfValue('sign_in_reward15') ?? '');
     if (parts.length < 2) return;
     const due = playerInstance.dailyRewardCount === HERO_DAY_INDEX;
-    this.heroId = parts.slice(1).map((id) => parseInt(id, 10)).find((id) => Number.isFinite(id) && !playerInstance.isUnlock(id)) ?? 0;
+    this.heroId = signInHero(playerInstance.profile, playerInstance.economyTables());
     this.hero_select.visible = due;
     this.hero_mask_bg.visible = false;
     const title = confInstance.getLangStr(`sign_in_day${SIGN_IN_DAYS}`) ?? '';
@@ -139,7 +128,7 @@ export class UIDailyReward extends UIDailyRewardUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiDailyReward: UIDailyReward;
   }

@@ -11,7 +11,7 @@ import {
 import { HERO_STATE_ICON_SHIFT, HERO_STATE_X, UIHeroUI, type HeroCell } from '../ui/UIHeroUI';
 import { uiPicture } from '../ui/common/uiPicture';
 import { showHeroStars, showHeroStats, statTitle } from './heroStats';
-import { isScreenRegistered, registerScreen } from './screenRegistry';
+import { isScreenRegistered, registerScreen } from '../manager/screenRegistry';
 
 /** Where the selected hero's idle model stands. */
 export const ROSTER_HERO_X = 630;
@@ -313,7 +313,7 @@ export class UIHero extends UIHeroUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiHero: UIHero;
   }

@@ -1,12 +1,11 @@
-import { ClientEvent } from '../manager/ClientEvent';
 import type { HeroData } from '../data/records';
 import type { Label } from '../platform/display';
 import { FlyUpTips } from '../FlyUpTips';
-import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance } from '../singletons';
+import { confInstance, gameUIInstance, playerInstance } from '../singletons';
 import { UIHeroChangeUI, type HeroChangePanel } from '../ui/UIHeroChangeUI';
 import { uiPicture } from '../ui/common/uiPicture';
 import { heroStatNumbers, placeAfter, showHeroStars, showHeroStats, statTitle } from './heroStats';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 
 /** The chosen hero has less of it. */
 export const LESS_COLOR = '#ff0cff';
@@ -72,14 +71,9 @@ export class UIHeroChange extends UIHeroChangeUI {
   }
 
   changeBtnClick(): void {
-    const chosen = this.chosenHero;
-    if (chosen) {
-      playerInstance.curHero = chosen.id;
-      clientEventInstance.Event(ClientEvent.UPDATE_UI);
-      archiveManager.writeLocalArchive();
-    }
+    const swapped = !!this.chosenHero && playerInstance.chooseHero(this.chosenHero.id);
     gameUIInstance.removeUI(this);
-    if (chosen) FlyUpTips.showTips('tihuanchenggong');
+    if (swapped) FlyUpTips.showTips('tihuanchenggong');
   }
 
   cancelBtnClick(): void {
@@ -100,7 +94,7 @@ export class UIHeroChange extends UIHeroChangeUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiHeroChange: UIHeroChange;
   }

@@ -7,7 +7,7 @@ import {
 } from '../singletons';
 import { UIMainHudUI } from '../ui/UIMainHudUI';
 import { setFittedText } from '../ui/common/fitText';
-import { isScreenRegistered, registerScreen, type ScreenField } from './screenRegistry';
+import { isScreenRegistered, registerScreen, type ScreenField } from '../manager/screenRegistry';
 
 /** Where the current hero's idle model stands. */
 export const HUD_HERO_X = 200;
@@ -119,8 +119,12 @@ export class UIMainHud extends UIMainHudUI {
     this.ad_btn.onClick(this, this.adBtnClick);
   }
 
-  /** Today's trial heroes are offered first; that dialog goes on to the entry itself. */
+  /**
+   * The entry test comes first (too little gold opens the gold dialog, before any advertisement is
+   * offered for a trial); then today's trial heroes, whose dialog goes on to the entry itself.
+   */
   private enterArena(arena: number): void {
+    if (!playerInstance.checkConsume(arena)) return;
     if (gameUIInstance.openUITempHero(arena)) return;
     playerInstance.openUIBattleLoading(arena);
   }
@@ -161,7 +165,7 @@ export class UIMainHud extends UIMainHudUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiMainHud: UIMainHud;
   }

@@ -1,7 +1,7 @@
 import { FlyUpTips } from '../FlyUpTips';
 import { confInstance, gameUIInstance, playerInstance } from '../singletons';
 import { UIPlayerNameUI } from '../ui/UIPlayerNameUI';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 
 /** Renaming: any non-empty text is the new name, exactly as typed. */
 export class UIPlayerName extends UIPlayerNameUI {
@@ -32,7 +32,7 @@ export class UIPlayerName extends UIPlayerNameUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiPlayerName: UIPlayerName;
   }

@@ -4,7 +4,7 @@ import type { RankEntry } from '../../shared/protocol';
 import { clientEventInstance, confInstance, gameUIInstance, netWorkInstance, playerInstance, wxManager } from '../singletons';
 import { RankCell, UIRankUI } from '../ui/UIRankUI';
 import { setFittedText } from '../ui/common/fitText';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 
 /** The first three places stand out in yellow. */
 export const TOP_PLACE_COLOR = '#fffc29';
@@ -113,7 +113,7 @@ function wholePoints(exp: number | string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiRank: UIRank;
   }

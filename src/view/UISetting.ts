@@ -1,7 +1,7 @@
 import { ClientEvent } from '../manager/ClientEvent';
 import { clientEventInstance, confInstance, gameUIInstance, musicInstance } from '../singletons';
 import { UISettingUI } from '../ui/UISettingUI';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 
 const MAIN_MUSIC = 'main.mp3';
 
@@ -64,7 +64,7 @@ export class UISetting extends UISettingUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiSetting: UISetting;
   }

@@ -1,17 +1,13 @@
 import { getPlatform } from '../platform';
 import { ClientEvent } from '../manager/ClientEvent';
 import { ADType } from '../data/enums';
-import { HttpProto } from '../netWork/HttpProto';
 import type { StoreData } from '../data/records';
-import { FlyUpTips } from '../FlyUpTips';
-import { archiveManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
+import { GoodsType } from '../profile';
+import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { UIStoreUI, type StoreCard } from '../ui/UIStoreUI';
 import { uiPicture } from '../ui/common/uiPicture';
 import { FREE_DIAMONDS_ID, storeCardIds } from '../data/storeGoods';
-import { registerScreen } from './screenRegistry';
-
-/** What a store row sells: diamonds for money, gold for diamonds, the removal of advertisements for money. */
-const GoodsType = { diamonds: 1, gold: 2, noAds: 3 } as const;
+import { registerScreen } from '../manager/screenRegistry';
 
 /**
  * The store: diamonds through the host's payment service, gold for diamonds, the removal of
@@ -69,26 +65,11 @@ export class UIStore extends UIStoreUI {
       return;
     }
     if (row.type === GoodsType.gold) {
-      this.buyGold(row);
+      playerInstance.buyGold(row);
       return;
     }
     // Paid in the host: the bridge credits diamonds or removes advertisements when the host answers.
     sdkManager.pay(row.goodsid);
-  }
-
-  private buyGold(row: StoreData): void {
-    if (playerInstance.stone < row.price) {
-      FlyUpTips.showTips('zuanshibuzu');
-      return;
-    }
-    playerInstance.stone -= row.price;
-    playerInstance.gold += row.money;
-    playerInstance.gold += row.moneyextra;
-    clientEventInstance.Event(ClientEvent.UPDATE_UI);
-    archiveManager.writeArchive();
-    sdkManager.trackEvent('购买金币shopId: ' + row.goodsid, {
-      userId: HttpProto.TOKEN, shopId: row.goodsid, type: row.type, price: row.price, money: row.money, moneyextra: row.moneyextra,
-    });
   }
 
   /** The rows of this host's card list; an id the store table lacks is left out with one log line. */
@@ -104,7 +85,7 @@ export class UIStore extends UIStoreUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiStore: UIStore;
   }

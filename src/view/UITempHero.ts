@@ -2,7 +2,7 @@ import { ClientEvent } from '../manager/ClientEvent';
 import { ADSceneId } from '../data/ADSceneId';
 import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { UITempHeroUI, type TempHeroCell } from '../ui/UITempHeroUI';
-import { registerScreen } from './screenRegistry';
+import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
 
 /**
@@ -40,8 +40,7 @@ export class UITempHero extends UITempHeroUI {
   ADReward(): void {
     if (!this.visible || !this.isAD) return;
     this.isAD = false;
-    playerInstance.curHero = this.selectedHeroId;
-    clientEventInstance.Event(ClientEvent.UPDATE_UI);
+    playerInstance.chooseTrialHero(this.selectedHeroId);
     gameUIInstance.removeUI(this);
     playerInstance.openUIBattleLoading(this.battleLevel);
   }
@@ -76,7 +75,7 @@ export class UITempHero extends UITempHeroUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiTempHero: UITempHero;
   }

@@ -1,16 +1,17 @@
 import { Ease, Tween, getPlatform } from '../platform';
 import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
-import { todayDayOfMonth } from '../manager/calendarDay';
 import { HttpProto } from '../netWork/HttpProto';
-import { archiveManager, clientEventInstance, confInstance, gameUIInstance, musicInstance, playerInstance, sdkManager } from '../singletons';
+import { clientEventInstance, confInstance, gameUIInstance, musicInstance, playerInstance, sdkManager } from '../singletons';
 import { SEGMENT_ANGLE, SEGMENTS, UITurntableUI } from '../ui/UITurntableUI';
 import { uiPicture } from '../ui/common/uiPicture';
-import { registerScreen } from './screenRegistry';
-import { payCurrency, payHero, REWARD_DIAMOND, REWARD_GOLD, REWARD_HERO } from './rewardPayment';
+import { registerScreen } from '../manager/screenRegistry';
+import { toastPrize } from './prizeToast';
+import { RewardKind } from '../data/rewardKinds';
+import { wheelSegment, type WheelKind } from '../profile';
 
 /** Kind 1: the free daily spin from the main screen; kind 2: the spin after two wins, from the result screen. */
-export type TurntableKind = 1 | 2;
+export type TurntableKind = WheelKind;
 
 export const SPIN_DELAY = 1000;
 export const SPIN_DURATION = 5000;
@@ -29,9 +30,9 @@ const BANNER_Y = 580;
 
 /** Picture and size of a prize on the wheel by its type; null for a type the wheel does not know. */
 function prizePicture(type: string, amount: string): { skin: string; w: number; h: number } | null {
-  if (type === REWARD_GOLD) return { skin: 'ui/jinbi.png', w: 55, h: 52 };
-  if (type === REWARD_DIAMOND) return { skin: 'ui/zuanshi.png', w: 63, h: 52 };
-  if (type === REWARD_HERO) {
+  if (type === RewardKind.gold) return { skin: 'ui/jinbi.png', w: 55, h: 52 };
+  if (type === RewardKind.diamond) return { skin: 'ui/zuanshi.png', w: 63, h: 52 };
+  if (type === RewardKind.hero) {
     const hero = confInstance.getHeroData(amount);
     return { skin: hero ? uiPicture(hero.head_res) : '', w: 80, h: 80 };
   }
@@ -39,15 +40,16 @@ function prizePicture(type: string, amount: string): { skin: string; w: number; 
 }
 
 /**
- * The lucky wheel. The prize is drawn when the dialog opens; the spin only shows it: after a
- * second's pause the wheel turns five times and settles with the prize under the pointer, then
- * the player takes it, or watches an advertisement to take it doubled. One spin per opening.
+ * The lucky wheel. The prize is drawn when the dialog first opens for a spin and stays that
+ * spin's prize until it is taken (reopening or restarting the game shows the same one); the spin
+ * only shows it: after a second's pause the wheel turns five times and settles with the prize
+ * under the pointer, then the player takes it, or watches an advertisement to take it doubled.
  */
 export class UITurntable extends UITurntableUI {
   turntableType: TurntableKind = 1;
   /** The roll, 1 to 100. */
   randomInt = 0;
-  /** The winning segment; kept from the last opening when no segment's range holds the roll. */
+  /** The winning segment. */
   result = 1;
   /** Degrees the wheel turns in this opening's spin. */
   resultAngle = 0;
@@ -94,11 +96,11 @@ export class UITurntable extends UITurntableUI {
     this.btn_label.text = text('mianfeichoujiang');
     this.get_btn_label1.text = text('lingqujiangli');
     this.get_btn_label2.text = text('shuangbeilingqu');
-    this.randomInt = confInstance.getRandomInt(1, 100);
+    this.randomInt = playerInstance.drawWheelRoll(this.turntableType, confInstance.getRandomInt(1, 100));
+    this.result = wheelSegment(this.randomInt, playerInstance.economyTables());
     for (let k = 0; k < SEGMENTS; k++) {
       const parts = this.segmentConf(k);
       if (parts.length < 4) continue;
-      if (this.randomInt >= Number(parts[2]) && this.randomInt <= Number(parts[3])) this.result = k;
       const look = prizePicture(parts[0], parts[1]);
       if (!look) continue;
       const icon = this.items[k];
@@ -106,7 +108,7 @@ export class UITurntable extends UITurntableUI {
       icon.width = look.w;
       icon.height = look.h;
       icon.pivot.set(look.w / 2, look.h / 2);
-      this.itemLabels[k].text = parts[0] === REWARD_HERO ? '' : parts[1];
+      this.itemLabels[k].text = parts[0] === RewardKind.hero ? '' : parts[1];
     }
   }
 
@@ -160,22 +162,11 @@ export class UITurntable extends UITurntableUI {
 
   /** Pays the winning segment, once or doubled, and marks the spin used for its kind. */
   reward(double: boolean): void {
-    const parts = this.segmentConf(this.result);
-    if (parts.length > 2) {
-      const amount = (parseInt(parts[1], 10) || 0) * (double ? 2 : 1);
-      if (parts[0] === REWARD_HERO) {
-        const hero = confInstance.getHeroData(parts[1]);
-        if (hero) payHero(hero);
-      } else if (payCurrency(parts[0], amount)) {
-        // The plate under the wheel shows what was paid, doubled or not.
-        this.prize_label.text = String(amount);
-      }
-    }
+    const prize = playerInstance.takeWheelPrize(this.turntableType, double);
+    toastPrize(prize);
+    // The plate under the wheel shows what was paid, doubled or not.
+    if (prize && prize.type !== 'hero') this.prize_label.text = String(prize.amount);
     this.close_btn.visible = true;
-    if (this.turntableType === 1) playerInstance.loginReward = todayDayOfMonth();
-    else playerInstance.winCount = 0;
-    archiveManager.writeArchive(true);
-    clientEventInstance.Event(ClientEvent.UPDATE_UI);
   }
 
   private segmentConf(k: number): string[] {
@@ -202,7 +193,7 @@ export class UITurntable extends UITurntableUI {
     const scale = Math.min(46 / icon.width, 44 / icon.height);
     this.prize_icon.width = icon.width * scale;
     this.prize_icon.height = icon.height * scale;
-    const hero = parts[0] === REWARD_HERO ? confInstance.getHeroData(parts[1]) : undefined;
+    const hero = parts[0] === RewardKind.hero ? confInstance.getHeroData(parts[1]) : undefined;
     this.prize_label.text = hero ? confInstance.getLangStr(hero.name) ?? '' : parts[1] ?? '';
     this.prize_box.visible = true;
     this.prize_box.scale.set(0.6);
@@ -232,7 +223,7 @@ export class UITurntable extends UITurntableUI {
   }
 }
 
-declare module './screenRegistry' {
+declare module '../manager/screenRegistry' {
   interface ScreenTypes {
     uiTurntable: UITurntable;
   }

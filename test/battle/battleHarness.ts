@@ -37,6 +37,6 @@ export function spyRobotThrows(battle: UIBattle) {
 export function setWins(battle: UIBattle, my: number, enemy: number): void {
   battle.model!.sides[CampType.my].wins = my;
   battle.model!.sides[CampType.enemy].wins = enemy;
-  G.playerInstance.myWinCount = my;
-  G.playerInstance.enemyWinCount = enemy;
+  G.playerInstance.patch({ myWinCount: my });
+  G.playerInstance.patch({ enemyWinCount: enemy });
 }

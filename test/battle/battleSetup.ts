@@ -70,8 +70,8 @@ export async function startBattleWith(bootFn: (p: HeadlessPlatform) => void, opt
   await platform.settle();
   await platform.advance(1100);
   const player = G.playerInstance;
-  player.curBattleLevel = opts.arena ?? 0;
-  if (opts.myHeroId !== undefined) player.curHero = opts.myHeroId;
+  player.patch({ curBattleLevel: opts.arena ?? 0 });
+  if (opts.myHeroId !== undefined) player.patch({ curHero: opts.myHeroId });
   player.getEnemyHero(true);
   if (opts.enemyHeroId !== undefined) player.enemyHero = G.confInstance.getHeroData(opts.enemyHeroId);
   G.gameUIInstance.openUIBattle();

@@ -11,7 +11,7 @@ import { Role } from '../../src/entity/Role';
 import { Buff } from '../../src/entity/Buff';
 import { View } from '../../src/platform/display';
 import { UISetting } from '../../src/view/UISetting';
-import { standInScreen } from '../../src/view/screenRegistry';
+import { standInScreen } from '../../src/manager/screenRegistry';
 
 /** Boots a headless run and records the boot's milestones in the order they happen. */
 function bootRecorded(options: HeadlessOptions = {}) {

@@ -8,7 +8,7 @@ type Server = Awaited<ReturnType<typeof inProcessServer>>;
 
 /** A profile change that ends in a server write, as every purchase does. */
 function earn(gold: number, stone: number): void {
-  G.playerInstance.gold = gold;
+  G.playerInstance.patch({ gold: gold });
   G.playerInstance.addDiamond(stone);
 }
 

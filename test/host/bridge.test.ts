@@ -33,7 +33,7 @@ describe('calls into the native shells', () => {
     sdk.closeBanner(ADSceneId.resultAd1);
     sdk.showAdScene(ADSceneId.rewardAd);
     sdk.reportAdRejected(ADSceneId.rewardAd);
-    G.playerInstance.totalAmount = 74;
+    G.playerInstance.patch({ totalAmount: 74 });
     sdk.tagPayingUser(6);
     const [login, pay, track, showAd, close, scene, rejected, tag] = names;
     expect(game.shell.calls.map((c) => [c.className, c.method, ...c.args])).toEqual([
@@ -157,8 +157,8 @@ describe('payment answer', () => {
     const ev = game.shell.events.find((e) => e.name === event);
     expect(ev?.data).toMatchObject({ userId: HttpProto.TOKEN, shopId: goods, af_currency: 'USD' });
     if (profile.ad) {
-      // Advertisements removed: no toast and no refresh event, but a forced server write.
-      expect([game.toast(), updates.count]).toEqual(['', 0]);
+      // Advertisements removed: no toast, one refresh (the main screen drops its button at once) and a forced server write.
+      expect([game.toast(), updates.count]).toEqual(['', 1]);
       expect(game.server.of('WriteArchive').length).toBeGreaterThan(writes);
     } else {
       expect(game.toast()).toBe('Congratulations on getting 1100 diamonds!');
@@ -191,7 +191,7 @@ describe('payment answer', () => {
 
   it.each([[9, 2], [9.5, 3]])('the tier counts the purchase itself: %s spent before, then 6 more, is tier %s', async (before, tier) => {
     const game = await loggedInShell('u1', { os: 'ios' });
-    G.playerInstance.totalAmount = before;
+    G.playerInstance.patch({ totalAmount: before });
     game.shell.answer('paySucc', 'IOS', '1001');
     expect(game.shell.lastCall('tagPayingUser')?.args).toEqual([tier, 'USD', '6', String(before + 6)]);
   });
@@ -355,7 +355,7 @@ describe('faults of the shell', () => {
     expect(G.playerInstance.stone).toBe(0);
     expect(game.logged('shell answer loginSucc ignored')).toHaveLength(2);
     expect(game.logged('shell answer paySucc ignored')).toHaveLength(1);
-    vi.spyOn(G.playerInstance, 'addDiamond').mockImplementation(() => { throw new Error('boom'); });
+    vi.spyOn(G.playerInstance, 'deliverPurchase').mockImplementation(() => { throw new Error('boom'); });
     expect(() => game.shell.answer('paySucc', 'Android', '200')).not.toThrow();
     expect(game.logged('shell answer paySucc failed: boom')).toHaveLength(1);
   });

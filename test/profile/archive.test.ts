@@ -143,10 +143,10 @@ describe('server-write throttle', () => {
 
     for (let battle = 1; battle <= 6; battle++) {
       const before = writes().length;
-      p.curBattleLevel = 0;
+      p.patch({ curBattleLevel: 0 });
       G.gameUIInstance.openUIBattle();
       const entrySent = writes().length > before;
-      p.myWinCount = 1;
+      p.patch({ myWinCount: 1 });
       p.battleEnd();
       G.gameUIInstance.removeUI(G.gameUIInstance.uiBattle);
       const rewardSent = writes().length > before + (entrySent ? 1 : 0);

@@ -25,7 +25,7 @@ describe('buying heroes', () => {
     ['diamonds, one short', 2000100, { stone: 449 }, { stone: 449 }, false, 'Insufficient diamond'],
   ])('%s', async (_what, id, funds, after, owned, signal) => {
     const game = await ready();
-    Object.assign(G.playerInstance, funds);
+    G.playerInstance.patch(funds);
     const writesBefore = game.server.of('WriteArchive').length;
     G.playerInstance.buyHero(hero(id));
     expect(G.playerInstance).toMatchObject(after);
@@ -43,7 +43,7 @@ describe('buying heroes', () => {
 
   it('an owned hero is not charged again, and other kinds are never sold', async () => {
     const game = await ready();
-    G.playerInstance.gold = 600000;
+    G.playerInstance.patch({ gold: 600000 });
     G.playerInstance.buyHero(hero(2000010));
     G.playerInstance.buyHero(hero(2000010));
     expect(G.playerInstance.gold).toBe(350000);
@@ -54,7 +54,7 @@ describe('buying heroes', () => {
 
   it('the starting hero counts as owned even when the list lacks it', async () => {
     await ready();
-    G.playerInstance.heroList = [2000010];
+    G.playerInstance.patch({ heroList: [2000010] });
     expect(G.playerInstance.isUnlock(START_HERO)).toBe(true);
     expect(G.playerInstance.isUnlock(2000020)).toBe(false);
   });
@@ -72,7 +72,7 @@ describe('arena entry', () => {
     [0, 0, true, ''],
   ] as const)('arena %i with %i gold: %s', async (arena, gold, passes, otherwise) => {
     const game = await ready();
-    G.playerInstance.gold = gold;
+    G.playerInstance.patch({ gold: gold });
     const openADGold = vi.spyOn(G.gameUIInstance, 'openUIADGold');
     expect(G.playerInstance.checkConsume(arena)).toBe(passes);
     expect(openADGold).toHaveBeenCalledTimes(otherwise === 'gold dialog' ? 1 : 0);
@@ -86,13 +86,13 @@ describe('arena entry', () => {
   it('a passed entry records the arena, clears the rounds and goes on to matchmaking', async () => {
     await ready();
     const p = G.playerInstance;
-    p.gold = 50000;
-    p.myWinCount = 2;
+    p.patch({ gold: 50000 });
+    p.patch({ myWinCount: 2 });
     const matching = vi.spyOn(G.gameUIInstance, 'openUIBattleMatching');
     p.openUIBattleLoading(2);
     expect([p.curBattleLevel, p.myWinCount, p.enemyWinCount]).toEqual([2, 0, 0]);
     expect(matching).toHaveBeenCalledTimes(1);
-    p.gold = 100;
+    p.patch({ gold: 100 });
     p.openUIBattleLoading(3);
     expect(p.curBattleLevel).toBe(2);
     expect(matching).toHaveBeenCalledTimes(1);
@@ -107,10 +107,10 @@ describe('settling a battle', () => {
   ])('%s', async (_what, mine, theirs, result, exp, gold, wins) => {
     const game = await ready();
     const p = G.playerInstance;
-    p.gold = 10000;
-    p.curBattleLevel = 1;
-    p.myWinCount = mine;
-    p.enemyWinCount = theirs;
+    p.patch({ gold: 10000 });
+    p.patch({ curBattleLevel: 1 });
+    p.patch({ myWinCount: mine });
+    p.patch({ enemyWinCount: theirs });
     p.battleEnd();
     expect([p.exp, p.gold, p.winCount]).toEqual([exp, 10000 + gold, wins]);
     expect(game.events.at(-1)).toBe(`1级战斗场,${START_HERO},${result}`);
@@ -120,7 +120,7 @@ describe('settling a battle', () => {
   it('exp reaching exactly 630 unlocks the rank-point hero in the same reward, and the tier change is reported', async () => {
     const game = await ready();
     const p = G.playerInstance;
-    p.exp = 620;
+    p.patch({ exp: 620 });
     const tierBefore = p.getPlayerLevelStr();
     p.addReward('10,0');
     expect(p.exp).toBe(630);
@@ -182,7 +182,7 @@ describe('other changes', () => {
   it('drawing an opponent keeps it until the next draw', async () => {
     await ready();
     const p = G.playerInstance;
-    p.curBattleLevel = 0;
+    p.patch({ curBattleLevel: 0 });
     const drawn = p.getEnemyHero(true)!;
     expect([START_HERO, 2000010, 2000020]).toContain(drawn.id);
     expect(p.getEnemyHero(false)).toBe(drawn);

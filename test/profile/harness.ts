@@ -7,7 +7,7 @@ import { HttpProto } from '../../src/netWork/HttpProto';
 import type { Envelope as WireEnvelope } from '../../shared/protocol';
 import { encode, fromStorageForm, toStorageForm } from '../../src/manager/scramble';
 import { View, Button } from '../../src/platform/display';
-import { standInScreen, type ScreenField } from '../../src/view/screenRegistry';
+import { standInScreen, type ScreenField } from '../../src/manager/screenRegistry';
 
 export const TEST_KEY = 'fedcba9876543210fedcba9876543210';
 export const START_HERO = 2000000;

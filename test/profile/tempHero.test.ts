@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { TEMP_HERO_KEY, sameCalendarDay } from '../../src/manager/tempHeroRecord';
+import { TEMP_HERO_KEY } from '../../src/manager/tempHeroRecord';
+import { sameCalendarDay } from '../../src/data/calendarDay';
 import { fromStorageForm } from '../../src/manager/scramble';
 import type { UITempHero } from '../../src/view/UITempHero';
 import { START_HERO, TEST_KEY, TOKEN_A, allHeroIds, archive, installation, startGame, useStandInBattle } from './harness';
@@ -21,7 +22,7 @@ describe('trial heroes of the day', () => {
     expect(stored).toEqual({ TodayTempHeroTime: game.platform.wallNow(), TodayTempHeroList: [] });
   });
 
-  it('a trial battle after the advertisement uses the hero up and falls back to the first owned hero', async () => {
+  it('a trial battle after the advertisement uses the hero up, and the hero chosen before the trial fights again', async () => {
     useStandInBattle();
     const game = await startGame({ stored: installation(TOKEN_A, { [TOKEN_A]: archive({ heroList: [2000010, START_HERO], curHeroId: START_HERO, gold: 20000 }) }) });
     await game.platform.advance(1000);
@@ -51,13 +52,15 @@ describe('trial heroes of the day', () => {
 
     // The battle itself: charged, fought, settled.
     G.gameUIInstance.openUIBattle();
-    p.myWinCount = 3;
+    p.patch({ myWinCount: 3 });
     p.battleEnd();
     expect(p.todayTempHeroList).not.toContain(2000030);
-    expect(p.curHero).toBe(2000010);
+    // Not the first of the owned list (2000010): the hero the player had chosen.
+    expect(p.curHero).toBe(START_HERO);
     const stored = fromStorageForm<any>(game.platform.storage.getItem(TEMP_HERO_KEY)!, TEST_KEY);
     expect(stored.TodayTempHeroList).toEqual(p.todayTempHeroList);
-    expect(game.storedArchive().curHeroId).toBe(2000010);
+    expect(stored.HeroBeforeTrial).toBeUndefined();
+    expect(game.storedArchive().curHeroId).toBe(START_HERO);
   });
 
   it('a second advertisement reward with the flag cleared pays nothing', async () => {

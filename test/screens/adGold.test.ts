@@ -48,13 +48,11 @@ describe('gold-short arena entry', () => {
     expect(background()).toBe(MAIN_BG);
   });
 
-  it('a new player with 500 gold: arena 2, trial heroes, "Direct match": the dialog; closed, the main screen is whole again', async () => {
+  it('a new player with 500 gold and trial heroes: arena 2 opens the gold dialog at once, with no trial offered; closed, the main screen is whole again', async () => {
     const road = await startRoad({ trialHeroes: true });
     expect(G.playerInstance.gold).toBe(500);
     road.platform.tapControl('level2_btn');
-    expect(G.gameUIInstance.uiTempHero?.visible).toBe(true);
-    road.platform.tapControl('matching_btn');
-    expect(G.gameUIInstance.uiTempHero!.visible).toBe(false);
+    expect(G.gameUIInstance.uiTempHero?.visible ?? false).toBe(false);
     expect(dialogShown()).toBe(true);
     road.platform.tapControl('close_btn');
     expect(background()).toBe(MAIN_BG);
@@ -64,19 +62,23 @@ describe('gold-short arena entry', () => {
     expect(G.gameUIInstance.uiTempHero!.visible).toBe(true);
   });
 
-  it('the trial hero watched for, then too little gold: the dialog, and only the gold dialog\'s own advertisement pays', async () => {
-    const { road, shell } = await startInShell('android', { trialHeroes: true });
-    road.platform.tapControl('level3_btn');
+  it('a trial hero watched for while the gold ran short meanwhile: the gold dialog, the owned hero again, the trial kept, and only the gold dialog\'s own advertisement pays', async () => {
+    const { road, shell } = await startInShell('android', { trialHeroes: true, gold: 20_000 });
+    const trials = [...G.playerInstance.todayTempHeroList];
+    road.platform.tapControl('level2_btn');
+    expect(G.gameUIInstance.uiTempHero?.visible).toBe(true);
     road.platform.tapControl('use_hero_btn');
+    // Spent elsewhere while the advertisement plays (another purchase, a server copy adopted).
+    G.playerInstance.costGold(19_500);
     shell.watchAd();
     expect(dialogShown()).toBe(true);
     expect(G.playerInstance.gold).toBe(500);
-    // The trial hero stays chosen, and the main screen shows it whole: name and model.
-    const trial = G.playerInstance.curHero;
-    expect(trial).not.toBe(2000000);
+    // The refused entry keeps the owned hero, and the main screen shows it whole: name and model.
+    expect(G.playerInstance.curHero).toBe(2000000);
+    expect(G.playerInstance.todayTempHeroList).toEqual(trials);
     await road.platform.settle();
-    expect(road.text('hero_name_label')).toBe(G.confInstance.getLangStr(G.confInstance.getHeroData(trial)!.name));
-    expect(G.aniCtrManager.myHero?.id).toBe(trial);
+    expect(road.text('hero_name_label')).toBe(G.confInstance.getLangStr(G.confInstance.getHeroData(2000000)!.name));
+    expect(G.aniCtrManager.myHero?.id).toBe(2000000);
     expect(G.aniCtrManager.myBodySk?.parent).toBeTruthy();
     road.platform.tapControl('get_btn2');
     shell.watchAd();

@@ -65,8 +65,8 @@ describe('daily sign-in calendar', () => {
 
   it('day 3 pays 80000 gold after the advertisement, saves on the server, and hides the button until the next date', async () => {
     const { road, dialog } = await openCalendar();
-    G.playerInstance.dailyRewardCount = 2;
-    G.playerInstance.gold = 1000;
+    G.playerInstance.patch({ dailyRewardCount: 2 });
+    G.playerInstance.patch({ gold: 1000 });
     dialog.init();
     expect(states(dialog)).toBe('xxo...........');
     const write = vi.spyOn(G.archiveManager, 'writeArchive');
@@ -96,7 +96,7 @@ describe('daily sign-in calendar', () => {
   it('pays diamonds with their own toast in Chinese', async () => {
     const road = await start();
     G.confInstance.language = 'chinese';
-    G.playerInstance.dailyRewardCount = 13;
+    G.playerInstance.patch({ dailyRewardCount: 13 });
     road.platform.tapControl('daily_reward_btn');
     tapOn(road, G.gameUIInstance.uiDailyReward!.ad_btn);
     shell.watchAd();
@@ -106,7 +106,7 @@ describe('daily sign-in calendar', () => {
 
   it('the due day cell asks for the advertisement; any other day does nothing', async () => {
     const { road, dialog } = await openCalendar();
-    G.playerInstance.dailyRewardCount = 4;
+    G.playerInstance.patch({ dailyRewardCount: 4 });
     dialog.init();
     const before = road.ads.length;
     for (const i of [0, 3, 5, 13]) dialog.reward_list.cells[i].bg.click();
@@ -123,8 +123,8 @@ describe('daily sign-in calendar', () => {
 
   it('day 15 unlocks the first listed hero not owned; the next cycle offers the next one', async () => {
     const { road, dialog } = await openCalendar();
-    G.playerInstance.heroList.push(2000070);
-    G.playerInstance.dailyRewardCount = 14;
+    G.playerInstance.patch({ heroList: [...G.playerInstance.heroList, 2000070] });
+    G.playerInstance.patch({ dailyRewardCount: 14 });
     dialog.init();
     expect(states(dialog)).toBe('xxxxxxxxxxxxxx');
     expect([dialog.heroId, dialog.hero_num_label.text, dialog.hero_select.visible, dialog.rewardConf]).toEqual([2000080, 'Office man', true, null]);
@@ -134,7 +134,7 @@ describe('daily sign-in calendar', () => {
     expect(toastText(road)).toBe('Congratulations on getting rewardsOffice man');
     expect(G.playerInstance.dailyRewardCount).toBe(0);
     expect(storedArchive(road)).toMatchObject({ dailyRewardCount: 0 });
-    G.playerInstance.dailyRewardData = 0;
+    G.playerInstance.patch({ dailyRewardData: 0 });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     road.platform.tapControl('daily_reward_btn');
     expect(states(dialog)).toBe('o.............');
@@ -143,9 +143,9 @@ describe('daily sign-in calendar', () => {
 
   it('with every day-15 hero owned, day 15 shows and pays 1000000 gold and the count returns to 0', async () => {
     const { road, dialog } = await openCalendar();
-    G.playerInstance.heroList.push(...DAY15_HEROES);
-    G.playerInstance.dailyRewardCount = 14;
-    G.playerInstance.gold = 0;
+    G.playerInstance.patch({ heroList: [...G.playerInstance.heroList, ...DAY15_HEROES] });
+    G.playerInstance.patch({ dailyRewardCount: 14 });
+    G.playerInstance.patch({ gold: 0 });
     const heroes = G.playerInstance.heroList.length;
     dialog.init();
     expect([dialog.heroId, dialog.hero_num_label.text, dialog.hero_icon.skin, dialog.rewardConf]).toEqual([0, '1000000', 'ui/daily_reward_jinbi.png', ['1', '1000000']]);

@@ -80,7 +80,7 @@ describe('settings', () => {
 describe('rename', () => {
   it('opens with the current name; an empty name gets the toast and the dialog stays', async () => {
     const road = await startRoad();
-    G.playerInstance.playerName = 'Kit';
+    G.playerInstance.patch({ playerName: 'Kit' });
     road.platform.tapControl('change_name_btn');
     const dialog = G.gameUIInstance.uiPlayerName!;
     expect(dialog.name_input.text).toBe('Kit');
@@ -101,7 +101,7 @@ describe('rename', () => {
     ['markup and quotes', '<b>"O\'Neil"</b>'],
   ])('any non-empty name is stored as typed: %s', async (_case, name) => {
     const road = await startRoad();
-    G.playerInstance.playerName = 'Kit';
+    G.playerInstance.patch({ playerName: 'Kit' });
     road.platform.tapControl('change_name_btn');
     G.gameUIInstance.uiPlayerName!.name_input.text = name;
     road.platform.tapControl('confirm_btn');
@@ -134,7 +134,7 @@ describe('rename', () => {
     await road.platform.advance(3000);
     expect(G.gameUIInstance.uiBattle?.visible).toBe(true);
     fits(G.gameUIInstance.uiBattle!.player_name1);
-    G.playerInstance.myWinCount = 3;
+    G.playerInstance.patch({ myWinCount: 3 });
     G.gameUIInstance.closeAllUI();
     G.gameUIInstance.openUIBattleResult();
     fits(G.gameUIInstance.uiBattleResult!.player1_name_label);

@@ -7,7 +7,7 @@ import { FakeShell, type HeadlessPlatform } from '../../src/platform/headless';
 import type { Label } from '../../src/platform/display';
 import { Skeleton } from '../../src/platform/skeleton';
 import { HttpProto } from '../../src/netWork/HttpProto';
-import { isScreenRegistered } from '../../src/view/screenRegistry';
+import { isScreenRegistered } from '../../src/manager/screenRegistry';
 import { STATE_GREEN, STATE_WHITE, STATE_YELLOW } from '../../src/view/UIHero';
 import { LESS_COLOR, MORE_COLOR } from '../../src/view/UIHeroChange';
 import '../../src/view/UIHero';
@@ -30,9 +30,9 @@ async function openRoster(o: RoadOptions & { language?: string; videoAdTimes?: n
   if (o.shell) vi.mocked(G.sdkManager.showAd).mockRestore();
   const p = G.playerInstance;
   if (o.language) G.confInstance.language = o.language;
-  if (o.videoAdTimes !== undefined) p.videoAdTimes = o.videoAdTimes;
-  if (o.stone !== undefined) p.stone = o.stone;
-  for (const id of o.owned ?? []) p.heroList.push(id);
+  if (o.videoAdTimes !== undefined) p.patch({ videoAdTimes: o.videoAdTimes });
+  if (o.stone !== undefined) p.patch({ stone: o.stone });
+  p.patch({ heroList: [...p.heroList, ...(o.owned ?? [])] });
   road.platform.tapControl('hero_btn');
   await road.platform.settle();
   const roster = G.gameUIInstance.uiHero!;
@@ -136,7 +136,7 @@ describe('hero roster', () => {
 
   it('a trial hero in use stands first, once, still locked; picking an owned hero ends it', async () => {
     const road = await startRoad();
-    G.playerInstance.curHero = 2000050; // the Knight, taken for a trial
+    G.playerInstance.patch({ curHero: 2000050 }); // the Knight, taken for a trial
     road.platform.tapControl('hero_btn');
     const roster = G.gameUIInstance.uiHero!;
     const ids = roster.heroes.map((h) => h.id);
@@ -194,7 +194,7 @@ describe('unlocking from the roster', () => {
     const shell = new FakeShell({ os: 'ios', autoLogin: { userId: 'u2' } });
     const road = await startRoad({ shell, trialHeroes: true });
     vi.mocked(G.sdkManager.showAd).mockRestore();
-    G.playerInstance.videoAdTimes = 4;
+    G.playerInstance.patch({ videoAdTimes: 4 });
     // The trial-hero dialog asks for the video; the player watches it there.
     road.platform.tapControl('level1_btn');
     road.platform.tapControl('use_hero_btn');
@@ -202,7 +202,7 @@ describe('unlocking from the roster', () => {
     expect(G.playerInstance.isUnlock(RED_HAT)).toBe(true);
     await road.platform.advance(100);
     road.platform.tapControl('cancel_btn'); // leave matchmaking for the main screen
-    G.playerInstance.curHero = MATCHSTICK; // the trial is over
+    G.playerInstance.patch({ curHero: MATCHSTICK }); // the trial is over
     road.platform.tapControl('hero_btn');
     const roster = G.gameUIInstance.uiHero!;
     expect(roster.heroes.slice(0, 3).map((h) => h.id)).toEqual([MATCHSTICK, RED_HAT, VIKING]);
@@ -329,7 +329,7 @@ describe('hero swap', () => {
     [2000130, 2000140, 6, '+3'], // capacity 2 → 5
   ])('swap %i → %i: row %i reads %s', async (cur, chosen, row, want) => {
     const { road } = await openRoster({ owned: [cur, chosen] });
-    G.playerInstance.curHero = cur;
+    G.playerInstance.patch({ curHero: cur });
     G.gameUIInstance.openUIHeroChange(G.confInstance.getHeroData(cur)!, G.confInstance.getHeroData(chosen)!);
     const label = G.gameUIInstance.uiHeroChange!.hero2_nums[row];
     expect(label.text).toBe(want);
@@ -439,7 +439,7 @@ describe('roster list and model', () => {
     const { road, roster } = await openRoster({ gold: 100 });
     road.platform.tapControl('close_btn');
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
-    G.playerInstance.gold = 70_000;
+    G.playerInstance.patch({ gold: 70_000 });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     expect(roster.gold_num_label.text).toBe('100');
 

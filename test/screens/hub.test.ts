@@ -9,10 +9,10 @@ const DAY = 24 * 3600 * 1000;
 describe('main screen', () => {
   it('shows the profile: tier, name, exp bar, gold short, diamonds plain, hero model and name', async () => {
     const road = await startRoad();
-    G.playerInstance.playerName = 'Kit';
-    G.playerInstance.exp = 25;
-    G.playerInstance.stone = 123456;
-    G.playerInstance.gold = 1_234_567;
+    G.playerInstance.patch({ playerName: 'Kit' });
+    G.playerInstance.patch({ exp: 25 });
+    G.playerInstance.patch({ stone: 123456 });
+    G.playerInstance.patch({ gold: 1_234_567 });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     expect(road.text('player_name_label')).toBe('Kit');
     expect(road.text('player_level_label')).toBe(G.confInstance.getLangStr('duanwei1'));
@@ -69,7 +69,7 @@ describe('main screen', () => {
     expect(G.gameUIInstance.uiADGold?.visible).toBe(true);
     road.platform.tapControl('close_btn');
 
-    G.playerInstance.gold = 25_000; // above the intermediate ticket (20000), below its minimum (30000)
+    G.playerInstance.patch({ gold: 25_000 }); // above the intermediate ticket (20000), below its minimum (30000)
     road.platform.tapControl('level3_btn');
     expect((road.platform.findControl('tips_label') as any).text).toBe('Insufficient gold');
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
@@ -109,7 +109,7 @@ describe('main screen', () => {
 
   it('switching the language on the open main screen updates it at once', async () => {
     const road = await startRoad({ gold: 20_000 });
-    G.playerInstance.stone = 12345;
+    G.playerInstance.patch({ stone: 12345 });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     road.platform.tapControl('setting_btn');
     road.platform.tapControl('zhongwen_btn');
@@ -135,8 +135,8 @@ describe('main screen', () => {
   ])('top buttons by the day rules: $name', async ({ wheel, signIn, shows }) => {
     // The default device clock is the 15th.
     const road = await startRoad();
-    G.playerInstance.loginReward = wheel;
-    G.playerInstance.dailyRewardData = signIn;
+    G.playerInstance.patch({ loginReward: wheel });
+    G.playerInstance.patch({ dailyRewardData: signIn });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     expect([road.shown('reward_btn'), road.shown('daily_reward_btn')]).toEqual(shows);
     // The next calendar day both are back at the next refresh.
@@ -154,7 +154,7 @@ describe('main screen', () => {
     const road = await startRoad();
     // The host as it is once its own login has run.
     Object.assign(road.platform.host, host);
-    G.playerInstance.ad = ad;
+    G.playerInstance.patch({ ad: ad });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     G.clientEventInstance.Event(ClientEvent.UPDATE_LANGUAGE);
     expect(road.shown('ad_btn')).toBe(shown);
@@ -177,7 +177,7 @@ describe('main screen', () => {
     await startRoad({ gold: 0 });
     const hud = G.gameUIInstance.uiMainHud!;
     G.gameUIInstance.removeUI(hud);
-    G.playerInstance.gold = 70_000;
+    G.playerInstance.patch({ gold: 70_000 });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     expect(hud.gold_num_label.text).toBe('0');
     G.confInstance.language = 'chinese';

@@ -4,7 +4,7 @@ import { ClientEvent } from '../../src/manager/ClientEvent';
 import { ADSceneId } from '../../src/data/ADSceneId';
 import { FlyUpTips } from '../../src/FlyUpTips';
 import { UITempHero } from '../../src/view/UITempHero';
-import { standInScreen } from '../../src/view/screenRegistry';
+import { standInScreen } from '../../src/manager/screenRegistry';
 import { START_HERO, TOKEN_A, archive, installation, startGame, useStandInBattle, useStandInScreen } from '../profile/harness';
 
 const root = () => G.gameUIInstance.Group!.parent!;
@@ -134,10 +134,10 @@ describe('battle', () => {
     const game = await startGame();
     await game.platform.advance(1000);
     const p = G.playerInstance;
-    p.gold = 15000;
-    p.curBattleLevel = 1;
-    p.myWinCount = 2;
-    p.enemyWinCount = 1;
+    p.patch({ gold: 15000 });
+    p.patch({ curBattleLevel: 1 });
+    p.patch({ myWinCount: 2 });
+    p.patch({ enemyWinCount: 1 });
     const banners = vi.spyOn(G.sdkManager, 'closeBanner');
     G.gameUIInstance.openUIBattle();
     expect(banners.mock.calls.map((c) => c[0])).toEqual([ADSceneId.mainHudAd1, ADSceneId.resultAd1, ADSceneId.resultAd2]);

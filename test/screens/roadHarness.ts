@@ -50,9 +50,9 @@ export async function startRoad(o: RoadOptions = {}): Promise<Road> {
   o.shell?.login('u1');
   await platform.advance(1100);
   if (!G.gameUIInstance.uiMainHud?.visible) throw new Error('no main screen:\n' + platform.logs.map((l) => l.text).join('\n'));
-  if (!o.trialHeroes) G.playerInstance.todayTempHeroList = [];
+  if (!o.trialHeroes) G.playerInstance.patch({ todayTempHeroList: [] });
   if (o.gold !== undefined) {
-    G.playerInstance.gold = o.gold;
+    G.playerInstance.patch({ gold: o.gold });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
   }
   const label = (name: string) => {

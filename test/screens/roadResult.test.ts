@@ -8,11 +8,11 @@ import { startRoad } from './roadHarness';
 async function showResult(my: number, enemy: number, o: { arena?: number; language?: string; ad?: boolean; draws?: number[] } = {}) {
   const road = await startRoad();
   if (o.language) G.confInstance.language = o.language;
-  G.playerInstance.ad = !!o.ad;
-  G.playerInstance.curBattleLevel = o.arena ?? 1;
+  G.playerInstance.patch({ ad: !!o.ad });
+  G.playerInstance.patch({ curBattleLevel: o.arena ?? 1 });
   G.playerInstance.getEnemyHero(true);
-  G.playerInstance.myWinCount = my;
-  G.playerInstance.enemyWinCount = enemy;
+  G.playerInstance.patch({ myWinCount: my });
+  G.playerInstance.patch({ enemyWinCount: enemy });
   G.playerInstance.battleEnd();
   if (o.draws) {
     const draws = [...o.draws];
@@ -133,8 +133,8 @@ describe('result screen', () => {
     const road = await startRoad();
     const wheel = () => G.gameUIInstance.uiBattleResult!.turntable_reward_btn.visible;
     const play = (my: number, enemy: number) => {
-      G.playerInstance.myWinCount = my;
-      G.playerInstance.enemyWinCount = enemy;
+      G.playerInstance.patch({ myWinCount: my });
+      G.playerInstance.patch({ enemyWinCount: enemy });
       G.playerInstance.battleEnd();
       G.gameUIInstance.openUIBattleResult();
       return wheel();

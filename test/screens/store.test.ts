@@ -44,7 +44,7 @@ describe('store: the card list', () => {
     const road = await startRoad();
     // The host as it is once its own login has run.
     Object.assign(road.platform.host, host);
-    G.playerInstance.ad = ad;
+    G.playerInstance.patch({ ad: ad });
     openStore(road);
     expect(G.gameUIInstance.uiStore!.goods!.map((row) => row.id)).toEqual(ids);
     expect(G.gameUIInstance.uiStore!.store_list.length).toBe(ids.length);
@@ -126,7 +126,7 @@ describe('store: buying', () => {
     [204, 10_005, 5, 500 + 10_000_000 + 2_000_000],
   ])('card %i for %i diamonds leaves %i and pays its gold and bonus', async (id, stone, left, gold) => {
     const road = await startRoad();
-    G.playerInstance.stone = stone;
+    G.playerInstance.patch({ stone: stone });
     const write = vi.spyOn(G.archiveManager, 'writeArchive');
     const track = vi.spyOn(G.sdkManager, 'trackEvent');
     let refreshed = 0;
@@ -147,7 +147,7 @@ describe('store: buying', () => {
 
   it('one diamond short: the toast and nothing else', async () => {
     const road = await startRoad();
-    G.playerInstance.stone = 59;
+    G.playerInstance.patch({ stone: 59 });
     const write = vi.spyOn(G.archiveManager, 'writeArchive');
     const track = vi.spyOn(G.sdkManager, 'trackEvent');
     openStore(road);
@@ -193,7 +193,7 @@ describe('store: buying', () => {
     openStore(road);
     road.platform.tapControl('close_btn');
     G.playerInstance.addDiamond(1100);
-    G.playerInstance.gold = 2_500_000;
+    G.playerInstance.patch({ gold: 2_500_000 });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     const store = G.gameUIInstance.uiStore!;
     expect(store.visible).toBe(false);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { HttpProto } from '../../src/netWork/HttpProto';
+import { NO_WHEEL_ROLLS } from '../../src/profile';
 import type { UITurntable } from '../../src/view/UITurntable';
 import type { FakeShell } from '../../src/platform/headless';
 import { startRoadInShell, tapOn, toastText, type Road, type RoadOptions } from './roadHarness';
@@ -38,8 +39,8 @@ async function spin(road: Road, wheel: UITurntable): Promise<void> {
 /** The result screen of a 3:0 win, the second win since the wheel was last taken from there. */
 async function startOnResultAfterTwoWins(): Promise<Road> {
   const road = await start();
-  G.playerInstance.winCount = 2;
-  G.playerInstance.myWinCount = 3;
+  G.playerInstance.patch({ winCount: 2 });
+  G.playerInstance.patch({ myWinCount: 3 });
   G.gameUIInstance.removeUI(G.gameUIInstance.uiMainHud);
   G.gameUIInstance.openUIBattleResult();
   return road;
@@ -131,6 +132,8 @@ describe('lucky wheel', () => {
     const rolls = new Array<number>(101).fill(0);
     const wins = new Array<number>(8).fill(0);
     for (let i = 0; i < draws; i++) {
+      // A drawn roll is kept until its prize is taken; each round here is a new spin.
+      G.playerInstance.patch({ wheelRolls: NO_WHEEL_ROLLS });
       wheel.init(1);
       rolls[wheel.randomInt]++;
       wins[wheel.result]++;
@@ -197,7 +200,7 @@ describe('lucky wheel', () => {
     expect(wheel.resultAngle).toBe(1935);
   });
 
-  it('closing while the doubling advertisement runs forfeits the prize; the button stays and the next opening rolls again', async () => {
+  it('closing while the doubling advertisement runs forfeits the prize; the button stays and the next opening shows the same roll', async () => {
     const road = await start();
     const wheel = await openWheel(road, 95);
     await spin(road, wheel);
@@ -209,10 +212,11 @@ describe('lucky wheel', () => {
     expect([G.playerInstance.stone, G.playerInstance.gold, G.playerInstance.loginReward]).toEqual([0, 500, 0]);
     expect(road.shown('reward_btn')).toBe(true);
 
+    // The spin is not used up, and its roll (95, segment 0) is not drawn again: leaving never re-rolls.
     const again = await openWheel(road, 60);
-    expect([again.result, again.isplaying, again.zhuanpan_bg.angle, again.btn.visible, again.prize_box.visible]).toEqual([5, false, 0, true, false]);
+    expect([again.randomInt, again.result, again.isplaying, again.zhuanpan_bg.angle, again.btn.visible, again.prize_box.visible]).toEqual([95, 0, false, 0, true, false]);
     await spin(road, again);
-    expect(again.zhuanpan_bg.angle).toBeCloseTo(1800 + 5 * 45, 6);
+    expect(again.zhuanpan_bg.angle).toBeCloseTo(1800 + 0 * 45, 6);
 
     // Closed while the video still runs: when it is watched after all, the wheel is gone and pays nothing.
     tapOn(road, again.get_btn2);

@@ -107,7 +107,7 @@ describe('the messenger player id proves the secret the server issued for it', (
       G.gameMainInstance.loginSucc('WeiXin_oVictim');
       await thief.platform.settle();
       const localGold = G.playerInstance.gold;
-      G.playerInstance.gold = 1_000_000;
+      G.playerInstance.patch({ gold: 1_000_000 });
       G.archiveManager.writeArchive(true);
       await thief.platform.settle();
 

@@ -20,7 +20,7 @@ describe('the game in the messenger host', () => {
     await platform.advance(1100);
     const ui = G.gameUIInstance;
     expect(ui.uiMainHud?.visible).toBe(true);
-    G.playerInstance.todayTempHeroList = [];
+    G.playerInstance.patch({ todayTempHeroList: [] });
 
     // The main screen's banner: placed from its real size, shown once loaded, hidden for the battle.
     const banner = host.banner!;
@@ -28,7 +28,7 @@ describe('the game in the messenger host', () => {
     await platform.settle();
     expect([banner.shown, banner.style.left, banner.style.top]).toEqual([true, 812 / 2 - 150, 375 - 96 - 10]);
 
-    G.playerInstance.gold = 30000;
+    G.playerInstance.patch({ gold: 30000 });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     platform.tapControl('level2_btn');
     await platform.advance(4000);

@@ -60,7 +60,7 @@ describe('the game on the mini-game platform', () => {
     const server = await serverFor('code-1', 'oPlat_9');
     const game = await startOnWxPlatform({ server: server.handler, platform: 'android', windowWidth: 760, windowHeight: 360 });
     await game.advance(1500);
-    G.playerInstance.todayTempHeroList = [];
+    G.playerInstance.patch({ todayTempHeroList: [] });
     game.tapControl('start_btn');
     for (let i = 0; i < 40 && !G.gameUIInstance.uiBattle?.visible; i++) await game.advance(500);
     const battle = G.gameUIInstance.uiBattle!;

@@ -1,25 +1,21 @@
 import { getPlatform } from '../platform';
 import type { Screen } from './Screen';
 
-/** The manager's screen fields whose screens are built by their own modules and registered here. */
-export const SCREEN_FIELDS = [
-  'uiMainHud', 'uiHero', 'uiHeroChange', 'uiStore', 'uiDailyReward', 'uiTurntable', 'uiADGold',
-  'uiRank', 'uiSetting', 'uiPlayerName', 'uiConfirm', 'uiTempHero', 'uiBattleMatching',
-  'uiBattleLoading', 'uiBattle', 'uiBattleResult',
-] as const;
-
-export type ScreenField = (typeof SCREEN_FIELDS)[number];
-
 /**
- * The concrete class behind each field. A screen module adds its own entry, which types the
- * manager's field for every caller:
+ * The screen manager's catalogue: the concrete class behind each screen field. A screen module
+ * adds its own entry, which names the field and types it for every caller, and registers its
+ * factory; `src/view/index.ts` loads every screen module once. Adding a screen is its own files
+ * and one line there:
  *
- *   declare module './screenRegistry' { interface ScreenTypes { uiMainHud: UIMainHud } }
+ *   declare module '../manager/screenRegistry' { interface ScreenTypes { uiMainHud: UIMainHud } }
+ *   registerScreen('uiMainHud', () => new UIMainHud());
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ScreenTypes {}
 
-export type ScreenOf<K extends ScreenField> = K extends keyof ScreenTypes ? ScreenTypes[K] & Screen : Screen;
+export type ScreenField = keyof ScreenTypes & string;
+
+export type ScreenOf<K extends ScreenField> = ScreenTypes[K] & Screen;
 
 export type ScreenFactory<K extends ScreenField = ScreenField> = () => ScreenOf<K>;
 
