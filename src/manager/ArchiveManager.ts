@@ -52,7 +52,10 @@ export class ArchiveManager {
   /** Another copy of the game on this device took over: this one saves nothing any more. */
   private stopped = false;
 
-  constructor(private readonly deps: ArchiveManagerDeps) {}
+  constructor(private readonly deps: ArchiveManagerDeps) {
+    // Hidden, swiped away or closed: the page's visibility and page-hide, the messenger host's hide.
+    getPlatform().stage.on('visibility', this, (shown: boolean) => { if (!shown) this.writeOnHide(); });
+  }
 
   get version(): number {
     return this.localVersion;
@@ -83,6 +86,11 @@ export class ArchiveManager {
   writeOnHide(): void {
     if (this.stopped || this.localVersion === 0 || this.localVersion === this.serverVersion) return;
     this.sendToServer();
+  }
+
+  /** The server answered that it holds this very version. */
+  serverHolds(version: number): void {
+    this.serverVersion = version;
   }
 
   /** The server asked for the archive of the version it was told (no local write). */

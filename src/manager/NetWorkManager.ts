@@ -7,7 +7,7 @@ import { checkServerRecord, isPlainObject, type ArchiveRecord } from './archiveR
 
 /** What the server requests need of the rest of the game; the composition root hands these in. */
 export interface NetWorkManagerDeps {
-  readonly archive: { adoptArchive(record: ArchiveRecord): void; sendVersion(version: number): void };
+  readonly archive: { adoptArchive(record: ArchiveRecord): void; sendVersion(version: number): void; serverHolds(version: number): void };
   readonly profile: { readonly profile: ArchivedFields; setRankData(myRank: number | string, rankList: RankEntry[]): void };
   readonly events: { Event(type: string, data?: unknown): void };
   /** The loading screen still shows (the main screen reads the profile when it opens). */
@@ -33,6 +33,7 @@ export class NetWorkManager {
   readArchiveSuccess(version: number, data: Record<string, unknown>): void {
     switch (data.code) {
       case ReadArchiveCode.SAME:
+        this.deps.archive.serverHolds(version);
         return;
       case ReadArchiveCode.SEND_YOURS:
         this.deps.archive.sendVersion(version);

@@ -8,11 +8,16 @@ export interface HttpClient {
   post(url: string, body: string, contentType?: string): Promise<HttpResponse>;
 }
 
+/** Browsers carry a request on past the page's end only for small bodies (64 KiB in all). */
+const KEEPALIVE_MAX_BODY = 32_768;
+
 export class FetchHttp implements HttpClient {
   constructor(private readonly fetchFn: typeof fetch = (...a) => fetch(...a)) {}
 
   async post(url: string, body: string, contentType = 'application/json'): Promise<HttpResponse> {
-    const res = await this.fetchFn(url, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+    // A save sent as the page closes still reaches the server.
+    const keepalive = body.length <= KEEPALIVE_MAX_BODY;
+    const res = await this.fetchFn(url, { method: 'POST', headers: { 'Content-Type': contentType }, body, keepalive });
     return { status: res.status, text: await res.text() };
   }
 }

@@ -135,6 +135,8 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     sound.setMuted(hidden || held);
     stage.event('visibility', !hidden);
   });
+  // Leaving the page (closing, or into the back-forward cache) may come without a visibility change.
+  window.addEventListener('pagehide', () => stage.event('visibility', false));
 
   const simOptions = simOptionsFrom(window.location.search, navigator.language);
   const sim = simOptions
