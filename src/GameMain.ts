@@ -29,7 +29,8 @@ const MAIN_HUD_DELAY_MS = 1000;
  */
 export class GameMain {
   constructor() {
-    const { host, loader } = getPlatform();
+    const { host, loader, lease } = getPlatform();
+    lease.onTakenOver(() => this.onTakenOver());
     // Only the native shell's runtime ships the display font; elsewhere "huakang" falls back to the host's font.
     if (host.nativeRuntime) {
       void loader.load([{ url: FONT_FILE, type: 'bytes' }]).then((r) => { if (r.ok) this.onLoadedTTF(); });
@@ -55,6 +56,9 @@ export class GameMain {
   }
 
   onLoaded(): void {
+    // Another tab of this game saves until it has let go; the saves are read after that.
+    const { lease } = getPlatform();
+    if (!lease.isReady) { void lease.ready.then(() => this.onLoaded()); return; }
     const badFile = confInstance.init();
     if (badFile) { this.reportBadFile(badFile); return; }
 
@@ -76,6 +80,12 @@ export class GameMain {
     getPlatform().clock.once(MAIN_HUD_DELAY_MS, this, this.openMainHud);
     playerInstance.initTodayTempHero();
     wxManager.UIShare(2);
+  }
+
+  /** A newer copy of the game took over on this device: this one saves nothing more and says so. */
+  onTakenOver(): void {
+    archiveManager.stopSaving();
+    gameUIInstance.openUITakenOver();
   }
 
   openMainHud(): void {

@@ -64,6 +64,7 @@ export class GameUIManager {
   get uiBattleLoading() { return this.screen('uiBattleLoading'); }
   get uiBattle() { return this.screen('uiBattle'); }
   get uiBattleResult() { return this.screen('uiBattleResult'); }
+  get uiTakenOver() { return this.screen('uiTakenOver'); }
 
   // --- set-up and low-level operations ---
 
@@ -162,6 +163,8 @@ export class GameUIManager {
     if (!this.openScreen('uiADGold', BG_MENU, [type])) this.restoreBgBeneathADGold();
   }
   openUISetting(): void { this.openScreen('uiSetting', null); }
+  /** Above every screen and toast: this copy of the game was taken over by another tab. */
+  openUITakenOver(): void { this.openScreen('uiTakenOver', null, [], 'stage'); }
   openUIPlayerName(): void { this.openScreen('uiPlayerName', null); }
   openUIDailyReward(): void { this.openScreen('uiDailyReward', null); }
   openUITurntable(kind: 1 | 2): void { this.openScreen('uiTurntable', null, [kind]); }

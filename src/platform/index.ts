@@ -10,6 +10,7 @@ export { Tween } from './tween';
 export { Handler, runCallback, type Callback } from './handler';
 export { Pools } from './pools';
 export { EventDispatcher } from './events';
+export { SoleLease, TestLease, LeasedStorage, type GameLease } from './lease';
 export { MemoryStorage, SafeStorage, FlakyMemoryBackend, STORAGE_UNREADABLE, type KeyValueStorage, type StorageBackend } from './storage';
 export { FetchHttp, FakeHttp, type HttpClient, type HttpHandler, type HttpRequest, type HttpResponse } from './http';
 export { MathRandom, SeededRandom, uuidFrom, type Random } from './random';

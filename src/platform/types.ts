@@ -9,6 +9,7 @@ import type { Stage } from './stage';
 import type { Pools } from './pools';
 import type { Logger } from './logger';
 import type { ClientSettings } from './settings';
+import type { GameLease } from './lease';
 
 /** A handler: called with `this` = its owner and the registered args. */
 export type Fn = (...args: any[]) => void;
@@ -33,4 +34,6 @@ export interface Platform {
   /** Hands a text file to the player (a download in the browser); absent where a host cannot. */
   saveFile?(name: string, text: string): void;
   uuid(): string;
+  /** One live copy of the game per device: the newest takes over, an older one stops saving. */
+  lease: GameLease;
 }

@@ -16,3 +16,4 @@ import './UITurntable';
 import './UIHero';
 import './UIHeroChange';
 import './UIRank';
+import './UITakenOver';

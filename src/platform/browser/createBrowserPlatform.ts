@@ -12,6 +12,8 @@ import { MathRandom, uuidFrom } from '../random';
 import { readPlaybackOptions, readSettings } from '../settings';
 import { Stage } from '../stage';
 import { SafeStorage, type StorageBackend } from '../storage';
+import { LeasedStorage } from '../lease';
+import { TabLease } from './TabLease';
 import type { Platform } from '../types';
 import { setTextEditor } from '../display/TextInput';
 import { DomTextEditor } from './DomTextEditor';
@@ -130,9 +132,11 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   let hidden = document.hidden;
   // A simulated shell's card or sheet over the game holds it as a hidden page does.
   let held = false;
+  // Another tab of the game took over: this one stands still for good.
+  let takenOver = false;
   document.addEventListener('visibilitychange', () => {
     hidden = document.hidden;
-    sound.setMuted(hidden || held);
+    sound.setMuted(hidden || held || takenOver);
     stage.event('visibility', !hidden);
   });
   // Leaving the page (closing, or into the back-forward cache) may come without a visibility change.
@@ -140,7 +144,7 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
 
   const simOptions = simOptionsFrom(window.location.search, navigator.language);
   const sim = simOptions
-    ? new SimShell(simOptions, { hold: (on) => { held = on; sound.setMuted(hidden || held); } })
+    ? new SimShell(simOptions, { hold: (on) => { held = on; sound.setMuted(hidden || held || takenOver); } })
     : null;
   // For browser tests and people trying the shell out: its state and calls.
   if (sim) (window as any).marrowfenSim = sim;
@@ -150,7 +154,7 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   const ticker = new Ticker();
   ticker.add(() => {
     // Game time stands still while the page is hidden or a shell's panel covers it.
-    if (!hidden && !held) clock.tick(ticker.deltaMS * speed, MAX_STEPS_PER_FRAME * speed);
+    if (!hidden && !held && !takenOver) clock.tick(ticker.deltaMS * speed, MAX_STEPS_PER_FRAME * speed);
     const resolution = hidden || !options.governor ? null : governor.frame(ticker.deltaMS);
     if (resolution !== null) {
       const { w, h } = windowSize();
@@ -165,10 +169,15 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   const host = detectHost(hostGlobals as any);
   if (host.isNativeShell) installShellEntry(hostGlobals, host.shellAnswers);
   const settings = readSettings(import.meta.env as Record<string, string | undefined>, window.location.search);
+  const uuid = () => (typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : uuidFrom(random));
+  // The simulated device is an installation of its own: its entries and its tabs never mix with the plain page's.
+  const lease = new TabLease(sim ? `${SIM_STORAGE_PREFIX}live` : 'marrowfen/live', log, uuid());
+  // Taken over by another tab: game time stands still and the sound goes; the notice still draws and takes taps.
+  lease.onTakenOver(() => { takenOver = true; sound.setMuted(true); });
   return {
     clock,
-    // The simulated device is an installation of its own: its entries never mix with the plain page's.
-    storage: new SafeStorage(sim ? prefixed(localStorageOrNull(), SIM_STORAGE_PREFIX) : localStorageOrNull(), log),
+    storage: new LeasedStorage(new SafeStorage(sim ? prefixed(localStorageOrNull(), SIM_STORAGE_PREFIX) : localStorageOrNull(), log), lease),
+    lease,
     http: new FetchHttp(),
     random,
     host,
@@ -186,6 +195,6 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
       a.click();
       setTimeout(() => URL.revokeObjectURL(a.href), 1000);
     },
-    uuid: () => (typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : uuidFrom(random)),
+    uuid,
   };
 }

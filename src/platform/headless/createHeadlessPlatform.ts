@@ -14,6 +14,7 @@ import { readSettings, type ClientSettings } from '../settings';
 import { RecordingSound } from '../sound';
 import { Stage } from '../stage';
 import { FlakyMemoryBackend, SafeStorage } from '../storage';
+import { LeasedStorage, TestLease } from '../lease';
 import type { Platform } from '../types';
 import { findControl, isShown } from '../display/findControl';
 
@@ -49,6 +50,8 @@ export interface HeadlessPlatform extends Platform {
   log: RecordingLogger;
   /** Every log line so far. */
   logs: LogEntry[];
+  /** `takeOver()` plays a newer copy of the game starting on this device. */
+  lease: TestLease;
   /** The raw storage under the never-throwing wrapper; flip `failWrites` at any time. */
   storageBackend: FlakyMemoryBackend;
   /** Runs the clock steps that `ms` of game time make (remainder carried), settling promises between steps. */
@@ -122,9 +125,11 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     }
   }
 
+  const lease = new TestLease();
   const platform: HeadlessPlatform = {
     clock,
-    storage: new SafeStorage(backend, log),
+    storage: new LeasedStorage(new SafeStorage(backend, log), lease),
+    lease,
     storageBackend: backend,
     http,
     random,

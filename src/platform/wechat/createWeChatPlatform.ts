@@ -12,6 +12,7 @@ import { MathRandom, uuidFrom } from '../random';
 import { readSettings, type ClientSettings } from '../settings';
 import { Stage } from '../stage';
 import { SafeStorage } from '../storage';
+import { SoleLease } from '../lease';
 import { setClipKind } from '../display/clipRect';
 import type { Platform } from '../types';
 import { capBatchTextures } from '../browser/batchTextureCap';
@@ -142,6 +143,8 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
     get hidden() { return hidden; },
     wallNow: () => Date.now(),
     uuid: () => uuidFrom(random),
+    // The host runs one copy of a mini game at a time.
+    lease: new SoleLease(),
   };
 }
 
