@@ -352,6 +352,8 @@ export class PlayerManager {
     if (record && sameCalendarDay(record.TodayTempHeroTime, now)) {
       this.state = { ...this.state, todayTempHeroList: record.TodayTempHeroList, heroBeforeTrial: record.HeroBeforeTrial ?? 0 };
     } else if (record) {
+      // A trial battle left by closing the game still knows the hero to come back to.
+      this.state = { ...this.state, heroBeforeTrial: record.HeroBeforeTrial ?? 0 };
       this.setTodayTempHero();
       this.deps.archive.readArchive();
     } else {
