@@ -5,6 +5,8 @@ import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 const steps = [
   ['types', 'npm', ['run', 'typecheck']],
   ['lint', 'npx', ['eslint', '.']],
+  // dependency-cruiser's exit code is its error count, which wraps at 256: its summary line decides.
+  ['layers', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err'], /no dependency violations found/],
   ['resources', 'npm', ['run', 'build:res']],
   ['headless and server tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile=artifacts/unit.json']],
   ['client build', 'npx', ['vite', 'build']],
@@ -15,10 +17,11 @@ const steps = [
 mkdirSync('artifacts', { recursive: true });
 for (const f of ['artifacts/unit.json', 'artifacts/e2e.json']) rmSync(f, { force: true });
 let failedStep = null;
-for (const [title, cmd, args] of steps) {
+for (const [title, cmd, args, mustSay] of steps) {
   console.log(`\n== ${title}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  if (r.status !== 0) { failedStep = title; break; }
+  const r = spawnSync(cmd, args, { stdio: mustSay ? ['inherit', 'pipe', 'inherit'] : 'inherit', env: process.env, encoding: 'utf8' });
+  if (mustSay) process.stdout.write(r.stdout ?? '');
+  if (r.status !== 0 || (mustSay && !mustSay.test(r.stdout ?? ''))) { failedStep = title; break; }
 }
 
 let passed = 0, failed = 0, skipped = 0;

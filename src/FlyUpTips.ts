@@ -1,6 +1,5 @@
 import { Container, Ease, Tween, getPlatform } from './platform';
 import { Image, Label } from './platform/display';
-import { confInstance } from './singletons';
 import { GAME_FONT } from './ui/common/controls';
 
 const BG_PICTURE = 'ui/titps.png';
@@ -17,10 +16,13 @@ const DEFAULT_COLOR = '#4468ec';
  */
 export class FlyUpTips extends Container {
   static fly: FlyUpTips | null = null;
+  /** The text of a language key in the language of the day; the composition root sets it. */
+  private static texts: (key: string) => string | undefined = () => undefined;
 
-  /** A new run makes its own toast on its own stage. */
-  static resetForRun(): void {
+  /** A new run makes its own toast on its own stage, with its own texts. */
+  static resetForRun(texts: (key: string) => string | undefined = () => undefined): void {
     FlyUpTips.fly = null;
+    FlyUpTips.texts = texts;
   }
 
   readonly bg: Image;
@@ -43,7 +45,7 @@ export class FlyUpTips extends Container {
 
   /** Shows the text of a language key. */
   static showTips(key: string, duration = DEFAULT_DURATION, color = DEFAULT_COLOR): void {
-    FlyUpTips.setTips(confInstance.getLangStr(key), duration, color);
+    FlyUpTips.setTips(FlyUpTips.texts(key), duration, color);
   }
 
   setTips(text: string | null | undefined, duration = DEFAULT_DURATION, color = DEFAULT_COLOR): void {

@@ -1,8 +1,11 @@
 import { getPlatform, type LoadItem } from './platform';
 import { Label } from './platform/display';
-import {
-  archiveManager, confInstance, gameUIInstance, playerInstance, sdkManager, wxManager,
-} from './singletons';
+import type { ArchiveManager } from './manager/ArchiveManager';
+import type { ConfManager } from './manager/ConfManager';
+import type { GameUIManager } from './manager/GameUIManager';
+import type { PlayerManager } from './manager/PlayerManager';
+import type { SdkManager } from './manager/SdkManager';
+import type { WeiXinManager } from './manager/WeiXinManager';
 import { HttpProto } from './netWork/HttpProto';
 import { GAME_FONT } from './ui/common/controls';
 
@@ -22,13 +25,23 @@ export const LOADING_ATLAS = 'res/atlas/loading.atlas';
 const FONT_FILE = 'huakang.TTF';
 const MAIN_HUD_DELAY_MS = 1000;
 
+/** What the boot needs of the managers; the composition root hands them in. */
+export interface GameMainDeps {
+  readonly archive: Pick<ArchiveManager, 'getUID' | 'readArchive' | 'stopSaving'>;
+  readonly conf: Pick<ConfManager, 'init'>;
+  readonly ui: Pick<GameUIManager, 'closeAllUI' | 'init' | 'openUILoading' | 'openUIMainHud' | 'openUITakenOver' | 'removeUI' | 'setUILoadingProgress' | 'uiLoading'>;
+  readonly player: Pick<PlayerManager, 'initTodayTempHero'>;
+  readonly sdk: Pick<SdkManager, 'login'>;
+  readonly messenger: Pick<WeiXinManager, 'UIShare' | 'wxLogin'>;
+}
+
 /**
  * The program's entry. Its construction starts the boot: the loading atlas, the loading screen,
  * the boot batch, the configuration, then the login path of the host; the main screen follows
  * one second after login.
  */
 export class GameMain {
-  constructor() {
+  constructor(private readonly deps: GameMainDeps) {
     const { host, loader, lease } = getPlatform();
     lease.onTakenOver(() => this.onTakenOver());
     // Only the native shell's runtime ships the display font; elsewhere "huakang" falls back to the host's font.
@@ -42,8 +55,8 @@ export class GameMain {
   }
 
   openLoadingUI(): void {
-    gameUIInstance.openUILoading();
-    gameUIInstance.init();
+    this.deps.ui.openUILoading();
+    this.deps.ui.init();
     const { loader } = getPlatform();
     void loader.load([...BOOT_LOAD_LIST], (f) => this.onProgress(f)).then((r) => {
       if (!r.ok) { this.reportBadFile(r.failed[0] ?? 'the boot batch'); return; }
@@ -52,45 +65,45 @@ export class GameMain {
   }
 
   onProgress(fraction: number): void {
-    gameUIInstance.setUILoadingProgress(fraction);
+    this.deps.ui.setUILoadingProgress(fraction);
   }
 
   onLoaded(): void {
     // Another tab of this game saves until it has let go; the saves are read after that.
     const { lease } = getPlatform();
     if (!lease.isReady) { void lease.ready.then(() => this.onLoaded()); return; }
-    const badFile = confInstance.init();
+    const badFile = this.deps.conf.init();
     if (badFile) { this.reportBadFile(badFile); return; }
 
     const { host, storage } = getPlatform();
     if (host.isMiniGame) {
-      wxManager.wxLogin();
+      this.deps.messenger.wxLogin();
     } else if (storage.getItem('TOKEN') === null && (host.isAndroid || host.isIOS)) {
-      sdkManager.login();
+      this.deps.sdk.login();
     } else {
-      this.loginSucc(archiveManager.getUID());
+      this.loginSucc(this.deps.archive.getUID());
     }
   }
 
   /** Repeats the whole login step on every call: a host may report a second login later. */
   loginSucc(token: string): void {
-    gameUIInstance.closeAllUI();
+    this.deps.ui.closeAllUI();
     HttpProto.TOKEN = token;
-    archiveManager.readArchive();
+    this.deps.archive.readArchive();
     getPlatform().clock.once(MAIN_HUD_DELAY_MS, this, this.openMainHud);
-    playerInstance.initTodayTempHero();
-    wxManager.UIShare(2);
+    this.deps.player.initTodayTempHero();
+    this.deps.messenger.UIShare(2);
   }
 
   /** A newer copy of the game took over on this device: this one saves nothing more and says so. */
   onTakenOver(): void {
-    archiveManager.stopSaving();
-    gameUIInstance.openUITakenOver();
+    this.deps.archive.stopSaving();
+    this.deps.ui.openUITakenOver();
   }
 
   openMainHud(): void {
-    gameUIInstance.removeUI(gameUIInstance.uiLoading);
-    gameUIInstance.openUIMainHud();
+    this.deps.ui.removeUI(this.deps.ui.uiLoading);
+    this.deps.ui.openUIMainHud();
   }
 
   onLoadedTTF(): void {

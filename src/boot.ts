@@ -1,7 +1,6 @@
 import { setPlatform, type Platform } from './platform';
 import { createSingletons } from './singletons';
 import { HttpProto } from './netWork/HttpProto';
-import { FlyUpTips } from './FlyUpTips';
 import { Role } from './entity/Role';
 import { Buff } from './entity/Buff';
 import { startScreenRun } from './manager/screenRegistry';
@@ -12,7 +11,6 @@ export function boot(platform: Platform): void {
   setPlatform(platform);
   // Class-level state starts afresh with every run, so headless runs never share it.
   HttpProto.resetForRun();
-  FlyUpTips.resetForRun();
   Role.resetForRun();
   Buff.resetForRun();
   startScreenRun();

@@ -13,6 +13,8 @@ import { GameMain } from './GameMain';
 import { HttpProto } from './netWork/HttpProto';
 import { FlyUpTips } from './FlyUpTips';
 import { ADType } from './data/enums';
+import { UIBg } from './view/UIBg';
+import { UILoading } from './view/UILoading';
 
 // Live bindings: every module that imports these sees the instances of the current run.
 export let wxManager: WeiXinManager;
@@ -36,7 +38,11 @@ const token = () => HttpProto.TOKEN;
  * nothing is used before every manager exists. `GameMain` comes last: its constructor starts the boot.
  */
 export function createSingletons(): void {
-  wxManager = new WeiXinManager();
+  FlyUpTips.resetForRun((key) => confInstance.getLangStr(key));
+  wxManager = new WeiXinManager({
+    get conf() { return confInstance; },
+    login: (channel, openid) => sdkManager.loginSucc(channel, openid, null),
+  });
   sdkManager = new SdkManager({
     get profile() { return playerInstance; },
     get archive() { return archiveManager; },
@@ -70,9 +76,20 @@ export function createSingletons(): void {
     isLoading: () => gameUIInstance.isUILoading(),
   });
   musicInstance = new MusicManager();
-  gameUIInstance = new GameUIManager();
-  enemyHeroManager = new EnemyHeroManager();
-  confInstance = new ConfManager();
+  gameUIInstance = new GameUIManager({
+    get player() { return playerInstance; },
+    get archive() { return archiveManager; },
+    get music() { return musicInstance; },
+    get banners() { return sdkManager; },
+    get skeletons() { return aniCtrManager; },
+    get robot() { return enemyHeroManager; },
+    notched: () => wxManager.isIPhoneX(),
+    makeBackground: () => new UIBg(wxManager.isIPhoneX()),
+    makeLoading: () => new UILoading(),
+    toast: () => FlyUpTips.fly,
+  });
+  enemyHeroManager = new EnemyHeroManager({ battle: () => gameUIInstance.uiBattle });
+  confInstance = new ConfManager({ get music() { return musicInstance; } });
   clientEventInstance = new ClientEventManager();
   archiveManager = new ArchiveManager({
     get profile() { return playerInstance; },
@@ -80,8 +97,20 @@ export function createSingletons(): void {
     get server() { return netWorkInstance; },
     token,
   });
-  aniCtrManager = new AniCtrManager();
-  gameMainInstance = new GameMain();
+  aniCtrManager = new AniCtrManager({
+    get conf() { return confInstance; },
+    get screens() { return gameUIInstance; },
+    get robot() { return enemyHeroManager; },
+    battle: () => gameUIInstance.uiBattle,
+  });
+  gameMainInstance = new GameMain({
+    get archive() { return archiveManager; },
+    get conf() { return confInstance; },
+    get ui() { return gameUIInstance; },
+    get player() { return playerInstance; },
+    get sdk() { return sdkManager; },
+    get messenger() { return wxManager; },
+  });
 }
 
 /** The twelve instances by name, for `?debug=1` and for tests. */

@@ -1,6 +1,7 @@
 import { getPlatform, Tween } from '../platform';
 import { SkeletonTemplate, type Skeleton } from '../platform/skeleton';
-import { confInstance, enemyHeroManager, gameUIInstance } from '../singletons';
+import type { Container } from '../platform';
+import type { ConfManager } from './ConfManager';
 import type { SideState } from '../battle/battleState';
 import { CampType, HeroAction } from '../data/enums';
 import type { HeroData } from '../data/records';
@@ -35,7 +36,19 @@ class Side {
  * The two heroes' skeletons, each an upper body and legs: loading, placing and scaling them, the four
  * actions, the body's lean with the aim, and the robot's start once the opponent's body is ready.
  */
+/** What the skeletons need of the rest of the game; the composition root hands these in. */
+export interface AniCtrManagerDeps {
+  readonly conf: Pick<ConfManager, 'getHeroData'>;
+  /** The screen group the skeletons stand in. */
+  readonly screens: { groupAddChild(node: Container): void };
+  /** The robot starts once the opponent's body is ready. */
+  readonly robot: { battleStart(): void };
+  battle(): { sideReady(camp: number): void } | null;
+}
+
 export class AniCtrManager {
+  constructor(private readonly deps: AniCtrManagerDeps) {}
+
   isBattle = false;
   /** The battle being drawn: its sides' actions are the heroes' actions while it lasts. */
   battleModel: { sides: readonly Pick<SideState, 'action'>[] } | null = null;
@@ -150,7 +163,7 @@ export class AniCtrManager {
 
   private initSide(side: Side, heroId: number, x: number, y: number, inBattle: boolean): void {
     this.isBattle = inBattle;
-    const hero = confInstance.getHeroData(heroId);
+    const hero = this.deps.conf.getHeroData(heroId);
     if (!hero) {
       getPlatform().log.info('未知的英雄');
       return;
@@ -208,15 +221,15 @@ export class AniCtrManager {
     if (isBody) side.bodySk = sk;
     else side.legSk = sk;
     this.place(side, sk);
-    gameUIInstance.groupAddChild(sk);
+    this.deps.screens.groupAddChild(sk);
     if (isBody) sk.events.on('stopped', this, this.onStopped, [side]);
     sk.play(HeroAction.idle, true);
     if (isBody) {
       side.action = HeroAction.idle;
       if (this.isBattle) {
         // The robot starts with its hero's body; the player's side is ready with its own.
-        if (side.camp === CampType.enemy) enemyHeroManager.battleStart();
-        else gameUIInstance.uiBattle?.sideReady(side.camp);
+        if (side.camp === CampType.enemy) this.deps.robot.battleStart();
+        else this.deps.battle()?.sideReady(side.camp);
       }
     }
   }

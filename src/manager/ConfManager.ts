@@ -1,5 +1,4 @@
 import { getPlatform } from '../platform';
-import { musicInstance } from '../singletons';
 import type { CharName, ConfData, HeroData, LangStrData, RobotData, StoreData } from '../data/records';
 import { readScrambledEntry, toStorageForm } from './scramble';
 import { isPlainObject } from './archiveRecord';
@@ -120,7 +119,14 @@ interface ClientSettingRecord {
 const CLIENT_SETTING_KEY = 'clientSetting';
 
 /** The six configuration tables and every lookup into them; also the language and its settings. */
+/** The volumes the stored settings hold; the composition root hands in the music manager. */
+export interface ConfManagerDeps {
+  readonly music: { readonly soundVolume: number; readonly musicVolume: number; setSoundVolume(v: number): void; setMusicVolume(v: number): void };
+}
+
 export class ConfManager {
+  constructor(private readonly deps: ConfManagerDeps) {}
+
   /** "chinese" or "english". */
   language = 'english';
 
@@ -349,15 +355,15 @@ export class ConfManager {
     };
     if (!record) {
       takeConfigured();
-      musicInstance.setSoundVolume(1);
-      musicInstance.setMusicVolume(1);
+      this.deps.music.setSoundVolume(1);
+      this.deps.music.setMusicVolume(1);
       if (configured !== undefined) this.updateClientSetting();
       return;
     }
     if (typeof record.language === 'string') this.language = record.language;
     else takeConfigured();
-    musicInstance.setSoundVolume(volumeOr1(record.soundVolume));
-    musicInstance.setMusicVolume(volumeOr1(record.musicVolume));
+    this.deps.music.setSoundVolume(volumeOr1(record.soundVolume));
+    this.deps.music.setMusicVolume(volumeOr1(record.musicVolume));
     if (typeof record.language !== 'string' && configured !== undefined) this.updateClientSetting();
   }
 
@@ -365,8 +371,8 @@ export class ConfManager {
   updateClientSetting(): void {
     const record = {
       language: this.language,
-      soundVolume: musicInstance.soundVolume,
-      musicVolume: musicInstance.musicVolume,
+      soundVolume: this.deps.music.soundVolume,
+      musicVolume: this.deps.music.musicVolume,
     };
     getPlatform().storage.setItem(CLIENT_SETTING_KEY, toStorageForm(record));
   }

@@ -1,4 +1,3 @@
-import { gameUIInstance } from '../singletons';
 import { CampType } from '../data/enums';
 import type { RobotData } from '../data/records';
 import { RobotBrain } from '../battle/robot';
@@ -8,7 +7,14 @@ import { ARROW_NUMBER_MAX, SORT_MAX } from '../battle/robotRules';
  * The robot opponent. Its mind (drawn class, stage and step, the row of the next throw) is one
  * `RobotBrain` that the battle model plays the right side with: the model runs its waits and throws.
  */
+/** What the robot needs of the rest of the game: the battle screen it plays in, once there is one. */
+export interface EnemyHeroManagerDeps {
+  battle(): { sideReady(camp: CampType): void } | null;
+}
+
 export class EnemyHeroManager {
+  constructor(private readonly deps: EnemyHeroManagerDeps) {}
+
   readonly sortMax = SORT_MAX;
   readonly arrowNumberMax = ARROW_NUMBER_MAX;
   readonly brain = new RobotBrain();
@@ -26,7 +32,7 @@ export class EnemyHeroManager {
 
   /** Begins a battle: the opponent's body is ready, so the battle starts its robot. */
   battleStart(): void {
-    gameUIInstance.uiBattle?.sideReady(CampType.enemy);
+    this.deps.battle()?.sideReady(CampType.enemy);
   }
 
   /** The robot's weapon has struck the player's head (1), body (2) or legs (3). */

@@ -1,15 +1,11 @@
 import { Container, getPlatform } from '../platform';
-import {
-  aniCtrManager, archiveManager, enemyHeroManager, musicInstance, playerInstance, sdkManager, wxManager,
-} from '../singletons';
-import { UIBg } from '../view/UIBg';
-import { UILoading } from '../view/UILoading';
+import type { Label, ProgressBar } from '../platform/display';
+import type { PlayerManager } from './PlayerManager';
 import { createScreen, isScreenRegistered, type ScreenField, type ScreenOf } from './screenRegistry';
 import type { BattleScreenHooks, ConfirmScreenHooks, Screen } from './Screen';
 import type { HeroData } from '../data/records';
 import type { ADType } from '../data/enums';
 import { ADSceneId } from '../data/ADSceneId';
-import { FlyUpTips } from '../FlyUpTips';
 import type { BattleRecord } from '../battle/record';
 
 /** The screen group moves this far right on a notched phone. */
@@ -29,6 +25,40 @@ const CLOSE_ALL_ORDER: readonly ScreenField[] = [
   'uiPlayerName', 'uiSetting', 'uiRank', 'uiADGold', 'uiStore', 'uiTurntable', 'uiTempHero', 'uiDailyReward',
 ];
 
+/** The background picture behind every screen. */
+export interface Background extends Container {
+  readonly bgRes: string;
+  setBg(picture: string): void;
+}
+
+/** The start-up loading screen. */
+export interface LoadingScreen {
+  visible: boolean;
+  removeFromParent(): void;
+  init(): void;
+  setProgress(fraction: number): void;
+  /** Its text control (the layout names it "label"). */
+  readonly label: Label;
+  readonly progressBar: ProgressBar;
+}
+
+/** What the screen manager needs of the rest of the game; the composition root hands these in. */
+export interface GameUIManagerDeps {
+  readonly player: Pick<PlayerManager, 'todayTempHeroList' | 'curHero' | 'chargeBattleEntry' | 'checkTodayTempHero'>;
+  readonly archive: { countBattle(): void };
+  readonly music: { playMusic(name: string): void };
+  readonly banners: { closeBanner(sceneId: string): void };
+  /** The heroes' skeletons and the robot, both stopped with a battle. */
+  readonly skeletons: { battleEnd(): void };
+  readonly robot: { battleEnd(): void };
+  /** The phone has a notch the screens move away from. */
+  notched(): boolean;
+  makeBackground(): Background;
+  makeLoading(): LoadingScreen;
+  /** The toast on the stage, if one was ever shown. */
+  toast(): Container | null;
+}
+
 type Layer = 'group' | 'stage';
 /** Anything shown by the manager: every screen, the loading screen included. */
 type Closable = Pick<Container, 'visible' | 'removeFromParent'>;
@@ -41,12 +71,14 @@ type Loose<T> = { [K in keyof T]?: T[K] };
  */
 export class GameUIManager {
   Group: Container | null = null;
-  uiBg: UIBg | null = null;
-  uiLoading: UILoading | null = null;
+  uiBg: Background | null = null;
+  uiLoading: LoadingScreen | null = null;
 
   private readonly screens: { [K in ScreenField]?: ScreenOf<K> } = {};
   /** The background the advertisement dialog covered when it opened; put back when the dialog goes. */
   private bgBeneathADGold: string | null = null;
+
+  constructor(private readonly deps: GameUIManagerDeps) {}
 
   get uiMainHud() { return this.screen('uiMainHud'); }
   get uiHero() { return this.screen('uiHero'); }
@@ -72,7 +104,7 @@ export class GameUIManager {
     if (this.Group) return;
     const group = new Container();
     group.label = 'Group';
-    if (wxManager.isIPhoneX()) group.x = NOTCH_OFFSET;
+    if (this.deps.notched()) group.x = NOTCH_OFFSET;
     this.Group = group;
     getPlatform().stage.root.addChild(group);
   }
@@ -85,7 +117,7 @@ export class GameUIManager {
 
   openUIBg(picture: string): void {
     if (!this.uiBg) {
-      this.uiBg = new UIBg();
+      this.uiBg = this.deps.makeBackground();
       // Always the bottom layer, even if the group was made first.
       getPlatform().stage.root.addChildAt(this.uiBg, 0);
     }
@@ -95,7 +127,7 @@ export class GameUIManager {
   openUILoading(): void {
     this.openUIBg(BG_MENU);
     if (!this.uiLoading) {
-      this.uiLoading = new UILoading();
+      this.uiLoading = this.deps.makeLoading();
     } else {
       this.uiLoading.visible = true;
       this.uiLoading.init();
@@ -136,15 +168,16 @@ export class GameUIManager {
   }
 
   closeAD(): void {
-    sdkManager.closeBanner(ADSceneId.mainHudAd1);
-    sdkManager.closeBanner(ADSceneId.resultAd1);
-    sdkManager.closeBanner(ADSceneId.resultAd2);
+    const { banners } = this.deps;
+    banners.closeBanner(ADSceneId.mainHudAd1);
+    banners.closeBanner(ADSceneId.resultAd1);
+    banners.closeBanner(ADSceneId.resultAd2);
   }
 
   // --- screen openings ---
 
   openUIMainHud(): void {
-    musicInstance.playMusic(MAIN_MUSIC);
+    this.deps.music.playMusic(MAIN_MUSIC);
     this.openScreen('uiMainHud', BG_MAIN);
   }
 
@@ -171,7 +204,7 @@ export class GameUIManager {
 
   /** Offers today's trial heroes before the arena entry; false (nothing shown) when there are none. */
   openUITempHero(arena: number): boolean {
-    const list = playerInstance.todayTempHeroList;
+    const list = this.deps.player.todayTempHeroList;
     if (!list || list.length === 0) return false;
     return this.openScreen('uiTempHero', null, [arena]) !== null;
   }
@@ -195,10 +228,10 @@ export class GameUIManager {
       return;
     }
     this.closeAD();
-    playerInstance.chargeBattleEntry();
+    this.deps.player.chargeBattleEntry();
     this.openUIBg(BG_BATTLE);
     this.showScreen('uiBattle', [], 'group');
-    archiveManager.countBattle();
+    this.deps.archive.countBattle();
   }
 
   /** Plays a battle record back on the battle screen: no entry cost, no reward, not counted. */
@@ -266,7 +299,8 @@ export class GameUIManager {
       const { root } = getPlatform().stage;
       root.addChild(screen);
       // A toast still rising stays above the screen that opened under it.
-      if (FlyUpTips.fly && FlyUpTips.fly.parent === root) root.addChild(FlyUpTips.fly);
+      const toast = this.deps.toast();
+      if (toast && toast.parent === root) root.addChild(toast);
     }
     return screen;
   }
@@ -274,8 +308,8 @@ export class GameUIManager {
   /** Stops a battle that is showing: its own data, a trial hero, both skeletons, the robot. */
   private endBattle(battle: Loose<BattleScreenHooks>): void {
     battle.clearData?.();
-    playerInstance.checkTodayTempHero(playerInstance.curHero);
-    aniCtrManager.battleEnd();
-    enemyHeroManager.battleEnd();
+    this.deps.player.checkTodayTempHero(this.deps.player.curHero);
+    this.deps.skeletons.battleEnd();
+    this.deps.robot.battleEnd();
   }
 }

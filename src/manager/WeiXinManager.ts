@@ -4,7 +4,14 @@ import { HttpProto } from '../netWork/HttpProto';
 import { Action } from '../../shared/protocol';
 import { PLAYER_SECRET } from '../../shared/playerProof';
 import { forgetPlayerSecret, savePlayerSecret } from './playerSecretRecord';
-import { confInstance, sdkManager } from '../singletons';
+import type { ConfManager } from './ConfManager';
+
+/** What the messenger host's manager needs of the rest of the game; the composition root hands these in. */
+export interface WeiXinManagerDeps {
+  readonly conf: Pick<ConfManager, 'getConfValueEx'>;
+  /** Completes the host's login with its channel and the player's open id. */
+  login(channel: string, openid: string): void;
+}
 
 /** Client sizes (larger side first) of the notched phones whose screens sit 130 px right. */
 const NOTCHED_SIZES: readonly (readonly [number, number])[] = [[812, 375], [896, 414]];
@@ -53,6 +60,8 @@ export function compareVersion(a: string, b: string): number {
  * and one close pays the request waiting then, once.
  */
 export class WeiXinManager {
+  constructor(private readonly deps: WeiXinManagerDeps) {}
+
   banner: WxBannerAd | null = null;
   rewardedVideoAd: WxRewardedVideoAd | null = null;
   rewardedVideoID = '';
@@ -94,7 +103,7 @@ export class WeiXinManager {
       return;
     }
     this.keepSecret(`${LOGIN_CHANNEL}_${openid}`, data.secret);
-    sdkManager.loginSucc(LOGIN_CHANNEL, openid, null);
+    this.deps.login(LOGIN_CHANNEL, openid);
   }
 
   /** The secret comes before the login completes, so the first archive read already carries its proof. */
@@ -261,11 +270,11 @@ export class WeiXinManager {
   }
 
   GetShareStr(): string {
-    return pickOne(confInstance.getConfValueEx('fenxiangstr', DEFAULT_SHARE_TITLE));
+    return pickOne(this.deps.conf.getConfValueEx('fenxiangstr', DEFAULT_SHARE_TITLE));
   }
 
   GetSharePngUrl(): string {
-    return `loading/${pickOne(confInstance.getConfValueEx('fenxiangpng', DEFAULT_SHARE_PICTURE))}.jpg`;
+    return `loading/${pickOne(this.deps.conf.getConfValueEx('fenxiangpng', DEFAULT_SHARE_PICTURE))}.jpg`;
   }
 
   // --- analytics, cloud storage, open data context ---

@@ -1,6 +1,5 @@
 import { edgeRowTexture } from '../platform/display';
 import { UIBgUI } from '../ui/UIBgUI';
-import { wxManager } from '../singletons';
 
 /** The background pictures are drawn 1580 px wide, the design area at their x 150 to 1430. */
 const PICTURE_WIDTH = 1580;
@@ -13,9 +12,9 @@ export class UIBg extends UIBgUI {
   bgRes = '';
   readonly isIPhoneX: boolean;
 
-  constructor() {
+  constructor(isIPhoneX: boolean) {
     super();
-    this.isIPhoneX = wxManager.isIPhoneX();
+    this.isIPhoneX = isIPhoneX;
     this.init();
   }
 

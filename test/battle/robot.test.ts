@@ -82,7 +82,7 @@ describe('robot opponent', () => {
     [2, 1, 1, '3,1'],
     [3, 4, 2, '3,4'],
   ])('in (%d,%d) a hit on zone %d leaves the counters at %s', (sort, arrow, zone, want) => {
-    const robot = new EnemyHeroManager();
+    const robot = new EnemyHeroManager({ battle: () => null });
     robot.curSort = sort;
     robot.curArrowNumber = arrow;
     robot.hit(zone);

@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-// The configuration reaches the music manager only through the singleton; give it a real one
-// without starting the whole boot.
-vi.mock('../../src/singletons', async () => {
-  const { MusicManager } = await import('../../src/manager/MusicManager');
-  return { musicInstance: new MusicManager() };
-});
-
-import { musicInstance } from '../../src/singletons';
+import { MusicManager } from '../../src/manager/MusicManager';
 import { CONF_FILES, ConfFileError, ConfManager, readConfTables } from '../../src/manager/ConfManager';
 import { fromStorageForm, toStorageForm } from '../../src/manager/scramble';
 import { installPlatform, TEST_KEY } from './testPlatform';
 import { SHIPPED_FILES, shippedTables } from './shipped';
 
+/** The configuration applies the stored volumes to the music manager it is handed. */
+const musicInstance = new MusicManager();
+
 function freshConf(opts: Parameters<typeof installPlatform>[0] = {}) {
   const env = installPlatform(opts);
-  const conf = new ConfManager();
+  const conf = new ConfManager({ music: musicInstance });
   conf.init(shippedTables());
   return { conf, ...env };
 }
@@ -46,7 +42,7 @@ describe('key/value accessors', () => {
 
   it('works on its own copy of the parsed table', () => {
     const tables = shippedTables();
-    const own = new ConfManager();
+    const own = new ConfManager({ music: musicInstance });
     own.init(tables);
     tables.confData[0].value = 'chinese';
     expect(own.getConfValue('language')).toBe('english');
@@ -213,7 +209,7 @@ describe('language', () => {
     const rows = tables.langStrData.filter((r) => r.key === '1');
     rows[0].english = 'first';
     rows[1].english = 'second';
-    const own = new ConfManager();
+    const own = new ConfManager({ music: musicInstance });
     own.init(tables);
     expect(own.getLangStr('1')).toBe('first');
   });
@@ -282,7 +278,7 @@ describe('client settings', () => {
     musicInstance.setSoundVolume(0);
     conf.updateClientSetting();
     expect(fromStorageForm(storage.getItem('clientSetting')!, TEST_KEY)).toEqual({ language: 'chinese', soundVolume: 0, musicVolume: 0 });
-    const again = new ConfManager();
+    const again = new ConfManager({ music: musicInstance });
     again.init(shippedTables());
     expect(again.language).toBe('chinese');
   });
@@ -308,7 +304,7 @@ describe('bad configuration files', () => {
       return content;
     };
     installPlatform({ json: byFile });
-    const conf = new ConfManager();
+    const conf = new ConfManager({ music: musicInstance });
     expect(conf.init()).toBe(file);
     let error: unknown;
     try {
@@ -333,7 +329,7 @@ describe('bad configuration files', () => {
     installPlatform();
     const tables = shippedTables();
     (tables as any).storeData = {};
-    const conf = new ConfManager();
+    const conf = new ConfManager({ music: musicInstance });
     expect(conf.init(tables)).toBe('res/conf/MarrowfenStore.json');
     expect(conf.confData).toEqual([]);
   });
@@ -341,7 +337,7 @@ describe('bad configuration files', () => {
   it('reads the six shipped files through the loader', async () => {
     const { platform } = installPlatform();
     await platform.loader.load(Object.values(CONF_FILES).map((url) => ({ url, type: 'json' as const })));
-    expect(new ConfManager().init()).toBeNull();
+    expect(new ConfManager({ music: musicInstance }).init()).toBeNull();
     const tables = readConfTables();
     expect(tables.heroData).toHaveLength(18);
     expect(tables.charName.length).toBeGreaterThanOrEqual(1622);
@@ -350,6 +346,6 @@ describe('bad configuration files', () => {
   it('names a file whose reading throws', () => {
     installPlatform({ json: () => { throw new Error('unexpected token'); } });
     expect(() => readConfTables()).toThrow('bad configuration file res/conf/MarrowfenConf.json: unexpected token');
-    expect(new ConfManager().init()).toBe('res/conf/MarrowfenConf.json');
+    expect(new ConfManager({ music: musicInstance }).init()).toBe('res/conf/MarrowfenConf.json');
   });
 });

@@ -2,17 +2,14 @@ import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
-
-vi.mock('../../src/singletons', async () => {
-  const { MusicManager } = await import('../../src/manager/MusicManager');
-  return { musicInstance: new MusicManager() };
-});
-
+import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../../src/platform';
 import { createHeadlessPlatform, type HeadlessOptions } from '../../src/platform/headless';
 import { CONF_FILES, ConfManager } from '../../src/manager/ConfManager';
-import { musicInstance } from '../../src/singletons';
+import { MusicManager } from '../../src/manager/MusicManager';
+
+/** The configuration applies the stored volumes to the music manager it is handed. */
+const musicInstance = new MusicManager();
 
 const PUBLIC = fileURLToPath(new URL('../../public/', import.meta.url));
 
@@ -22,7 +19,7 @@ async function loadAndInit(options: HeadlessOptions = {}) {
   setPlatform(platform);
   const result = await platform.loader.load(Object.values(CONF_FILES).map((url) => ({ url, type: 'json' as const })));
   await platform.settle();
-  const conf = new ConfManager();
+  const conf = new ConfManager({ music: musicInstance });
   return { platform, result, conf, bad: conf.init() };
 }
 

@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { BG_BLEED } from '../../src/ui/UIBgUI';
 import { startGame } from '../profile/harness';
+import type { UIBg } from '../../src/view/UIBg';
+import type { UILoading } from '../../src/view/UILoading';
 
 // Windows of other shapes than the design area's: what shows beyond it.
 describe('windows of other shapes', () => {
   it('the background draws its own top and bottom rows above and below it, one page pixel tall, across its width', async () => {
     const game = await startGame();
     await game.platform.advance(1000);
-    const bg = G.gameUIInstance.uiBg!;
+    const bg = G.gameUIInstance.uiBg as UIBg;
     for (const [strip, y] of [[bg.bg_top, -BG_BLEED], [bg.bg_bottom, 720]] as const) {
       expect([strip.x, strip.y, strip.width, strip.height]).toEqual([bg.bg.x, y, bg.bg.width, BG_BLEED]);
       expect(strip.texture.source).toBe(bg.bg.texture.source);
@@ -33,7 +35,7 @@ describe('windows of other shapes', () => {
     ['an upright phone', { clientWidth: 390, clientHeight: 844 }, true],
   ])('the loading screen asks to turn the phone only on %s, and follows the window turning', async (_what, host, upright) => {
     const game = await startGame({ host });
-    const loading = G.gameUIInstance.uiLoading!;
+    const loading = G.gameUIInstance.uiLoading as UILoading;
     expect(loading.turn_hint.visible).toBe(upright);
     game.platform.setWindowSize(844, 390);
     expect(loading.turn_hint.visible).toBe(false);

@@ -336,6 +336,6 @@ describe('compareVersion and isIPhoneX', () => {
   ] as const)('%s with a client area of %i × %i: %s', (platform, windowWidth, windowHeight, notched) => {
     const host = new FakeWx({ platform, windowWidth, windowHeight });
     setPlatform(createHeadlessPlatform({ hostGlobals: host.globals }));
-    expect(new WeiXinManager().isIPhoneX()).toBe(notched);
+    expect(new WeiXinManager({ conf: { getConfValueEx: (_k, fallback) => fallback }, login: () => {} }).isIPhoneX()).toBe(notched);
   });
 });
