@@ -172,7 +172,7 @@ describe('cloud save in Chromium against the real game server', () => {
     expect(aTraffic.filter((e) => e.action === 'WriteArchive').map((e) => e.data.version)).toEqual([1, 2]);
   }, 400_000);
 
-  it('a rename between battles stays local too, and the next run hands the whole profile to the server', async () => {
+  it('a rename between battles stays local too, until the page goes away, which hands the whole profile to the server', async () => {
     await clickAndSettle(a, 'change_name_btn');
     await until(a, 'g.gameUIInstance.uiPlayerName?.visible');
     await clickAndSettle(a, 'name_input');
@@ -186,13 +186,14 @@ describe('cloud save in Chromium against the real game server', () => {
 
     const localVersion = (await game(a, 'g.archiveManager.localVersion')) as number;
     const writesBefore = aTraffic.length;
-    // The next run: its login read reports the newer local archive, and the server asks for it.
+    // Leaving the page sends what the throttle held back; the next run's login read then finds the server level with it.
     await a.reload();
     await until(a, 'g?.gameUIInstance?.uiMainHud?.visible');
     const read = await waitFor('the second login read', () =>
       aTraffic.slice(writesBefore).find((e) => e.action === 'ReadArchive' && e.answer));
     expect(read.data).toEqual({ version: localVersion });
-    expect(read.answer).toEqual({ code: 0, data: { code: 1 } });
+    // The server already holds the version the page sent as it went: the same archive.
+    expect(read.answer).toEqual({ code: 0, data: { code: 0 } });
     const synced = await waitFor('the reward on the server', async () => {
       const s = await stored();
       return s?.version === localVersion ? s : null;
