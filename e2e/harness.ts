@@ -159,6 +159,23 @@ export async function serveGame(): Promise<{ url: string; dataDir: string; close
   return { url: `http://127.0.0.1:${port}/`, dataDir, close: () => app.close() };
 }
 
+/**
+ * The real game server with a fresh database and one Chromium, for the tests of one file: started
+ * before them, closed after them. Read the fields inside the tests.
+ */
+export function useGameServerAndBrowser(): { browser: Browser; server: Awaited<ReturnType<typeof serveGame>> } {
+  const env = {} as { browser: Browser; server: Awaited<ReturnType<typeof serveGame>> };
+  beforeAll(async () => {
+    env.server = await serveGame();
+    env.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+  return env;
+}
+
 /** Posts one envelope to the game server, as the client does. */
 export async function api(url: string, action: string, token: string, data: unknown): Promise<any> {
   const res = await fetch(new URL('api', url), {

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { clickAndSettle, clickControl, game, launchBrowser, newPlayer, serveGame, shot, unexpectedErrors, until } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clickAndSettle, clickControl, game, newPlayer, shot, unexpectedErrors, until, useGameServerAndBrowser } from './harness';
 
 // The simulated app shell (?shell=sim) in Chromium with the real game server: the shell logs in
 // with its test account, a rewarded video watched to the end pays the dialog that asked and one
@@ -33,20 +33,11 @@ async function switchToChinese(page: Page): Promise<void> {
 }
 
 describe('the simulated app shell in Chromium', () => {
-  let browser: Browser;
-  let site: Awaited<ReturnType<typeof serveGame>>;
-  beforeAll(async () => {
-    site = await serveGame();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-  });
+  const env = useGameServerAndBrowser();
 
   it('a rewarded video watched to the end pays the waiting dialog; one closed early pays nothing', async () => {
-    const { context, page, errors } = await newPlayer(browser);
-    await openInShell(page, site.url, '&lang=en&ad=1');
+    const { context, page, errors } = await newPlayer(env.browser);
+    await openInShell(page, env.server.url, '&lang=en&ad=1');
     expect(await game(page, 'g.gameUIInstance.uiMainHud.player_name_label.text')).toBe('tester');
     expect(await page.evaluate('window.marrowfenPlatform.host.kind')).toBe('android');
     const starter = await game(page, 'g.playerInstance.curHero');
@@ -72,7 +63,7 @@ describe('the simulated app shell in Chromium', () => {
     expect(await page.evaluate('window.marrowfenPlatform.sound.muted')).toBe(false);
 
     // Another run of the same account: the same offer, the video closed early.
-    await openInShell(page, site.url, '&lang=en&ad=30');
+    await openInShell(page, env.server.url, '&lang=en&ad=30');
     expect(await game(page, 'g.playerInstance.videoAdTimes')).toBe(1);
     const heroBefore = await game(page, 'g.playerInstance.curHero');
     await clickAndSettle(page, 'level1_btn');
@@ -93,8 +84,8 @@ describe('the simulated app shell in Chromium', () => {
   });
 
   it('test purchases: removing advertisements from the main screen, diamonds delivered twice credit once', async () => {
-    const { context, page, errors } = await newPlayer(browser);
-    await openInShell(page, site.url, '&lang=en&user=buyer');
+    const { context, page, errors } = await newPlayer(env.browser);
+    await openInShell(page, env.server.url, '&lang=en&user=buyer');
     expect(await game(page, 'g.gameUIInstance.uiMainHud.ad_btn.visible')).toBe(true);
 
     await clickAndSettle(page, 'ad_btn');
@@ -126,7 +117,7 @@ describe('the simulated app shell in Chromium', () => {
 
     // The server holds the purchases of this simulated account.
     await page.waitForTimeout(300);
-    const res = await fetch(new URL('api', site.url), {
+    const res = await fetch(new URL('api', env.server.url), {
       method: 'POST', headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ action: 'ReadArchive', token: 'Sim_buyer', sign: '', data: { version: 0 } }),
     });
@@ -137,8 +128,8 @@ describe('the simulated app shell in Chromium', () => {
 
   it('the card, the sheet and a banner strip in English and in Chinese', async () => {
     for (const lang of ['en', 'zh'] as const) {
-      const { context, page, errors } = await newPlayer(browser);
-      await page.goto(`${site.url}?shell=sim&ad=30&debug=1&lang=${lang}&user=painter${lang}`);
+      const { context, page, errors } = await newPlayer(env.browser);
+      await page.goto(`${env.server.url}?shell=sim&ad=30&debug=1&lang=${lang}&user=painter${lang}`);
       await until(page, 'g?.gameUIInstance?.uiMainHud?.visible === true');
       if (lang === 'zh') await switchToChinese(page);
       // The main screen's banner, shown as a labelled strip where it asked.

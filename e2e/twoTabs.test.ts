@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { api, clickControl, game, launchBrowser, newPlayer, serveGame, shot, until } from './harness';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { api, clickControl, game, newPlayer, shot, until, useGameServerAndBrowser } from './harness';
 
 // One device, two tabs of the game on one local storage, with the real game server: the newer tab
 // takes over, the older one stops saving and says so, and no reward earned in either is lost.
@@ -11,20 +11,10 @@ const takenOver = 'g.gameUIInstance.uiTakenOver?.visible === true';
 const earnDiamonds = 'g.playerInstance.payAdDialog(1)';
 const stone = 'g.playerInstance.stone';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof serveGame>>;
-
-beforeAll(async () => {
-  server = await serveGame();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const env = useGameServerAndBrowser();
 
 async function open(page: Page): Promise<void> {
-  await page.goto(`${server.url}?debug=1`);
+  await page.goto(`${env.server.url}?debug=1`);
   await until(page, mainScreen);
 }
 
@@ -39,7 +29,7 @@ function tokenOf(page: Page): Promise<string> {
 
 describe('two tabs of the game on one device', () => {
   it('the newer tab takes over; "Play here" takes it back; every reward earned in the playing tab stays', async () => {
-    const { context, page: first } = await newPlayer(browser);
+    const { context, page: first } = await newPlayer(env.browser);
     const token = tokenOf(first);
     await open(first);
     await game(first, earnDiamonds);
@@ -73,7 +63,7 @@ describe('two tabs of the game on one device', () => {
     const id = await token;
     let stored: any = null;
     for (let i = 0; i < 50 && stored?.data?.archive?.version !== version; i++) {
-      stored = await api(server.url, 'ReadArchive', id, { version: 1 });
+      stored = await api(env.server.url, 'ReadArchive', id, { version: 1 });
       await new Promise((r) => setTimeout(r, 100));
     }
     expect(stored.data.archive).toMatchObject({ version, stone: 12, exp: 5 });
@@ -81,7 +71,7 @@ describe('two tabs of the game on one device', () => {
   });
 
   it('in Chinese the notice reads in Chinese', async () => {
-    const { context, page: first } = await newPlayer(browser);
+    const { context, page: first } = await newPlayer(env.browser);
     await open(first);
     await game(first, 'g.confInstance.language = "chinese"');
     const second = await context.newPage();

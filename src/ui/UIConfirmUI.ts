@@ -1,6 +1,5 @@
-import { Button, Label, View } from '../platform/display';
-import { dialogButtonPair, dialogFrame } from './common/dialogPanel';
-import { GAME_FONT, picture } from './common/controls';
+import { View, type Button, type Label } from '../platform/display';
+import { dialogButtonPair, dialogFrame, dialogMessage } from './common/dialogPanel';
 
 /** Layout of the yes/no dialog: mask, panel, the wrapped question, cancel and confirm. */
 export class UIConfirmUI extends View {
@@ -13,12 +12,7 @@ export class UIConfirmUI extends View {
   constructor() {
     super();
     const frame = dialogFrame(this, 620, 380);
-    this.addControl('desc_bg', picture('desc_bg', 'ui/panel_inner.png', frame.x + 40, frame.y + 40, 540, 196, '24,24,24,24'));
-    this.desc = this.addControl('desc', new Label({
-      font: GAME_FONT, fontSize: 30, color: '#ffffff', bold: true, align: 'center', valign: 'middle',
-      width: 460, height: 180, wordWrap: true, fit: 'shrink', stroke: 2, strokeColor: '#2b1d3a',
-    }));
-    this.desc.position.set(frame.x + 80, frame.y + 48);
+    this.desc = dialogMessage(this, frame, 196, 30);
     const pair = dialogButtonPair(this, frame);
     this.cancel_btn = pair.cancel_btn;
     this.cancel_btn_label = pair.cancel_btn_label;

@@ -1,6 +1,6 @@
-import type { Button, Image, Label, View } from '../../platform/display';
+import { Label, type Button, type Image, type View } from '../../platform/display';
 import { addOverlayMask } from '../overlayMask';
-import { captionedButton, picture, pictureButton, PILL_GRID, textLabel } from './controls';
+import { captionedButton, GAME_FONT, picture, pictureButton, PILL_GRID, textLabel } from './controls';
 
 const PANEL_GRID = '48,48,48,48';
 const RIBBON_GRID = '0,80,0,80';
@@ -38,6 +38,17 @@ export function dialogTitle(view: View, frame: DialogFrame, name = 'title_label'
 /** The red round close button on the panel's top right corner. */
 export function dialogCloseButton(view: View, frame: DialogFrame, name = 'close_btn'): Button {
   return view.addControl(name, pictureButton(name, 'ui/btn_close.png', frame.x + frame.width - 44, frame.y - 20, 64, 64));
+}
+
+/** The dialogs' message: an inner well under the panel's top and a wrapped, centred text in it. */
+export function dialogMessage(view: View, frame: DialogFrame, wellHeight: number, fontSize: number): Label {
+  view.addControl('desc_bg', picture('desc_bg', 'ui/panel_inner.png', frame.x + 40, frame.y + 40, 540, wellHeight, '24,24,24,24'));
+  const desc = view.addControl('desc', new Label({
+    font: GAME_FONT, fontSize, color: '#ffffff', bold: true, align: 'center', valign: 'middle',
+    width: 460, height: wellHeight - 16, wordWrap: true, fit: 'shrink', stroke: 2, strokeColor: '#2b1d3a',
+  }));
+  desc.position.set(frame.x + 80, frame.y + 48);
+  return desc;
 }
 
 export interface ButtonPair {
