@@ -1,7 +1,6 @@
 import { getPlatform } from '../platform';
 import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
-import { todayDayOfMonth } from '../manager/calendarDay';
 import {
   aniCtrManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager, wxManager,
 } from '../singletons';
@@ -46,9 +45,8 @@ export class UIMainHud extends UIMainHudUI {
 
   updatePlayerInfo(): void {
     if (!this.visible) return;
-    const today = todayDayOfMonth();
-    this.reward_btn.visible = today !== playerInstance.loginReward;
-    this.daily_reward_btn.visible = today !== playerInstance.dailyRewardData;
+    this.reward_btn.visible = playerInstance.freeSpinOpen();
+    this.daily_reward_btn.visible = playerInstance.signInOpen();
     this.showProfileTexts();
     this.followCurrentHero();
     // The messenger's friends ranking reads the tier from the player's cloud storage.

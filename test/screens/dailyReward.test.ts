@@ -3,7 +3,7 @@ import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import { HttpProto } from '../../src/netWork/HttpProto';
 import { fromStorageForm } from '../../src/manager/scramble';
-import { todayDayOfMonth } from '../../src/manager/calendarDay';
+import { dayOfMonth } from '../../src/data/calendarDay';
 import type { UIDailyReward } from '../../src/view/UIDailyReward';
 import type { FakeShell } from '../../src/platform/headless';
 import { startRoadInShell, tapOn, toastText, type Road, type RoadOptions } from './roadHarness';
@@ -235,7 +235,7 @@ describe('the calendar day', () => {
     const road = await start();
     process.env.TZ = tz;
     road.platform.setWallTime(Date.UTC(2025, 2, 4, 16, 30)); // 00:30 on the 5th in Shanghai, 08:30 on the 4th in Los Angeles
-    expect(todayDayOfMonth()).toBe(day);
+    expect(dayOfMonth(road.platform.wallNow())).toBe(day);
     await claimOn(road, road.platform.wallNow());
     expect(G.playerInstance.dailyRewardData).toBe(day);
   });
