@@ -109,6 +109,27 @@ describe('the game on the mini-game platform', () => {
     expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
   });
 
+  it('sends the archive the throttle held back when the host hides the game, once', async () => {
+    const server = await serverFor('code-1', 'oPlat_hide');
+    const game = await startOnWxPlatform({ server: server.handler });
+    await game.advance(1500);
+    const writes = () => game.host.requests.filter((r) => r.data.includes('"WriteArchive"'));
+    // After the first battle of a run, a reward stays local until the fifth battle or ten minutes.
+    G.archiveManager.countBattle();
+    G.playerInstance.addReward('5,700');
+    await game.settle();
+    const before = writes().length;
+    game.host.hide();
+    await game.settle();
+    expect(writes()).toHaveLength(before + 1);
+    expect(JSON.parse(writes().at(-1)!.data).data).toMatchObject({ version: G.archiveManager.version, exp: 5, gold: 1200 });
+    expect(await server.archiveOf(`WeiXin_oPlat_hide`)).toMatchObject({ version: G.archiveManager.version, exp: 5 });
+    game.host.show();
+    game.host.hide();
+    await game.settle();
+    expect(writes()).toHaveLength(before + 1);
+  });
+
   it('stands the game clock still while the host has the game hidden, and pauses the music', async () => {
     const server = await serverFor('code-1', 'oPlat_3');
     const game = await startOnWxPlatform({ server: server.handler });
