@@ -372,7 +372,7 @@ describe('bad configuration files', () => {
     expect(conf.confData).toEqual([]);
   });
 
-  it('reads the six shipped files through the loader', async () => {
+  it('reads the shipped files through the loader', async () => {
     const { platform } = installPlatform();
     await platform.loader.load(Object.values(CONF_FILES).map((url) => ({ url, type: 'json' as const })));
     expect(new ConfManager({ music: musicInstance }).init()).toBeNull();
