@@ -40,7 +40,7 @@ const DENY = new Set(['死', '亡', '病', '鬼', '丧', '尸', '屎', '贱', '�
 const DENY_NAMES = new Set(['吴德', '杜子腾', '史珍香', '范统', '朱逸群', '秦寿生', '庞光', '魏生津', '杨伟', '沈京兵', '吴用']);
 
 /** mulberry32: a small seedable generator, enough for shuffling names. */
-function makeRandom(seed: number): () => number {
+export function makeRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

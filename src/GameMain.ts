@@ -1,7 +1,7 @@
 import { getPlatform, type LoadItem } from './platform';
 import { Label } from './platform/display';
 import type { ArchiveManager } from './manager/ArchiveManager';
-import type { ConfManager } from './manager/ConfManager';
+import { OPTIONAL_CONF_FILES, type ConfManager } from './manager/ConfManager';
 import type { GameUIManager } from './manager/GameUIManager';
 import type { PlayerManager } from './manager/PlayerManager';
 import type { SdkManager } from './manager/SdkManager';
@@ -9,7 +9,10 @@ import type { WeiXinManager } from './manager/WeiXinManager';
 import { HttpProto } from './netWork/HttpProto';
 import { GAME_FONT } from './ui/common/controls';
 
-/** The boot batch, loaded as one with its progress on the loading screen. */
+/**
+ * The boot batch, loaded as one with its progress on the loading screen. Every file but the
+ * optional configuration (`OPTIONAL_CONF_FILES`) must load for the boot to go on.
+ */
 export const BOOT_LOAD_LIST: readonly LoadItem[] = [
   { url: 'res/atlas/ui.atlas', type: 'atlas' },
   { url: 'res/conf/MarrowfenHero.json', type: 'json' },
@@ -17,6 +20,7 @@ export const BOOT_LOAD_LIST: readonly LoadItem[] = [
   { url: 'res/conf/MarrowfenLangString.json', type: 'json' },
   { url: 'res/conf/MarrowfenRobot.json', type: 'json' },
   { url: 'res/conf/CharNames.json', type: 'json' },
+  { url: 'res/conf/CharNamesEnglish.json', type: 'json' },
   { url: 'res/conf/MarrowfenStore.json', type: 'json' },
   { url: 'res/sound/main.mp3', type: 'sound' },
 ];
@@ -59,7 +63,8 @@ export class GameMain {
     this.deps.ui.init();
     const { loader } = getPlatform();
     void loader.load([...BOOT_LOAD_LIST], (f) => this.onProgress(f)).then((r) => {
-      if (!r.ok) { this.reportBadFile(r.failed[0] ?? 'the boot batch'); return; }
+      const needed = r.failed.filter((url) => !OPTIONAL_CONF_FILES.includes(url));
+      if (needed.length > 0) { this.reportBadFile(needed[0]); return; }
       this.onLoaded();
     });
   }

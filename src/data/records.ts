@@ -60,7 +60,7 @@ export interface RobotData {
   offset_min: number;
 }
 
-/** Robot-name material (CharNames.json): `xing` is a surname or "". */
+/** Robot-name material (CharNames.json, CharNamesEnglish.json): `xing` is a surname, an English title or "". */
 export interface CharName {
   id: number;
   name: string;

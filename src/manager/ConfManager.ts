@@ -4,7 +4,7 @@ import { readScrambledEntry, toStorageForm } from './scramble';
 import { isPlainObject } from './archiveRecord';
 import { ARENA_PREFIXES } from '../data/arenas';
 
-/** The six configuration files, by the table they fill. */
+/** The configuration files, by the table they fill: the six the game needs, then the English robot names. */
 export const CONF_FILES = {
   confData: 'res/conf/MarrowfenConf.json',
   heroData: 'res/conf/MarrowfenHero.json',
@@ -12,6 +12,7 @@ export const CONF_FILES = {
   robotData: 'res/conf/MarrowfenRobot.json',
   charName: 'res/conf/CharNames.json',
   storeData: 'res/conf/MarrowfenStore.json',
+  charNameEnglish: 'res/conf/CharNamesEnglish.json',
 } as const;
 
 export interface ConfTables {
@@ -21,7 +22,17 @@ export interface ConfTables {
   robotData: RobotData[];
   charName: CharName[];
   storeData: StoreData[];
+  /** Missing or malformed, English games name their opponents from the Chinese table. */
+  charNameEnglish?: CharName[];
 }
+
+type OptionalTable = 'charNameEnglish';
+const OPTIONAL_TABLES: readonly OptionalTable[] = ['charNameEnglish'];
+const isOptional = (table: keyof ConfTables): table is OptionalTable => (OPTIONAL_TABLES as readonly string[]).includes(table);
+const REQUIRED_TABLES = (Object.keys(CONF_FILES) as (keyof ConfTables)[]).filter((t) => !isOptional(t));
+
+/** Files the boot goes on without: the game logs what it does instead. */
+export const OPTIONAL_CONF_FILES: readonly string[] = OPTIONAL_TABLES.map((t) => CONF_FILES[t]);
 
 /** A configuration file is missing or not in its table's shape. `file` names it. */
 export class ConfFileError extends Error {
@@ -45,7 +56,7 @@ const HERO_FIELDS: Record<keyof HeroData, FieldKind> = {
   leg_width: 'number', leg_height: 'number', attack_sound: 'string', death_sound: 'string',
 };
 
-const ROW_FIELDS: { [K in keyof ConfTables]: Record<string, FieldKind> } = {
+const ROW_FIELDS: { [K in keyof ConfTables]-?: Record<string, FieldKind> } = {
   confData: { type: 'string', value: 'string' },
   heroData: HERO_FIELDS,
   langStrData: { chinese: 'string', english: 'string', key: 'string' },
@@ -54,6 +65,7 @@ const ROW_FIELDS: { [K in keyof ConfTables]: Record<string, FieldKind> } = {
     offset_y2: 'number', power1: 'number', power2: 'number', offset_min: 'number',
   },
   charName: { id: 'number', name: 'string', xing: 'string' },
+  charNameEnglish: { id: 'number', name: 'string', xing: 'string' },
   storeData: {
     id: 'number', type: 'number', channel: 'string', goodsid: 'string', money: 'number', moneyextra: 'number',
     price: 'number', buytimes: 'number', name: 'string', title: 'string', store_icon: 'string', label: 'string',
@@ -83,12 +95,13 @@ function checkTable(table: keyof ConfTables, rows: unknown): void {
 }
 
 /**
- * The six tables as the loader holds them (boot loads the files first). Throws `ConfFileError`
- * naming the first missing or malformed file and saying what is wrong with it.
+ * The tables as the loader holds them (boot loads the files first). Throws `ConfFileError`
+ * naming the first missing or malformed file of the six and saying what is wrong with it; an
+ * optional table is handed on as read (`ConfManager.init` checks it and does without it).
  */
 export function readConfTables(getJSON: (url: string) => unknown = (url) => getPlatform().loader.getJSON(url)): ConfTables {
   const tables = {} as Record<keyof ConfTables, unknown>;
-  for (const table of Object.keys(CONF_FILES) as (keyof ConfTables)[]) {
+  for (const table of REQUIRED_TABLES) {
     let rows: unknown;
     try {
       rows = getJSON(CONF_FILES[table]);
@@ -97,6 +110,13 @@ export function readConfTables(getJSON: (url: string) => unknown = (url) => getP
     }
     checkTable(table, rows);
     tables[table] = rows;
+  }
+  for (const table of OPTIONAL_TABLES) {
+    try {
+      tables[table] = getJSON(CONF_FILES[table]);
+    } catch {
+      tables[table] = undefined;
+    }
   }
   return tables as unknown as ConfTables;
 }
@@ -118,12 +138,12 @@ interface ClientSettingRecord {
 
 const CLIENT_SETTING_KEY = 'clientSetting';
 
-/** The six configuration tables and every lookup into them; also the language and its settings. */
 /** The volumes the stored settings hold; the composition root hands in the music manager. */
 export interface ConfManagerDeps {
   readonly music: { readonly soundVolume: number; readonly musicVolume: number; setSoundVolume(v: number): void; setMusicVolume(v: number): void };
 }
 
+/** The configuration tables and every lookup into them; also the language and its settings. */
 export class ConfManager {
   constructor(private readonly deps: ConfManagerDeps) {}
 
@@ -136,6 +156,8 @@ export class ConfManager {
   robotData: RobotData[] = [];
   charName: CharName[] = [];
   storeData: StoreData[] = [];
+  /** Empty when its file is missing or malformed: English games then use `charName`. */
+  charNameEnglish: CharName[] = [];
 
   battleHero: string[] = [];
   battleGold: string[] = [];
@@ -144,17 +166,19 @@ export class ConfManager {
   battleWinReward: string[] = [];
 
   /**
-   * Builds the tables from the six parsed files (by default read from the loader) and answers
-   * null, or answers the name of the first missing or malformed file ("res/conf/...json") and
-   * changes nothing: every file is checked before any table is replaced, so nothing is
+   * Builds the tables from the parsed files (by default read from the loader) and answers null,
+   * or answers the name of the first missing or malformed file of the six ("res/conf/...json")
+   * and changes nothing: every file is checked before any table is replaced, so nothing is
    * half-built. The boot logs that name as its one line and stays on the loading screen.
-   * Order when all is well: key/value table, client settings, the other tables, arenas.
+   * A missing or malformed English name table is one log line; English games then draw names
+   * from the Chinese one. Order when all is well: key/value table, client settings, the other
+   * tables, arenas.
    */
   init(tables?: ConfTables): string | null {
     let checked: ConfTables;
     try {
       checked = tables ?? readConfTables();
-      for (const table of Object.keys(CONF_FILES) as (keyof ConfTables)[]) checkTable(table, checked[table]);
+      for (const table of REQUIRED_TABLES) checkTable(table, checked[table]);
     } catch (e) {
       if (e instanceof ConfFileError) return e.file;
       throw e;
@@ -166,6 +190,7 @@ export class ConfManager {
     this.robotData = structuredClone(checked.robotData);
     this.charName = structuredClone(checked.charName);
     this.storeData = structuredClone(checked.storeData);
+    this.charNameEnglish = this.optionalNames(checked.charNameEnglish);
     this.initBattleConf();
     return null;
   }
@@ -218,16 +243,36 @@ export class ConfManager {
     return min + Math.floor(getPlatform().random.random() * (max - min) + 0.5);
   }
 
-  /** A surname from one random row followed directly by the given name of another. */
+  /**
+   * An opponent's name in the game's language: the surname of one random row followed by the
+   * given name of another. Chinese parts join directly ("王" + "浩宇"); an English title and
+   * handle take a space between them ("Sir Pickle"), and a row without a title gives the bare
+   * handle ("Pickle").
+   */
   getEnemyName(): string {
-    if (!this.charName || this.charName.length === 0) {
+    const english = this.language !== 'chinese' && this.charNameEnglish.length > 0;
+    const rows = english ? this.charNameEnglish : this.charName;
+    if (!rows || rows.length === 0) {
       getPlatform().log.warn('机器人名字表缺失 (CharNames)');
       return '1';
     }
-    const last = this.charName.length - 1;
-    const first = this.charName[this.getRandomInt(0, last)];
-    const second = this.charName[this.getRandomInt(0, last)];
-    return first.xing + second.name;
+    const last = rows.length - 1;
+    const first = rows[this.getRandomInt(0, last)];
+    const second = rows[this.getRandomInt(0, last)];
+    if (!english) return first.xing + second.name;
+    return first.xing ? `${first.xing} ${second.name}` : second.name;
+  }
+
+  /** The English name rows when their table is whole; otherwise none, with one line saying so. */
+  private optionalNames(rows: unknown): CharName[] {
+    try {
+      checkTable('charNameEnglish', rows);
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      getPlatform().log.warn(`${reason}; English games name their opponents from ${CONF_FILES.charName}`);
+      return [];
+    }
+    return structuredClone(rows as CharName[]);
   }
 
   /** A hero of the arena's list, drawn uniformly; none for an arena outside the table. */

@@ -31,10 +31,12 @@ export class TempHeroCell extends View {
   }
 }
 
-/** Layout of the trial-hero dialog: mask, panel and title, one row of heroes, two actions, close. */
+/** Layout of the trial-hero dialog: mask, panel and title, one row of heroes, what a trial is, two actions, close. */
 export class UITempHeroUI extends View {
   readonly title_label: Label;
   readonly hero_list: List<TempHeroCell>;
+  /** One line under the heroes saying what a trial gives. */
+  readonly trial_desc: Label;
   readonly use_hero_btn: Button;
   readonly use_hero_btn_label: Label;
   readonly matching_btn: Button;
@@ -55,6 +57,12 @@ export class UITempHeroUI extends View {
     this.hero_list.position.set(frame.x + (frame.width - listWidth) / 2, frame.y + 70);
 
     const buttonY = frame.y + frame.height - 72 - 40;
+    // Midway between the heroes' names and the buttons, in the cream of the game's descriptions.
+    const listBottom = this.hero_list.y + CELL_H;
+    this.trial_desc = this.addControl('trial_desc', textLabel('trial_desc', {
+      x: frame.x + 60, y: Math.round((listBottom + buttonY) / 2) - 20, width: frame.width - 120, height: 40,
+      fontSize: 24, align: 'center', color: '#fff6e0', stroke: 2, text: '',
+    }));
     const use = adButton('use_hero_btn', 'use_hero_btn_label', {
       skin: 'ui/btn_yellow.png', sizeGrid: PILL_GRID, x: frame.x + 150, y: buttonY, width: 300, height: 72,
     });

@@ -9,6 +9,12 @@ import { uiPicture } from '../ui/common/uiPicture';
 import { FREE_DIAMONDS_ID, storeCardIds } from '../data/storeGoods';
 import { registerScreen } from '../manager/screenRegistry';
 
+/** The store's own texts, not the configuration's. */
+const TEXTS = {
+  chinese: { buy: '购买' },
+  english: { buy: 'Buy' },
+} as const;
+
 /**
  * The store: diamonds through the host's payment service, gold for diamonds, the removal of
  * advertisements, and free diamonds for an advertisement. Purchases paid in the host are credited
@@ -43,9 +49,9 @@ export class UIStore extends UIStoreUI {
   renderCard(card: StoreCard, index: number): void {
     const row = this.store_list.array[index] as StoreData;
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
-    const free = row.price <= 0;
+    const { caption, free } = this.buttonFace(row);
     card.title_bg.visible = free;
-    card.get_btn_label.text = free ? text('mianfei') : row.type === GoodsType.gold ? `${row.price}${text('zuanshi')}` : String(row.price);
+    card.get_btn_label.text = caption;
     card.icon.skin = uiPicture(row.store_icon);
     card.title_label.text = text(row.title);
     card.money.text = String(row.money);
@@ -57,6 +63,22 @@ export class UIStore extends UIStoreUI {
     card.label_bg.skin = row.label ? uiPicture(row.label) : undefined;
     card.badge_label.text = row.label ? text(row.label) : '';
     card.get_btn.onClick(this, this.storeBtnClick, [row]);
+  }
+
+  /**
+   * The buy button's caption. Only the free-diamonds card (an advertisement) and gold for diamonds
+   * price themselves from the table; a card paid in the host never reads "Free", since pressing it
+   * opens a payment: it shows the table's price, or a plain "Buy" where the table has none (the
+   * Android rows, whose price the host's own sheet shows). No shell reports its prices to the game.
+   */
+  private buttonFace(row: StoreData): { caption: string; free: boolean } {
+    const text = (key: string) => confInstance.getLangStr(key) ?? '';
+    if (row.id === FREE_DIAMONDS_ID || row.type === GoodsType.gold) {
+      if (row.price <= 0) return { caption: text('mianfei'), free: true };
+      return { caption: row.type === GoodsType.gold ? `${row.price}${text('zuanshi')}` : String(row.price), free: false };
+    }
+    if (row.price > 0) return { caption: String(row.price), free: false };
+    return { caption: (confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english).buy, free: false };
   }
 
   storeBtnClick(row: StoreData): void {

@@ -5,6 +5,12 @@ import { UITempHeroUI, type TempHeroCell } from '../ui/UITempHeroUI';
 import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
 
+/** The dialog's own texts, not the configuration's. */
+const TEXTS = {
+  chinese: { trial: '观看广告，即可使用该英雄进行一场战斗' },
+  english: { trial: 'Watch an advertisement to fight one battle with this hero' },
+} as const;
+
 /**
  * The trial-hero dialog: today's heroes the player does not own. Watching an advertisement makes
  * the chosen one the fighting hero for the next battle; "direct match" goes on with the own hero.
@@ -35,6 +41,7 @@ export class UITempHero extends UITempHeroUI {
     this.title_label.text = title;
     this.use_hero_btn_label.text = title;
     this.matching_btn_label.text = confInstance.getLangStr('zhijiepipei') ?? '';
+    this.trial_desc.text = (confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english).trial;
   }
 
   ADReward(): void {

@@ -55,7 +55,7 @@ describe('boot', () => {
     expect(loads[1].split(' + ')).toEqual([
       'res/atlas/ui.atlas', 'res/conf/MarrowfenHero.json', 'res/conf/MarrowfenConf.json',
       'res/conf/MarrowfenLangString.json', 'res/conf/MarrowfenRobot.json', 'res/conf/CharNames.json',
-      'res/conf/MarrowfenStore.json', 'res/sound/main.mp3',
+      'res/conf/CharNamesEnglish.json', 'res/conf/MarrowfenStore.json', 'res/sound/main.mp3',
     ]);
     expect(G.gameUIInstance.uiLoading?.visible).toBe(true);
     expect(G.gameUIInstance.uiLoading?.label.text).toBe('Loading...100%');
@@ -77,7 +77,7 @@ describe('boot', () => {
     expect(platform.sound.log.filter((s) => s.kind === 'music').map((s) => s.url)).toEqual(['res/sound/main.mp3']);
   });
 
-  it('progress is the mean of the eight items', async () => {
+  it('progress is the mean of the nine items', async () => {
     const { platform } = bootRecorded();
     const seen: number[] = [];
     await platform.settle();
@@ -85,8 +85,8 @@ describe('boot', () => {
     G.gameMainInstance.onProgress(0.999);
     seen.push(G.gameUIInstance.uiLoading!.progressBar.value);
     expect(G.gameUIInstance.uiLoading?.label.text).toBe('Loading...99%');
-    G.gameMainInstance.onProgress(3 / 8);
-    expect(G.gameUIInstance.uiLoading?.label.text).toBe('Loading...37%');
+    G.gameMainInstance.onProgress(3 / 9);
+    expect(G.gameUIInstance.uiLoading?.label.text).toBe('Loading...33%');
     expect(seen).toEqual([0.999]);
   });
 

@@ -116,14 +116,34 @@ describe('getRandomInt', () => {
 });
 
 describe('getEnemyName', () => {
-  it('joins a surname and a given name with no separator', () => {
+  it('joins a surname and a given name with no separator in a Chinese game', () => {
     const { conf } = freshConf({ seed: 3 });
+    conf.language = 'chinese';
     for (let i = 0; i < 500; i++) expect(conf.getEnemyName()).toMatch(/^[\u4e00-\u9fff]{1,4}$/);
   });
 
-  it('gives "1" and a log line when the name table is empty', () => {
+  it('puts a space between an English title and handle, and gives a bare handle for a row without a title', () => {
+    const { conf } = freshConf({ seed: 3 });
+    const titles = new Set(conf.charNameEnglish.map((r) => r.xing).filter(Boolean));
+    const handles = new Set(conf.charNameEnglish.map((r) => r.name));
+    const shapes = new Set<string>();
+    for (let i = 0; i < 500; i++) {
+      const parts = conf.getEnemyName().split(' ');
+      if (parts.length === 2) expect(titles).toContain(parts[0]);
+      else expect(parts).toHaveLength(1);
+      expect(handles).toContain(parts.at(-1));
+      shapes.add(parts.length === 2 ? 'titled' : 'bare');
+    }
+    expect([...shapes].sort()).toEqual(['bare', 'titled']);
+  });
+
+  it.each([
+    ['chinese', 'the Chinese table is empty', (conf: ConfManager) => { conf.charName = []; }],
+    ['english', 'both tables are empty', (conf: ConfManager) => { conf.charName = []; conf.charNameEnglish = []; }],
+  ] as const)('in a %s game gives "1" and a log line when %s', (language, _, empty) => {
     const { conf, log } = freshConf();
-    conf.charName = [];
+    conf.language = language;
+    empty(conf);
     expect(conf.getEnemyName()).toBe('1');
     expect(log.lines).toHaveLength(1);
   });
@@ -321,6 +341,24 @@ describe('bad configuration files', () => {
       .toEqual([[], [], [], [], [], [], []]);
   });
 
+  it.each([
+    [undefined, 'missing'],
+    [{ rows: [] }, 'not a JSON array'],
+    [[{ id: 1, name: 'Pip' }], 'row 1 field "xing" is missing or not a string'],
+  ])('an English name table %j is done without: one line, and English games draw Chinese names', (content, reason) => {
+    const good = shippedTables() as unknown as Record<string, unknown>;
+    const { log } = installPlatform({ json: (url) => (url === CONF_FILES.charNameEnglish ? content : good[Object.entries(SHIPPED_FILES).find(([, u]) => u === url)![0]]) });
+    const conf = new ConfManager({ music: musicInstance });
+    expect(conf.init()).toBeNull();
+    expect(log.lines).toEqual([{
+      level: 'warn',
+      text: `bad configuration file ${CONF_FILES.charNameEnglish}: ${reason}; English games name their opponents from res/conf/CharNames.json`,
+    }]);
+    expect([conf.language, conf.charNameEnglish]).toEqual(['english', []]);
+    for (let i = 0; i < 50; i++) expect(conf.getEnemyName()).toMatch(/^[\u4e00-\u9fff]{1,4}$/);
+    expect(log.lines).toHaveLength(1);
+  });
+
   it('keeps the same file map as the tests', () => {
     expect(CONF_FILES).toEqual(SHIPPED_FILES);
   });
@@ -334,7 +372,7 @@ describe('bad configuration files', () => {
     expect(conf.confData).toEqual([]);
   });
 
-  it('reads the six shipped files through the loader', async () => {
+  it('reads the shipped files through the loader', async () => {
     const { platform } = installPlatform();
     await platform.loader.load(Object.values(CONF_FILES).map((url) => ({ url, type: 'json' as const })));
     expect(new ConfManager({ music: musicInstance }).init()).toBeNull();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { ConfTables } from '../../src/manager/ConfManager';
 
-/** The six files by the table they fill (the same map the manager keeps, written out for tests). */
+/** The files by the table they fill (the same map the manager keeps, written out for tests). */
 export const SHIPPED_FILES: Record<keyof ConfTables, string> = {
   confData: 'res/conf/MarrowfenConf.json',
   heroData: 'res/conf/MarrowfenHero.json',
@@ -9,6 +9,7 @@ export const SHIPPED_FILES: Record<keyof ConfTables, string> = {
   robotData: 'res/conf/MarrowfenRobot.json',
   charName: 'res/conf/CharNames.json',
   storeData: 'res/conf/MarrowfenStore.json',
+  charNameEnglish: 'res/conf/CharNamesEnglish.json',
 };
 
 /** A committed configuration file, parsed ("res/conf/..."). */

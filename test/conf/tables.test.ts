@@ -7,6 +7,7 @@ const store = readShipped('res/conf/MarrowfenStore.json');
 const conf: { type: string; value: string }[] = readShipped('res/conf/MarrowfenConf.json');
 const lang: { chinese: string; english: string; key: string }[] = readShipped('res/conf/MarrowfenLangString.json');
 const names: { id: number; name: string; xing: string }[] = readShipped('res/conf/CharNames.json');
+const englishNames: { id: number; name: string; xing: string }[] = readShipped('res/conf/CharNamesEnglish.json');
 
 // id star unlock value hp atk crit ac amp aspd capacity circled | prefix weapon attack death axis_x axis_y origin_x origin_y scale
 const HERO_ROWS = `
@@ -266,5 +267,29 @@ describe('robot-name table', () => {
     expect(names.length - withSurname).toBeGreaterThanOrEqual(900);
     names.forEach((r, i) => expect(r.id).toBe(i + 1));
     for (const r of names) expect(r.name).toMatch(/^[\u4e00-\u9fff]{1,2}$/);
+  });
+});
+
+describe('English robot-name table', () => {
+  const titled = englishNames.filter((r) => r.xing !== '');
+  const titles = new Set(titled.map((r) => r.xing));
+  const handles = englishNames.map((r) => r.name);
+
+  it('has titled rows first, then bare handles, ids consecutive from 1', () => {
+    expect(englishNames.slice(0, titled.length)).toEqual(titled);
+    expect(englishNames.length - titled.length).toBeGreaterThanOrEqual(50);
+    englishNames.forEach((r, i) => expect(r.id).toBe(i + 1));
+  });
+
+  it('holds each handle once and each title on two rows, so every title is drawn as often', () => {
+    expect(new Set(handles).size).toBe(handles.length);
+    for (const t of titles) expect(titled.filter((r) => r.xing === t)).toHaveLength(2);
+  });
+
+  it('is made of single capitalised words; none is both a title and a handle, nor a new player\'s name', () => {
+    for (const r of englishNames) expect(`${r.xing} ${r.name}`.trim()).toMatch(/^([A-Z][a-z]{1,4} )?[A-Z][a-z]{1,6}$/);
+    expect(handles.filter((h) => titles.has(h))).toEqual([]);
+    const newPlayer = conf.find((row) => row.type === 'player_name_init')!.value;
+    expect([...titles, ...handles]).not.toContain(newPlayer);
   });
 });

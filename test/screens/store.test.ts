@@ -101,21 +101,39 @@ describe('store: every card\'s face', () => {
     openStore(road);
     expect(face(id)).toEqual(expected);
   });
+});
 
-  it('on Android the price-0 diamond cards read "Free" under the ribbon and still go to the payment service', async () => {
-    const road = await startRoad();
-    Object.assign(road.platform.host, { kind: 'android', isAndroid: true });
-    const pay = vi.spyOn(G.sdkManager, 'pay');
+describe('store: a card paid in the host never reads "Free"', () => {
+  // The Android rows carry no price in the table, so their cards say "Buy"; the iOS rows show theirs.
+  it.each([
+    ['android', 'english', 'Free', '60Diamond', [[101, '200', 'Buy'], [103, '202', 'Buy'], [105, '204', 'Buy'], [106, '205', 'Buy']]],
+    ['android', 'chinese', '免费', '60钻石', [[101, '200', '购买'], [102, '201', '购买'], [104, '203', '购买'], [106, '205', '购买']]],
+    ['ios', 'english', 'Free', '60Diamond', [[1001, '1001', '6'], [1004, '1004', '163'], [1005, '1005', '648'], [1006, '1006', '12']]],
+    ['ios', 'chinese', '免费', '60钻石', [[1001, '1001', '6'], [1003, '1003', '68'], [1006, '1006', '12']]],
+  ] as const)('in the %s shell, in %s', async (os, language, free, gold, paid) => {
+    const { road, shell } = await startInShell(os);
+    G.confInstance.language = language;
     openStore(road);
-    for (const [id, goods] of [[101, '200'], [103, '202'], [105, '204'], [106, '205']] as const) {
-      expect([card(id).title_bg.visible, card(id).get_btn_label.text]).toEqual([true, 'Free']);
+    const face = (id: number) => [card(id).title_bg.visible, card(id).get_btn_label.text];
+    // Only the advertisement card is free; gold for diamonds keeps its diamond price.
+    expect(face(100)).toEqual([true, free]);
+    expect(face(200)).toEqual([false, gold]);
+    for (const [id, goods, caption] of paid) {
+      expect(face(id)).toEqual([false, caption]);
       tapCard(road, id);
-      expect(pay).toHaveBeenLastCalledWith(goods);
+      expect(shell.lastCall('pay')?.args).toEqual([goods]);
     }
-    expect(pay).toHaveBeenCalledTimes(4);
-    // Nothing is credited before the host answers.
+    expect(shell.pendingPayments).toEqual(paid.map(([, goods]) => goods));
+    // Nothing is credited before the shell answers, and no advertisement dialog opened.
     expect([G.playerInstance.stone, G.playerInstance.ad]).toEqual([0, false]);
     expect(G.gameUIInstance.uiADGold?.visible ?? false).toBe(false);
+  });
+
+  it('a host-paid row the table does price shows that price on Android too', async () => {
+    const { road } = await startInShell('android');
+    G.confInstance.storeData.find((row) => row.id === 102)!.price = 30;
+    openStore(road);
+    expect([card(101).get_btn_label.text, card(102).get_btn_label.text]).toEqual(['Buy', '30']);
   });
 });
 
