@@ -2,8 +2,9 @@ import { FlyUpTips } from '../FlyUpTips';
 import { confInstance, gameUIInstance, playerInstance } from '../singletons';
 import { UIPlayerNameUI } from '../ui/UIPlayerNameUI';
 import { registerScreen } from '../manager/screenRegistry';
+import { tidyName } from '../profile';
 
-/** Renaming: any non-empty text is the new name, exactly as typed. */
+/** Renaming: the typed text without the spaces around it is the new name; a blank one is refused. */
 export class UIPlayerName extends UIPlayerNameUI {
   init(): void {
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
@@ -21,7 +22,7 @@ export class UIPlayerName extends UIPlayerNameUI {
   }
 
   confirmBtnClick(): void {
-    const name = this.name_input.text;
+    const name = tidyName(this.name_input.text);
     if (name === '') {
       FlyUpTips.showTips('mingzibunengweikong');
       return;

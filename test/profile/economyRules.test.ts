@@ -523,15 +523,25 @@ describe('lucky wheel', () => {
 
 describe('naming', () => {
   it.each([
-    { name: 'Ada', fromHost: false, archive: 'cloud' },
-    { name: 'Ada', fromHost: true, archive: 'cloud-now' },
-  ])('"$name" (from the host: $fromHost) is taken', ({ name, fromHost, archive }) => {
+    { name: 'Ada', fromHost: false, archive: 'cloud', kept: 'Ada' },
+    { name: 'Ada', fromHost: true, archive: 'cloud-now', kept: 'Ada' },
+    { name: '  Ada  Lovelace ', fromHost: false, archive: 'cloud', kept: 'Ada  Lovelace' },
+    { name: ' Ada ', fromHost: true, archive: 'cloud-now', kept: 'Ada' },
+    { name: '\u3000新手 Ann\u3000', fromHost: false, archive: 'cloud', kept: '新手 Ann' },
+  ])('$name (from the host: $fromHost) is taken as $kept', ({ name, fromHost, archive, kept }) => {
     const before = given();
-    expect(expectState(renamePlayer(before, name, fromHost), before, { playerName: name }).saves).toEqual({ archive });
+    expect(expectState(renamePlayer(before, name, fromHost), before, { playerName: kept }).saves).toEqual({ archive });
   });
 
-  it.each([false, true])('an empty name is refused (from the host: %s)', (fromHost) => {
-    expectRefused(renamePlayer(given(), '', fromHost), 'empty-name');
+  it.each([
+    { name: '', fromHost: false },
+    { name: '', fromHost: true },
+    { name: '   ', fromHost: false },
+    { name: '   ', fromHost: true },
+    { name: '\u3000\u3000', fromHost: false },
+    { name: ' \t\n ', fromHost: true },
+  ])('a name that is empty without its spaces is refused: $name (from the host: $fromHost)', ({ name, fromHost }) => {
+    expectRefused(renamePlayer(given(), name, fromHost), 'empty-name');
   });
 });
 

@@ -3,6 +3,7 @@ import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import type { Label } from '../../src/platform/display';
 import { startRoad } from './roadHarness';
+import { startInShell } from '../host/shellHarness';
 import { MAX_NAME_LENGTH } from '../../shared/archiveRecord';
 
 const toast = (road: { platform: { findControl(n: string): unknown } }) => (road.platform.findControl('tips_label') as Label | null)?.text ?? '';
@@ -95,19 +96,51 @@ describe('rename', () => {
   });
 
   it.each([
-    ['spaces only', '   '],
-    ['unchanged', 'Kit'],
-    ['Chinese', '小明同学'],
-    ['markup and quotes', '<b>"O\'Neil"</b>'],
-  ])('any non-empty name is stored as typed: %s', async (_case, name) => {
+    ['three spaces', '   '],
+    ['the full-width spaces of a Chinese keyboard', '\u3000\u3000'],
+  ])('a name of %s is refused as an empty one', async (_case, typed) => {
     const road = await startRoad();
     G.playerInstance.patch({ playerName: 'Kit' });
     road.platform.tapControl('change_name_btn');
-    G.gameUIInstance.uiPlayerName!.name_input.text = name;
+    const dialog = G.gameUIInstance.uiPlayerName!;
+    dialog.name_input.text = typed;
+    road.platform.tapControl('confirm_btn');
+    expect(toast(road)).toBe("Name can't be empty");
+    expect(dialog.visible).toBe(true);
+    expect(G.playerInstance.playerName).toBe('Kit');
+  });
+
+  it.each([
+    ['unchanged', 'Kit', 'Kit'],
+    ['Chinese', '小明同学', '小明同学'],
+    ['markup and quotes', '<b>"O\'Neil"</b>', '<b>"O\'Neil"</b>'],
+    ['spaces around it', '  Ann  ', 'Ann'],
+    ['inner spaces', 'Ann  of the Fens', 'Ann  of the Fens'],
+    ['Chinese with spaces around it', '\u3000新手 Ann ', '新手 Ann'],
+  ])('a name is stored without the spaces around it: %s', async (_case, typed, name) => {
+    const road = await startRoad();
+    G.playerInstance.patch({ playerName: 'Kit' });
+    road.platform.tapControl('change_name_btn');
+    G.gameUIInstance.uiPlayerName!.name_input.text = typed;
     road.platform.tapControl('confirm_btn');
     expect(G.playerInstance.playerName).toBe(name);
     expect(G.gameUIInstance.uiPlayerName!.visible).toBe(false);
     expect(road.text('player_name_label')).toBe(name);
+  });
+
+  it.each([
+    ['spaces around it', '  Wren  ', 'Wren'],
+    ['only spaces: the starting name stays', '   ', null],
+  ])("the host's login name of a new profile follows the same rule: %s", async (_case, given, tidy) => {
+    const game = await startInShell();
+    game.shell.login('u7', given);
+    await game.platform.advance(1000);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
+    const kept = tidy ?? G.playerInstance.economyTables().startName;
+    expect(G.playerInstance.playerName).toBe(kept);
+    expect(game.platform.findControl<Label>('player_name_label')?.text).toBe(kept);
+    const sent = game.server.of('WriteArchive').map((e) => e.data.playerName);
+    expect(sent.filter((n) => n !== kept)).toEqual([]);
   });
 
   it('the longest name is kept whole but shown cut to its label on every screen', async () => {

@@ -27,6 +27,11 @@ export interface LabelOptions {
 
 const FALLBACK_FONTS = ['Arial', 'PingFang SC', 'Microsoft YaHei', 'sans-serif'];
 
+/** The font families a text in `font` is drawn with, first to last; a DOM field over a label uses the same. */
+export function fontFamilies(font: string): string[] {
+  return font ? [font, ...FALLBACK_FONTS] : [...FALLBACK_FONTS];
+}
+
 /** A text in a box: aligned, and kept inside the box when `fit` asks for it. */
 export class Label extends Container {
   private readonly view: Text;
@@ -127,7 +132,7 @@ export class Label extends Container {
     const o = this.opts;
     return {
       // A fresh list: Pixi quotes the names inside the list it is given.
-      fontFamily: o.font ? [o.font, ...FALLBACK_FONTS] : [...FALLBACK_FONTS],
+      fontFamily: fontFamilies(o.font),
       fontSize: o.fontSize,
       fill: o.color,
       fontWeight: o.bold ? 'bold' : 'normal',

@@ -1,6 +1,6 @@
 import { Container, Rectangle } from '../pixi';
 import { EventDispatcher } from '../events';
-import { Label } from './Label';
+import { fontFamilies, Label } from './Label';
 
 export interface TextInputOptions {
   width?: number;
@@ -37,9 +37,10 @@ export class TextInput extends Container {
   readonly fontSize: number;
   readonly font: string;
   readonly color: string | number;
+  readonly promptColor: string | number;
+  readonly align: 'left' | 'center' | 'right';
   private readonly shown: Label;
   private value = '';
-  private readonly promptColor: string | number;
   private readonly w: number;
   private readonly h: number;
 
@@ -53,9 +54,10 @@ export class TextInput extends Container {
     this.promptColor = options.promptColor ?? '#999999';
     this.maxChars = options.maxChars ?? 0;
     this.prompt = options.prompt ?? '';
+    this.align = options.align ?? 'left';
     this.shown = new Label({
       fontSize: this.fontSize, font: this.font, width: this.w, height: this.h, valign: 'middle',
-      align: options.align ?? 'left', fit: 'clip',
+      align: this.align, fit: 'clip',
     });
     this.addChild(this.shown);
     this.eventMode = 'static';
@@ -75,6 +77,12 @@ export class TextInput extends Container {
     this.refresh();
   }
 
+  /** The families the text is drawn in, first to last (the host's field shows the same). */
+  get fontFamilies(): string[] {
+    return fontFamilies(this.font);
+  }
+
+  /** The field's box is `width` × `height` from its origin, whatever the text inside measures. */
   override get width(): number {
     return this.w;
   }
@@ -96,7 +104,10 @@ export class TextInput extends Container {
     editor?.close();
   }
 
-  /** Called by the editor as the player types. */
+  /**
+   * Called by the editor as the player types. It never writes back to the host's field (that would
+   * move its caret); the field's own limit keeps it within `maxChars`.
+   */
   typed(text: string): void {
     this.text = text;
     this.events.event('input', this.value);
