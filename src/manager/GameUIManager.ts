@@ -16,7 +16,7 @@ const BG_MAIN = 'loading/beijing_zhujiemian.png';
 const BG_BATTLE = 'loading/beijing_zhandou.png';
 const MAIN_MUSIC = 'main.mp3';
 
-/** Screens whose `close` hook `removeUI` runs. */
+/** Screens whose `close` hook runs when `removeUI` or `closeAllUI` hides them. */
 const CLOSE_HOOKED: readonly ScreenField[] = ['uiMainHud', 'uiHero', 'uiBattleLoading', 'uiBattleResult', 'uiRank'];
 
 /** What `closeAllUI` hides, in this order (the battle's clean-up runs at its turn). */
@@ -147,13 +147,15 @@ export class GameUIManager {
   /** Hides one screen; the main HUD, hero, battle loading, result and rank screens also run `close`. */
   removeUI(screen: Closable | null | undefined): void {
     if (!screen) return;
-    screen.visible = false;
-    screen.removeFromParent();
+    this.hide(screen);
     if (screen === this.screens.uiADGold) this.restoreBgBeneathADGold();
-    if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Partial<Screen>).close?.();
   }
 
-  /** Hides every open screen but the main HUD, the loading screen and the background; no close hooks. */
+  /**
+   * Hides every open screen but the main HUD (it stays as it is), the loading screen and the
+   * background. A hooked screen runs its own `close`, as `removeUI` has it do, so what it put up
+   * beside itself (the heroes' models, the messenger's ranking canvas) goes with it.
+   */
   closeAllUI(): void {
     const { clock } = getPlatform();
     for (const field of CLOSE_ALL_ORDER) {
@@ -161,8 +163,7 @@ export class GameUIManager {
       if (!screen || !screen.visible) continue;
       if (field === 'uiBattleMatching' || field === 'uiBattleLoading') clock.clearAll(screen);
       if (field === 'uiBattle') this.endBattle(screen as Loose<BattleScreenHooks>);
-      screen.visible = false;
-      screen.removeFromParent();
+      this.hide(screen);
     }
     this.bgBeneathADGold = null;
   }
@@ -262,6 +263,13 @@ export class GameUIManager {
   setEnemyTime(seconds: number): void { this.battle()?.setEnemyTime?.(seconds); }
 
   // --- inside ---
+
+  /** Hides and detaches a screen; a hooked screen runs its `close` after. */
+  private hide(screen: Closable): void {
+    screen.visible = false;
+    screen.removeFromParent();
+    if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Partial<Screen>).close?.();
+  }
 
   private restoreBgBeneathADGold(): void {
     const beneath = this.bgBeneathADGold;
