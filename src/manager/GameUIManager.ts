@@ -6,6 +6,7 @@ import type { BattleScreenHooks, ConfirmScreenHooks, Screen } from './Screen';
 import type { HeroData } from '../data/records';
 import type { ADType } from '../data/enums';
 import { ADSceneId } from '../data/ADSceneId';
+import { HUD_BANNER } from '../data/hudBanner';
 import type { BattleRecord } from '../battle/record';
 
 /** The screen group moves this far right on a notched phone. */
@@ -47,7 +48,8 @@ export interface GameUIManagerDeps {
   readonly player: Pick<PlayerManager, 'todayTempHeroList' | 'curHero' | 'chargeBattleEntry' | 'checkTodayTempHero'>;
   readonly archive: { countBattle(): void };
   readonly music: { playMusic(name: string): void };
-  readonly banners: { closeBanner(sceneId: string): void };
+  /** The host's banners: `showAd` refuses every banner once advertisements were removed. */
+  readonly banners: { showAd(sceneId: string, x: number, y: number, bannerType: number): void; closeBanner(sceneId: string): void };
   /** The heroes' skeletons and the robot, both stopped with a battle. */
   readonly skeletons: { battleEnd(): void };
   readonly robot: { battleEnd(): void };
@@ -77,6 +79,10 @@ export class GameUIManager {
   private readonly screens: { [K in ScreenField]?: ScreenOf<K> } = {};
   /** The background the advertisement dialog covered when it opened; put back when the dialog goes. */
   private bgBeneathADGold: string | null = null;
+  /** The main screen's banner was asked for and not closed since. */
+  private hudBannerUp = false;
+  /** The main screen came on top: its banner is asked for when the work in hand is done. */
+  private hudBannerDue = false;
 
   constructor(private readonly deps: GameUIManagerDeps) {}
 
@@ -134,6 +140,7 @@ export class GameUIManager {
     }
     // Its layout has a control named `label`, which hides the node's own label type.
     this.groupAddChild(this.uiLoading as unknown as Container);
+    this.placeHudBanner();
   }
 
   isUILoading(): boolean {
@@ -149,6 +156,7 @@ export class GameUIManager {
     if (!screen) return;
     this.hide(screen);
     if (screen === this.screens.uiADGold) this.restoreBgBeneathADGold();
+    this.placeHudBanner();
   }
 
   /**
@@ -166,6 +174,7 @@ export class GameUIManager {
       this.hide(screen);
     }
     this.bgBeneathADGold = null;
+    this.placeHudBanner();
   }
 
   closeAD(): void {
@@ -173,6 +182,7 @@ export class GameUIManager {
     banners.closeBanner(ADSceneId.mainHudAd1);
     banners.closeBanner(ADSceneId.resultAd1);
     banners.closeBanner(ADSceneId.resultAd2);
+    this.hudBannerUp = false;
   }
 
   // --- screen openings ---
@@ -271,6 +281,41 @@ export class GameUIManager {
     if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Partial<Screen>).close?.();
   }
 
+  /**
+   * The one rule of the main screen's banner: it shows while the main screen is the top screen,
+   * and goes while any dialog or overlay lies over it or another full screen is up (a banner over
+   * a dialog's buttons invites taps meant for the dialog). Run after every opening and closing.
+   * It goes at once; it comes back only once the work in hand is done, so a dialog that closes
+   * itself to open the next (settings to renaming) never shows and takes back a banner between.
+   */
+  private placeHudBanner(): void {
+    if (this.hudOnTop()) {
+      if (this.hudBannerUp || this.hudBannerDue) return;
+      this.hudBannerDue = true;
+      void Promise.resolve().then(() => {
+        this.hudBannerDue = false;
+        if (this.hudBannerUp || !this.hudOnTop()) return;
+        this.hudBannerUp = true;
+        this.deps.banners.showAd(HUD_BANNER.sceneId, HUD_BANNER.x, HUD_BANNER.y, HUD_BANNER.type);
+      });
+      return;
+    }
+    if (!this.hudBannerUp) return;
+    this.hudBannerUp = false;
+    this.deps.banners.closeBanner(HUD_BANNER.sceneId);
+  }
+
+  /** The main HUD shows and no other screen shown lies above it (the stage layer is above the whole group). */
+  private hudOnTop(): boolean {
+    const hud = this.screens.uiMainHud;
+    const group = this.Group;
+    if (!hud?.visible || !group || hud.parent !== group) return false;
+    const at = group.getChildIndex(hud);
+    const others: (Container | null)[] = [...Object.values(this.screens), this.uiLoading as unknown as Container | null];
+    return !others.some((s) => s && s !== hud && s.visible && s.parent
+      && (s.parent !== group || group.getChildIndex(s) > at));
+  }
+
   private restoreBgBeneathADGold(): void {
     const beneath = this.bgBeneathADGold;
     this.bgBeneathADGold = null;
@@ -310,6 +355,7 @@ export class GameUIManager {
       const toast = this.deps.toast();
       if (toast && toast.parent === root) root.addChild(toast);
     }
+    this.placeHudBanner();
     return screen;
   }
 
