@@ -1,16 +1,64 @@
 import { describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { HUD_BANNER } from '../../src/data/hudBanner';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type Container } from '../../src/platform';
+import { isShown } from '../../src/platform/display';
 import { startRoadInShell, tapOn, type Road } from './roadHarness';
 import type { FakeShell } from '../../src/platform/headless';
 
 type ShellRoad = Road & { shell: FakeShell };
+interface Rect { x: number; y: number; width: number; height: number }
 
 const bannerUp = (road: ShellRoad) => road.shell.banners.has(HUD_BANNER.sceneId);
 /** The shell's banner calls of the main screen's placement from call `from` on: "show" or "close". */
 const bannerCalls = (road: ShellRoad, from: number) => road.shell.calls.slice(from)
   .filter((c) => c.args[0] === HUD_BANNER.sceneId && (c.op === 'closeBanner' || (c.op === 'showAd' && Number(c.args[3]) !== 0)))
   .map((c) => (c.op === 'showAd' ? 'show' : 'close'));
+
+/** Every named control under a node (the node's own children's children too). */
+function controlsUnder(node: Container): Container[] {
+  const out: Container[] = [];
+  const walk = (n: Container) => {
+    for (const child of n.children as Container[]) {
+      if (child.label) out.push(child);
+      walk(child);
+    }
+  };
+  walk(node);
+  return out;
+}
+
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function settingsToChinese(road: ShellRoad): Promise<void> {
+  road.platform.tapControl('setting_btn');
+  road.platform.tapControl('zhongwen_btn');
+  await road.platform.settle();
+}
+
+describe('the main screen\'s banner and its controls', () => {
+  it.each(['english', 'chinese'])('in %s no shown control of the main screen lies under the banner', async (language) => {
+    const road = await startRoadInShell();
+    if (language === 'chinese') await settingsToChinese(road);
+    expect(G.confInstance.language).toBe(language);
+    // The shell got the corner in its client pixels (1920 × 1080 here); back in design pixels it is (800, 580).
+    const at = road.shell.banners.get(HUD_BANNER.sceneId)!;
+    const { clientWidth, clientHeight } = road.platform.host;
+    const banner = { x: (at.x * DESIGN_WIDTH) / clientWidth, y: (at.y * DESIGN_HEIGHT) / clientHeight, width: HUD_BANNER.width, height: HUD_BANNER.height };
+    expect([banner.x, banner.y]).toEqual([800, 580]);
+
+    const root = road.platform.stage.root;
+    const shown = controlsUnder(G.gameUIInstance.uiMainHud!).filter((c) => isShown(c, root));
+    // Everything a new player sees, the offer to remove advertisements and both daily buttons included.
+    expect(shown.map((c) => c.label)).toEqual(expect.arrayContaining([
+      'hero_btn', 'rank_btn', 'setting_btn', 'ad_btn', 'reward_btn', 'daily_reward_btn', 'start_btn',
+      'level5_btn', 'level6_btn', 'level5_menpiao', 'level6_menpiao', 'hero_name_label', 'gold_num_label',
+    ]));
+    const under = shown.filter((c) => overlaps(c.getBounds(), banner)).map((c) => c.label);
+    expect(under).toEqual([]);
+  });
+});
 
 /** A dialog or overlay over the main screen: how the player opens it, and how it goes again. */
 const OVERLAYS: [string, (road: ShellRoad) => void, (road: ShellRoad) => void][] = [
