@@ -6,6 +6,7 @@ import type { BattleScreenHooks, ConfirmScreenHooks, Screen } from './Screen';
 import type { HeroData } from '../data/records';
 import type { ADType } from '../data/enums';
 import { ADSceneId } from '../data/ADSceneId';
+import { HUD_BANNER } from '../data/hudBanner';
 import type { BattleRecord } from '../battle/record';
 
 /** The screen group moves this far right on a notched phone. */
@@ -16,7 +17,7 @@ const BG_MAIN = 'loading/beijing_zhujiemian.png';
 const BG_BATTLE = 'loading/beijing_zhandou.png';
 const MAIN_MUSIC = 'main.mp3';
 
-/** Screens whose `close` hook `removeUI` runs. */
+/** Screens whose `close` hook runs when `removeUI` or `closeAllUI` hides them. */
 const CLOSE_HOOKED: readonly ScreenField[] = ['uiMainHud', 'uiHero', 'uiBattleLoading', 'uiBattleResult', 'uiRank'];
 
 /** What `closeAllUI` hides, in this order (the battle's clean-up runs at its turn). */
@@ -47,7 +48,8 @@ export interface GameUIManagerDeps {
   readonly player: Pick<PlayerManager, 'todayTempHeroList' | 'curHero' | 'chargeBattleEntry' | 'checkTodayTempHero'>;
   readonly archive: { countBattle(): void };
   readonly music: { playMusic(name: string): void };
-  readonly banners: { closeBanner(sceneId: string): void };
+  /** The host's banners: `showAd` refuses every banner once advertisements were removed. */
+  readonly banners: { showAd(sceneId: string, x: number, y: number, bannerType: number): void; closeBanner(sceneId: string): void };
   /** The heroes' skeletons and the robot, both stopped with a battle. */
   readonly skeletons: { battleEnd(): void };
   readonly robot: { battleEnd(): void };
@@ -77,6 +79,10 @@ export class GameUIManager {
   private readonly screens: { [K in ScreenField]?: ScreenOf<K> } = {};
   /** The background the advertisement dialog covered when it opened; put back when the dialog goes. */
   private bgBeneathADGold: string | null = null;
+  /** The main screen's banner was asked for and not closed since. */
+  private hudBannerUp = false;
+  /** The main screen came on top: its banner is asked for when the work in hand is done. */
+  private hudBannerDue = false;
 
   constructor(private readonly deps: GameUIManagerDeps) {}
 
@@ -134,6 +140,7 @@ export class GameUIManager {
     }
     // Its layout has a control named `label`, which hides the node's own label type.
     this.groupAddChild(this.uiLoading as unknown as Container);
+    this.placeHudBanner();
   }
 
   isUILoading(): boolean {
@@ -147,13 +154,16 @@ export class GameUIManager {
   /** Hides one screen; the main HUD, hero, battle loading, result and rank screens also run `close`. */
   removeUI(screen: Closable | null | undefined): void {
     if (!screen) return;
-    screen.visible = false;
-    screen.removeFromParent();
+    this.hide(screen);
     if (screen === this.screens.uiADGold) this.restoreBgBeneathADGold();
-    if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Partial<Screen>).close?.();
+    this.placeHudBanner();
   }
 
-  /** Hides every open screen but the main HUD, the loading screen and the background; no close hooks. */
+  /**
+   * Hides every open screen but the main HUD (it stays as it is), the loading screen and the
+   * background. A hooked screen runs its own `close`, as `removeUI` has it do, so what it put up
+   * beside itself (the heroes' models, the messenger's ranking canvas) goes with it.
+   */
   closeAllUI(): void {
     const { clock } = getPlatform();
     for (const field of CLOSE_ALL_ORDER) {
@@ -161,10 +171,10 @@ export class GameUIManager {
       if (!screen || !screen.visible) continue;
       if (field === 'uiBattleMatching' || field === 'uiBattleLoading') clock.clearAll(screen);
       if (field === 'uiBattle') this.endBattle(screen as Loose<BattleScreenHooks>);
-      screen.visible = false;
-      screen.removeFromParent();
+      this.hide(screen);
     }
     this.bgBeneathADGold = null;
+    this.placeHudBanner();
   }
 
   closeAD(): void {
@@ -172,6 +182,7 @@ export class GameUIManager {
     banners.closeBanner(ADSceneId.mainHudAd1);
     banners.closeBanner(ADSceneId.resultAd1);
     banners.closeBanner(ADSceneId.resultAd2);
+    this.hudBannerUp = false;
   }
 
   // --- screen openings ---
@@ -263,6 +274,48 @@ export class GameUIManager {
 
   // --- inside ---
 
+  /** Hides and detaches a screen; a hooked screen runs its `close` after. */
+  private hide(screen: Closable): void {
+    screen.visible = false;
+    screen.removeFromParent();
+    if (CLOSE_HOOKED.some((field) => this.screens[field] === screen)) (screen as Partial<Screen>).close?.();
+  }
+
+  /**
+   * The one rule of the main screen's banner: it shows while the main screen is the top screen,
+   * and goes while any dialog or overlay lies over it or another full screen is up (a banner over
+   * a dialog's buttons invites taps meant for the dialog). Run after every opening and closing.
+   * It goes at once; it comes back only once the work in hand is done, so a dialog that closes
+   * itself to open the next (settings to renaming) never shows and takes back a banner between.
+   */
+  private placeHudBanner(): void {
+    if (this.hudOnTop()) {
+      if (this.hudBannerUp || this.hudBannerDue) return;
+      this.hudBannerDue = true;
+      void Promise.resolve().then(() => {
+        this.hudBannerDue = false;
+        if (this.hudBannerUp || !this.hudOnTop()) return;
+        this.hudBannerUp = true;
+        this.deps.banners.showAd(HUD_BANNER.sceneId, HUD_BANNER.x, HUD_BANNER.y, HUD_BANNER.type);
+      });
+      return;
+    }
+    if (!this.hudBannerUp) return;
+    this.hudBannerUp = false;
+    this.deps.banners.closeBanner(HUD_BANNER.sceneId);
+  }
+
+  /** The main HUD shows and no other screen shown lies above it (the stage layer is above the whole group). */
+  private hudOnTop(): boolean {
+    const hud = this.screens.uiMainHud;
+    const group = this.Group;
+    if (!hud?.visible || !group || hud.parent !== group) return false;
+    const at = group.getChildIndex(hud);
+    const others: (Container | null)[] = [...Object.values(this.screens), this.uiLoading as unknown as Container | null];
+    return !others.some((s) => s && s !== hud && s.visible && s.parent
+      && (s.parent !== group || group.getChildIndex(s) > at));
+  }
+
   private restoreBgBeneathADGold(): void {
     const beneath = this.bgBeneathADGold;
     this.bgBeneathADGold = null;
@@ -302,6 +355,7 @@ export class GameUIManager {
       const toast = this.deps.toast();
       if (toast && toast.parent === root) root.addChild(toast);
     }
+    this.placeHudBanner();
     return screen;
   }
 

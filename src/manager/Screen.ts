@@ -7,7 +7,7 @@ import type { Container } from 'pixi.js';
  */
 export interface Screen extends Container {
   init(...args: any[]): void;
-  /** Runs when `removeUI` closes the main HUD, the hero screen, battle loading, the result or the rank screen. */
+  /** Runs when `removeUI` or `closeAllUI` closes the main HUD (`removeUI` only), the hero screen, battle loading, the result or the rank screen. */
   close?(): void;
 }
 

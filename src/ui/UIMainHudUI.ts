@@ -18,6 +18,14 @@ const ARENA_COLUMNS = [700, 990];
 const ARENA_ROWS = [150, 295, 440];
 const ARENA_W = 260;
 const ARENA_H = 120;
+/**
+ * The bottom row starts under quick play's left edge and ends well left of the banner's corner
+ * (x 800, see `HUD_BANNER`), so no button lies under the banner nor right beside it.
+ */
+const BOTTOM_X = 372;
+const BOTTOM_Y = 610;
+const BOTTOM_SIZE = 88;
+const BOTTOM_PITCH = 100;
 
 /** Layout of the main screen: who the player is and the currencies on top, the hero on the left, quick play, six arenas, the bottom row. */
 export class UIMainHudUI extends CurrencyScreenUI {
@@ -80,7 +88,7 @@ export class UIMainHudUI extends CurrencyScreenUI {
     for (let i = 0; i < 6; i++) this.arenas.push(this.arenaButton(i));
 
     const bottom = (name: string, skin: string, i: number) =>
-      this.addControl(name, pictureButton(name, skin, 747 + i * 120, 604, 96, 96));
+      this.addControl(name, pictureButton(name, skin, BOTTOM_X + i * BOTTOM_PITCH, BOTTOM_Y, BOTTOM_SIZE, BOTTOM_SIZE));
     this.hero_btn = bottom('hero_btn', 'ui/btn_hero.png', 0);
     this.rank_btn = bottom('rank_btn', 'ui/btn_rank.png', 1);
     this.setting_btn = bottom('setting_btn', 'ui/btn_setting.png', 2);

@@ -1,5 +1,4 @@
 import { getPlatform } from '../platform';
-import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from '../manager/ClientEvent';
 import {
   aniCtrManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager, wxManager,
@@ -11,8 +10,6 @@ import { isScreenRegistered, registerScreen, type ScreenField } from '../manager
 /** Where the current hero's idle model stands. */
 export const HUD_HERO_X = 200;
 export const HUD_HERO_Y = 510;
-const BANNER_X = 800;
-const BANNER_Y = 580;
 /** The goods that remove advertisements: Android's id, and every other device's. */
 const NO_ADS_GOODS_ANDROID = '205';
 const NO_ADS_GOODS_OTHER = '1006';
@@ -30,17 +27,11 @@ export class UIMainHud extends UIMainHudUI {
     this.updatePlayerInfo();
     this.updateConfInfo();
     aniCtrManager.initMyHero(playerInstance.curHero, HUD_HERO_X, HUD_HERO_Y, false);
-    this.showAd();
   }
 
-  showAd(): void {
-    sdkManager.showAd(ADSceneId.mainHudAd1, BANNER_X, BANNER_Y, 1);
-  }
-
-  /** Run by the screen manager when it hides the HUD. */
+  /** Run by the screen manager when it hides the HUD; its banner is the manager's (it shows while the HUD is on top). */
   close(): void {
     aniCtrManager.battleEnd();
-    sdkManager.closeBanner(ADSceneId.mainHudAd1);
   }
 
   updatePlayerInfo(): void {

@@ -25,8 +25,6 @@ const TICK_VOLUME = 0.35;
 /** How far the pointer is knocked by each passing segment, and how fast it springs back. */
 const KNOCK_DEG = 7;
 const KNOCK_BACK_MS = 90;
-const BANNER_X = 800;
-const BANNER_Y = 580;
 
 /** Picture and size of a prize on the wheel by its type; null for a type the wheel does not know. */
 function prizePicture(type: string, amount: string): { skin: string; w: number; h: number } | null {
@@ -87,7 +85,6 @@ export class UITurntable extends UITurntableUI {
     this.get_btn1.onClick(this, this.getBtn1Click);
     this.get_btn2.onClick(this, this.getBtn2Click);
     clientEventInstance.On(ClientEvent.AD_REWARD, this, this.ADReward);
-    sdkManager.closeBanner(ADSceneId.mainHudAd1);
   }
 
   /** Texts, this opening's roll and the eight prizes. */
@@ -153,11 +150,10 @@ export class UITurntable extends UITurntableUI {
     sdkManager.trackEvent('大转盘观看广告获取双倍奖励', { userId: HttpProto.TOKEN });
   }
 
-  /** Closing gives the main screen's banner back, whichever screen opened the wheel. */
+  /** The main screen's banner comes back with the screen manager's rule, only when the main screen is on top again. */
   closeBtnClick(): void {
     this.stopSpin();
     gameUIInstance.removeUI(this);
-    sdkManager.showAd(ADSceneId.mainHudAd1, BANNER_X, BANNER_Y, 1);
   }
 
   /** Pays the winning segment, once or doubled, and marks the spin used for its kind. */

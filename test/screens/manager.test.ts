@@ -6,6 +6,8 @@ import { FlyUpTips } from '../../src/FlyUpTips';
 import { UITempHero } from '../../src/view/UITempHero';
 import { standInScreen } from '../../src/manager/screenRegistry';
 import { START_HERO, TOKEN_A, archive, installation, startGame, useStandInBattle, useStandInScreen } from '../profile/harness';
+import { detectHost } from '../../src/platform';
+import { FakeWx } from '../../src/platform/wechat/fakeWx';
 
 const root = () => G.gameUIInstance.Group!.parent!;
 
@@ -203,6 +205,49 @@ describe('battle', () => {
     await game.platform.advance(1000);
     expect(fired).toBe(0);
     expect(ui.uiBattleMatching!.visible).toBe(false);
+  });
+});
+
+describe('closeAllUI', () => {
+  it('runs the close hook of each hooked screen it hides, once; the main HUD stays as it is, its hook not run', async () => {
+    const closed: string[] = [];
+    useStandInScreen('uiMainHud', { close: () => closed.push('hud') });
+    useStandInScreen('uiHero', { close: () => closed.push('hero') });
+    useStandInScreen('uiRank', { close: () => closed.push('rank') });
+    useStandInScreen('uiStore', { close: () => closed.push('store') });
+    const game = await startGame();
+    await game.platform.advance(1000);
+    const ui = G.gameUIInstance;
+    ui.openUIHero();
+    ui.openUIStore();
+    ui.openUIRank();
+    ui.closeAllUI();
+    expect(closed).toEqual(['hero', 'rank']);
+    expect([ui.uiHero!.visible, ui.uiRank!.visible, ui.uiRank!.parent, ui.uiStore!.visible]).toEqual([false, false, null, false]);
+    expect([ui.uiMainHud!.visible, ui.uiMainHud!.parent]).toEqual([true, ui.Group]);
+    // Screens already hidden are not closed again.
+    ui.closeAllUI();
+    expect(closed).toEqual(['hero', 'rank']);
+  });
+
+  it('in the messenger host a login while the rank screen shows takes the friends\' ranking canvas with it', async () => {
+    // The host's login never answers: the test logs in itself, twice, as a host reporting a second login would.
+    const wx = new FakeWx({ login: 'never' });
+    const game = await startGame({ host: detectHost(wx.globals) });
+    G.sdkManager.loginSucc('WeiXin', 'oFriend42');
+    await game.platform.advance(1500);
+    game.platform.tapControl('rank_btn');
+    await game.platform.advance(100);
+    const sprite = G.wxManager.rankSpr!;
+    expect(sprite.parent).toBe(root());
+
+    G.sdkManager.loginSucc('WeiXin', 'oFriend42');
+    expect(G.gameUIInstance.uiRank!.visible).toBe(false);
+    expect(root().children.filter((c) => c.label === 'rankSpr')).toEqual([]);
+    expect([sprite.destroyed, G.wxManager.rankSpr]).toEqual([true, null]);
+    expect(wx.openDataMessages.at(-1)).toEqual({ cmd: 2 });
+    await game.platform.advance(1500);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
   });
 });
 

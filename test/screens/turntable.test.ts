@@ -171,6 +171,8 @@ describe('lucky wheel', () => {
     expect(G.playerInstance.stone).toBe(20);
     tapOn(road, wheel.close_btn);
     expect(wheel.visible).toBe(false);
+    // The banner is asked for once the closing is done.
+    await road.platform.settle();
     expect(road.ads.at(-1)).toEqual(BANNER);
   });
 
@@ -208,6 +210,7 @@ describe('lucky wheel', () => {
     shell.closeAdEarly();
     expect(G.playerInstance.stone).toBe(0);
     tapOn(road, wheel.close_btn);
+    await road.platform.settle();
     expect(road.ads.at(-1)).toEqual(BANNER);
     expect([G.playerInstance.stone, G.playerInstance.gold, G.playerInstance.loginReward]).toEqual([0, 500, 0]);
     expect(road.shown('reward_btn')).toBe(true);
@@ -237,8 +240,11 @@ describe('lucky wheel', () => {
     tapOn(road, wheel.get_btn1);
     expect([G.playerInstance.winCount, G.playerInstance.loginReward]).toEqual([0, 0]);
     expect(G.playerInstance.gold).toBe(500 + 50_000);
+    const asked = road.ads.length;
     tapOn(road, wheel.close_btn);
-    expect(road.ads.at(-1)).toEqual(BANNER);
+    // Back on the result screen, a full screen of its own: the main screen's banner stays away.
+    expect(road.ads.slice(asked)).toEqual([]);
+    expect(shell.banners.has(BANNER[0] as string)).toBe(false);
     expect(G.gameUIInstance.uiBattleResult!.visible).toBe(true);
     // The result screen offers the wheel again only after two more wins.
     G.gameUIInstance.openUIBattleResult();

@@ -3,6 +3,8 @@ import { SimCatalogue, type SimProduct } from './simCatalogue';
 import type { SimOptions } from './simOptions';
 import { SIM_TEXTS, type SimTexts } from './simTexts';
 import { SIM_STYLE } from './simStyle';
+import { fitScreen } from '../browser/screenFit';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
 
 /** The channel the simulated shell names in its answers: its accounts never mix with real ones. */
 export const SIM_CHANNEL = 'Sim';
@@ -52,6 +54,9 @@ export class SimShell {
     this.root.appendChild(badge);
     this.shell.onCall((call) => this.onCall(call));
     void this.loadCatalogue();
+    // The game turns and refits itself on these; the strips follow it.
+    window.addEventListener('resize', () => this.drawBanners());
+    window.addEventListener('orientationchange', () => this.drawBanners());
   }
 
   /** What the platform detects the host from; the answer entry is installed there. */
@@ -211,7 +216,12 @@ export class SimShell {
 
   // --- banners ---
 
-  /** One labelled strip per banner showing, at the client pixels the game asked for. */
+  /**
+   * One labelled strip per banner showing, where the game asked for it. The game hands its design
+   * point over scaled to the client size it read at start; taken back to design pixels, the strip
+   * (320 × 50 design pixels, its top-left corner at the point) goes through the game's own fit,
+   * so it is scaled with the game and turned with it on an upright window.
+   */
   private drawBanners(): void {
     const doc = this.root.ownerDocument;
     for (const [placement, strip] of this.bannerStrips) {
@@ -228,8 +238,12 @@ export class SimShell {
         this.root.appendChild(strip);
         this.bannerStrips.set(placement, strip);
       }
-      strip.style.left = `${at.x}px`;
-      strip.style.top = `${at.y}px`;
+      const { globals } = this.shell;
+      const designX = (at.x * DESIGN_WIDTH) / Number(globals.innerWidth);
+      const designY = (at.y * DESIGN_HEIGHT) / Number(globals.innerHeight);
+      const { matrix: m } = fitScreen(window.innerWidth, window.innerHeight);
+      const corner = m.apply({ x: designX, y: designY });
+      strip.style.transform = `matrix(${m.a}, ${m.b}, ${m.c}, ${m.d}, ${corner.x}, ${corner.y})`;
     }
   }
 

@@ -7,8 +7,8 @@ export const SIM_STYLE = `
   color: #e8ecff; background: rgba(20, 24, 40, 0.55); pointer-events: none !important; }
 .mf-sim-note { position: fixed; top: 14px; left: 50%; transform: translateX(-50%); padding: 8px 16px; border-radius: 18px;
   font-size: 15px; color: #fff; background: rgba(20, 24, 40, 0.85); pointer-events: none !important; }
-.mf-sim-banner { position: fixed; width: 320px; height: 50px; box-sizing: border-box; display: flex; align-items: center;
-  justify-content: center; font-size: 13px; font-weight: 600; color: #1b1b1b; border: 2px solid #1b1b1b;
+.mf-sim-banner { position: fixed; left: 0; top: 0; transform-origin: 0 0; width: 320px; height: 50px; box-sizing: border-box; display: flex; align-items: center;
+  justify-content: center; font-size: 14px; font-weight: 600; white-space: nowrap; overflow: hidden; color: #1b1b1b; border: 2px solid #1b1b1b;
   background: repeating-linear-gradient(135deg, #ffd54a 0 14px, #ffe48a 14px 28px); pointer-events: none !important; }
 .mf-sim-card { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center;
   background: radial-gradient(circle at 50% 40%, #2d3a7a 0%, #111630 70%); color: #fff; }
