@@ -145,6 +145,7 @@ export class BattleModel {
     if (side.weapons > 0) return;
     this.emit({ type: 'handWeapon', camp, shown: false });
     side.reloadTime = side.aspd / 1000;
+    side.reloadMs = reloadTicks(side.reloadTime) * RELOAD_TICK_MS;
     this.timers.loop('reload' + camp, RELOAD_TICK_MS, () => this.reloadTick(side));
   }
 
@@ -157,6 +158,14 @@ export class BattleModel {
       this.emit({ type: 'weapons', camp: side.camp, count: side.weapons });
     }
     this.emit({ type: 'reload', camp: side.camp, seconds: side.reloadTime });
+  }
+
+  /** The reload a side is waiting out: ms until the hand is full again and its whole length; null when none runs. */
+  reloadLeft(camp: number): { leftMs: number; totalMs: number } | null {
+    const due = this.timers.dueIn('reload' + camp);
+    if (due === null) return null;
+    const side = this.sides[camp];
+    return { leftMs: (reloadTicks(side.reloadTime) - 1) * RELOAD_TICK_MS + due, totalMs: side.reloadMs };
   }
 
   /** A weapon of `camp` starts on (a copy of) the path, turned toward its second point. */
@@ -484,5 +493,10 @@ export class BattleModel {
   private emit(e: BattleEvent): void {
     this.events.push(e);
   }
+}
+
+/** The reload ticks a countdown of `seconds` still takes: the hand refills on the tick that brings it to 0 or below. */
+function reloadTicks(seconds: number): number {
+  return Math.max(1, Math.ceil(seconds - 1e-9));
 }
 

@@ -35,6 +35,9 @@ const BADGE_CLEARANCE = 118;
 const TIP_MS = 800;
 const KO_MS = 1000;
 const RESULT_MS = 2000;
+/** The ready marker beside the count while the hand reloads. */
+const RELOADING_MARKER_ALPHA = 0.4;
+
 
 /**
  * The battle screen: it draws the duel model (`BattleModel`) and turns the player's drags into its
@@ -122,6 +125,7 @@ export class UIBattle extends UIBattleUI {
       new BattleSideHud({
         name: this.player_name1, head: this.player_head1, bar: this.player_bar1, hp: this.player_hp1, num: this.player_num1,
         markers: [this.player1_icon1, this.player1_icon2, this.player1_icon3], stand: this.hero_zhantai1,
+        reload: { dial: this.reload_clock1, seconds: this.player_time1 },
       }),
       new BattleSideHud({
         name: this.player_name2, head: this.player_head2, bar: this.player_bar2, hp: this.player_hp2, num: this.player_num2,
@@ -287,6 +291,7 @@ export class UIBattle extends UIBattleUI {
     } finally {
       this.flushing = false;
     }
+    this.followReload();
   }
 
   // ---- the per-step loop ----
@@ -581,15 +586,32 @@ export class UIBattle extends UIBattleUI {
     this.huds[CampType.enemy].showNum(n);
   }
 
+  /** The player's reload: `seconds` left (0 when the hand is full again, which pops the ready marker). */
   setMyTime(seconds: number, animate = true): void {
+    const hud = this.huds[CampType.my];
     if (seconds <= 0) {
-      this.player_time1.text = '';
+      hud.showReload(null);
       this.showJiantouAni(animate);
     } else {
-      this.player_time1.text = String(seconds);
-      if (this.jiantouAni) this.jiantouAni.visible = false;
-      this.my_gongjian.visible = false;
+      const side = this.model?.sides[CampType.my];
+      hud.showReload({ leftMs: seconds * 1000, totalMs: Math.max(side?.reloadMs ?? 0, seconds * 1000) });
+      this.dimReadyMarker(true);
     }
+  }
+
+  /** The reload clock follows the model's reload; the ready marker beside the count stays, dimmed meanwhile. */
+  private followReload(): void {
+    const left = this.model?.reloadLeft(CampType.my) ?? null;
+    this.huds[CampType.my].showReload(left);
+    this.dimReadyMarker(left !== null);
+  }
+
+  private dimReadyMarker(reloading: boolean): void {
+    const marker = this.jiantouAni;
+    if (!marker) return;
+    marker.alpha = reloading ? RELOADING_MARKER_ALPHA : 1;
+    // Its pop belongs to the moment the hand is full again.
+    if (reloading && marker.isPlaying) marker.gotoAndStop(marker.frameCount - 1);
   }
 
   /** The opponent's reload time is never shown. */
@@ -608,6 +630,7 @@ export class UIBattle extends UIBattleUI {
     this.jiantouAni.play(0, false, 'jiantou');
     if (!fromStart) this.jiantouAni.gotoAndStop(15);
     this.jiantouAni.visible = true;
+    this.jiantouAni.alpha = 1;
   }
 
   // ---- queries for the robot and the sprites ----

@@ -180,7 +180,7 @@ describe('rounds', () => {
 });
 
 describe('reload', () => {
-  it('after the last weapon: nothing new, then 2, then 1, then a full stock and the ready marker (aspd 3000)', async () => {
+  it('after the last weapon the reload clock counts 3, 2, 1, then a full stock and the ready marker (aspd 3000)', async () => {
     const { platform, battle, my } = await startBattle();
     silenceRobot();
     expect(my.aspd).toBe(3000);
@@ -188,7 +188,7 @@ describe('reload', () => {
     my.useBowArrow();
     my.useBowArrow(); // empty hand: nothing, no second countdown
     expect(battle.player_num1.text).toBe('0');
-    expect(battle.player_time1.text).toBe('');
+    expect(battle.player_time1.text).toBe('3');
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
       await platform.advance(1000);
