@@ -38,6 +38,12 @@ const RESULT_MS = 2000;
 /** The ready marker beside the count while the hand reloads. */
 const RELOADING_MARKER_ALPHA = 0.4;
 
+/** The battle's own texts; they are the game's, not the configuration's. */
+const TEXTS = {
+  chinese: { leave: '确定离开战斗吗？门票不会退还。', leaveFree: '确定离开战斗吗？' },
+  english: { leave: 'Leave the battle? The ticket is not returned.', leaveFree: 'Leave the battle?' },
+} as const;
+
 
 /**
  * The battle screen: it draws the duel model (`BattleModel`) and turns the player's drags into its
@@ -61,6 +67,9 @@ export class UIBattle extends UIBattleUI {
   private start: BattleStart | null = null;
   private startSteps = 0;
   private flushing = false;
+  /** The leave question is showing: the battle stands still (the model takes no steps) until it is answered. */
+  private asking = false;
+  private askedAt = 0;
 
   // Configuration, read at every battle start; a change reaches the battle being fought.
   get k() { return this.rules.k; }
@@ -154,6 +163,8 @@ export class UIBattle extends UIBattleUI {
   init(record?: BattleRecord): void {
     const platform = getPlatform();
     this.close_btn.onClick(this, this.closeBtnClick);
+    this.close_btn.visible = true;
+    this.withdrawQuestion();
     this.power_bg.visible = false;
     this.down = false;
     this.createLayers();
@@ -299,7 +310,7 @@ export class UIBattle extends UIBattleUI {
   /** One clock step: the model steps, then the screen draws it. */
   private onLoop(): void {
     const model = this.model;
-    if (!model) return;
+    if (!model || this.asking) return;
     const due = getPlatform().clock.steps - this.startSteps;
     while (model.steps < due && !model.over) {
       model.step();
@@ -494,6 +505,8 @@ export class UIBattle extends UIBattleUI {
 
   private battleEnd(): void {
     if (this.model && this.start && !this.replaying) this.lastRecord = recordOf(this.model, this.start);
+    // Decided: leaving now would only throw the result away, and the result screen follows.
+    this.close_btn.visible = false;
     enemyHeroManager.battleEnd();
     this.clearData();
     const clock = getPlatform().clock;
@@ -523,6 +536,7 @@ export class UIBattle extends UIBattleUI {
   /** Stops all of the battle's activity and empties the field. */
   clearData(): void {
     const platform = getPlatform();
+    this.withdrawQuestion();
     // Whatever ends it, a battle still under way is left.
     if (this.model && !this.model.over) this.command(CampType.my, { kind: 'leave' });
     aniCtrManager.battleModel = null;
@@ -543,7 +557,47 @@ export class UIBattle extends UIBattleUI {
     }
   }
 
+  /**
+   * The close button: a battle under way asks first, since the ticket is not returned, and stands
+   * still while it asks; a replay, or a battle already decided, is left at once.
+   */
   private closeBtnClick(): void {
+    if (this.asking) return;
+    if (this.replaying || !this.model || this.model.over) {
+      this.leave();
+      return;
+    }
+    this.asking = true;
+    this.askedAt = getPlatform().clock.steps;
+    this.touchID = 0;
+    this.cancelDrag();
+    const texts = confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english;
+    const free = confInstance.getBattleGoldCost(this.start?.arena ?? 0) <= 0;
+    gameUIInstance.openUIConfirm(free ? texts.leaveFree : texts.leave, () => this.answered(true), () => this.answered(false));
+  }
+
+  /** The leave question is answered: the battle goes on from where it stood, or is left. */
+  private answered(leave: boolean): void {
+    if (!this.asking) return;
+    this.asking = false;
+    // The steps the question stood are not the battle's: the model goes on from the step it stopped at.
+    this.startSteps += getPlatform().clock.steps - this.askedAt;
+    if (leave) this.leave();
+  }
+
+  /** The battle ends some other way while the question shows: the question goes with it. */
+  private withdrawQuestion(): void {
+    if (!this.asking) return;
+    this.asking = false;
+    const dialog = gameUIInstance.uiConfirm;
+    if (dialog?.visible) {
+      dialog.confirmFun = dialog.cancelFun = null;
+      gameUIInstance.removeUI(dialog);
+    }
+  }
+
+  /** Today's leaving: the battle stops with no result, and the main screen comes back. */
+  private leave(): void {
     this.clearData();
     this.feel?.stop();
     this.aimHint?.hide();
@@ -665,7 +719,7 @@ export class UIBattle extends UIBattleUI {
 
   private mouseDown(e: PointerData): void {
     const hero = this.myHero;
-    if (!hero || !this.model) return;
+    if (!hero || !this.model || this.asking || this.onCloseButton(e)) return;
     if (hero.getBowArrowNum() <= 0) {
       FlyUpTips.setTips(confInstance.getLangStr('wuqizhunbeizhong'));
       return;
@@ -678,6 +732,12 @@ export class UIBattle extends UIBattleUI {
     // The guide draws over everything else of the battle.
     if (this.lineSprite) gameUIInstance.groupAddChild(this.lineSprite);
     this.aimThrowUnderWay();
+  }
+
+  /** A press on the leave button belongs to the button: it neither aims nor asks for a weapon. */
+  private onCloseButton(e: PointerData): boolean {
+    for (let node = getPlatform().stage.hitTest(e.x, e.y); node; node = node.parent) if (node === this.close_btn) return true;
+    return false;
   }
 
   private mouseMove(e: PointerData): void {

@@ -96,6 +96,7 @@ describe('battle end', () => {
     const spent = vi.spyOn(G.playerInstance, 'checkTodayTempHero');
     await platform.advance(5000);
     battle.close_btn.click();
+    platform.tapControl('confirm_btn');
     expect(spent).toHaveBeenCalledWith(G.playerInstance.curHero);
     expect(G.enemyHeroManager.start).toBe(false);
     expect(platform.clock.has(battle, (battle as any).onLoop)).toBe(false);
