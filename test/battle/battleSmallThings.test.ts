@@ -1,5 +1,5 @@
-// Around the battle: the reload clock beside the weapon count and the leave question, through the
-// real battle screen.
+// Around the battle: the reload clock beside the weapon count, the leave question, and the result
+// screen's practice note and replay toast, all through the real battle and result screens.
 import { describe, expect, it, vi } from 'vitest';
 import { setWins, silenceRobot, spyRobotThrows, startBattle, battleResRoot, type BattleOptions } from './battleHarness';
 import { PlayerBot } from './playerBot';
@@ -199,5 +199,44 @@ describe('the leave question', () => {
     expect(shown(platform, 'confirm_btn')).toBe(false);
     expect(battle.visible).toBe(false);
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
+  });
+});
+
+/** A battle of the arena won 3:0 on the screen, on to its result. */
+async function wonBattle(arena: number, language: string) {
+  const run = await startBattle({ arena });
+  G.confInstance.language = language;
+  const { platform, battle, enemy } = run;
+  setWins(battle, 2, 0);
+  enemy.hp = 1;
+  battle.lostHp({ hp: 1, visible: true, camp: CampType.my, x: 0, y: 0 } as never, enemy, 2);
+  await platform.advance(2100);
+  const result = G.gameUIInstance.uiBattleResult!;
+  expect(result.visible).toBe(true);
+  return { platform, result };
+}
+
+describe('the result screen', () => {
+  it.each([
+    [0, 'english', 'Practice earns no rank points. Win in Normal to climb.'],
+    [0, 'chinese', '练习场不计段位积分，在普通场获胜才能提升段位。'],
+    [1, 'english', null],
+    [3, 'chinese', null],
+  ])('after a battle in arena %d (%s) the practice note reads %j', async (arena, language, note) => {
+    const { platform, result } = await wonBattle(arena, language);
+    expect(shown(platform, 'practice_note')).toBe(note !== null);
+    if (note) expect(result.practice_note.text).toBe(note);
+  });
+
+  it.each([
+    ['english', 'Replay saved'],
+    ['chinese', '回放已保存'],
+  ])('in %s the replay button saves the file and says "%s"', async (language, said) => {
+    const { platform } = await wonBattle(1, language);
+    expect(toast(platform)).not.toBe(said);
+    platform.tapControl('replay_btn');
+    expect(platform.savedFiles).toHaveLength(1);
+    expect(toast(platform)).toBe(said);
+    expect(shown(platform, 'tips_label')).toBe(true);
   });
 });
