@@ -4,7 +4,7 @@ import { BattleHpTip } from './BattleHpTip';
 import { BattleSideHud } from './BattleSideHud';
 import { BattleField } from './BattleField';
 import { BattleFeel } from './BattleFeel';
-import { AimHint } from './AimHint';
+import { AIM_HINT_KEY, AimHint } from './AimHint';
 import { UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
@@ -37,6 +37,8 @@ const KO_MS = 1000;
 const RESULT_MS = 2000;
 /** The ready marker beside the count while the hand reloads. */
 const RELOADING_MARKER_ALPHA = 0.4;
+/** Set when a battle has been fought on this device: the robot holds back its first throw only before that. */
+export const FIRST_BATTLE_KEY = 'MarrowfenFirstBattleDone';
 
 /** The battle's own texts; they are the game's, not the configuration's. */
 const TEXTS = {
@@ -44,6 +46,15 @@ const TEXTS = {
   english: { leave: 'Leave the battle? The ticket is not returned.', leaveFree: 'Leave the battle?' },
 } as const;
 
+/**
+ * Whether the battle about to start is the player's very first: none was fought on this device
+ * (nor thrown in, for installs older than the entry) and the profile has no rank points, which a
+ * profile that fought elsewhere would.
+ */
+function isFirstBattle(): boolean {
+  const { storage } = getPlatform();
+  return playerInstance.exp <= 0 && storage.getItem(FIRST_BATTLE_KEY) !== '1' && storage.getItem(AIM_HINT_KEY) !== '1';
+}
 
 /**
  * The battle screen: it draws the duel model (`BattleModel`) and turns the player's drags into its
@@ -176,12 +187,16 @@ export class UIBattle extends UIBattleUI {
       platform.log.warn('battle without both heroes; nothing to fight');
       return;
     }
+    // A robot playing the player's side needs no head start.
+    const first = !record && this.leftRobot === null && isFirstBattle();
+    if (!record) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
     this.start = record ?? {
       seed: Math.floor(platform.random.random() * 0x100000000),
       heroes: [mine.id, theirs.id],
       arena: playerInstance.getCurBattleLevel(),
       robots: [this.leftRobot !== null, true],
       names: [playerInstance.playerName, playerInstance.getEnemyName()],
+      ...(first ? { firstBattle: true } : {}),
     };
     this.model = this.createModel(mine, theirs, this.start);
     this.rules = this.model.rules;
@@ -227,6 +242,7 @@ export class UIBattle extends UIBattleUI {
         start.robots[0] ? this.leftRobot ?? new RobotBrain() : null,
         start.robots[1] ? enemyHeroManager.brain : null,
       ],
+      firstBattle: start.firstBattle === true,
     });
   }
 
