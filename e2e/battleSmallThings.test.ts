@@ -45,6 +45,8 @@ describe('around the battle in Chromium', () => {
     await page.waitForTimeout(600);
     expect(await game(page, 'g.gameUIInstance.uiBattleResult.practice_note.visible')).toBe(true);
     await shot(page, 'result-practice-note');
+    // The opponent's leaving notice comes 1 to 3 s after the result opens; the replay's toast after it.
+    await page.waitForTimeout(3000);
     await clickControl(page, 'replay_btn');
     await page.waitForTimeout(250);
     expect(await game(page, `(() => {
