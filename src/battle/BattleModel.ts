@@ -23,6 +23,8 @@ export const PICKUP_HIT_RADIUS = 33;
 export const FIELD_BOTTOM = 720;
 const RELOAD_TICK_MS = 1000;
 const CLOCK_TICK_MS = 1000;
+/** In a player's first battle a robot's first throw waits for the other side's first throw, at most this long. */
+export const FIRST_BATTLE_HOLD_MS = 8000;
 
 export interface BattleTables {
   rules: BattleRules;
@@ -40,6 +42,11 @@ export interface BattleSetup {
   random: () => number;
   /** The robot of each camp, or null where a person plays. */
   robots: [RobotBrain | null, RobotBrain | null];
+  /**
+   * The player's very first battle: no robot starts its first throw before the other side's first
+   * weapon has left the hand, or `FIRST_BATTLE_HOLD_MS` have passed, whichever comes first.
+   */
+  firstBattle?: boolean;
 }
 
 /** One command as it went in, for a record of the battle. */
@@ -64,6 +71,9 @@ export class BattleModel {
   private readonly random: () => number;
   private events: BattleEvent[] = [];
   private nextId = 1;
+  private holding = false;
+  /** Robot sides whose first throw came due while the first-battle hold was on. */
+  private held: SideState[] = [];
 
   constructor(private readonly setup: BattleSetup) {
     const { tables } = setup;
@@ -92,6 +102,15 @@ export class BattleModel {
     this.timers.loop('clock', CLOCK_TICK_MS, () => this.clockTick());
     const interval = 1000 * randomInt(this.random, this.rules.buff1BirthTime1, this.rules.buff1BirthTime2);
     this.timers.loop('pickups', interval, () => this.spawnPickup());
+    if (this.setup.firstBattle) {
+      this.holding = true;
+      this.timers.once('hold', FIRST_BATTLE_HOLD_MS, () => this.endHold());
+    }
+  }
+
+  /** Whether the first-battle hold still keeps the robots from their first throw. */
+  get robotsHeld(): boolean {
+    return this.holding;
   }
 
   /** The events since the last call, oldest first. */
@@ -145,6 +164,7 @@ export class BattleModel {
     if (side.weapons > 0) return;
     this.emit({ type: 'handWeapon', camp, shown: false });
     side.reloadTime = side.aspd / 1000;
+    side.reloadMs = reloadTicks(side.reloadTime) * RELOAD_TICK_MS;
     this.timers.loop('reload' + camp, RELOAD_TICK_MS, () => this.reloadTick(side));
   }
 
@@ -157,6 +177,14 @@ export class BattleModel {
       this.emit({ type: 'weapons', camp: side.camp, count: side.weapons });
     }
     this.emit({ type: 'reload', camp: side.camp, seconds: side.reloadTime });
+  }
+
+  /** The reload a side is waiting out: ms until the hand is full again and its whole length; null when none runs. */
+  reloadLeft(camp: number): { leftMs: number; totalMs: number } | null {
+    const due = this.timers.dueIn('reload' + camp);
+    if (due === null) return null;
+    const side = this.sides[camp];
+    return { leftMs: (reloadTicks(side.reloadTime) - 1) * RELOAD_TICK_MS + due, totalMs: side.reloadMs };
   }
 
   /** A weapon of `camp` starts on (a copy of) the path, turned toward its second point. */
@@ -172,6 +200,7 @@ export class BattleModel {
     startFlight(w, path);
     this.weapons.push(w);
     this.emit({ type: 'thrown', camp, weapon: w, robot });
+    if (this.holding && !this.sides[camp].robot) this.endHold();
     return w;
   }
 
@@ -437,6 +466,10 @@ export class BattleModel {
   }
 
   private robotAttack(side: SideState): void {
+    if (this.holding) {
+      if (!this.held.includes(side)) this.held.push(side);
+      return;
+    }
     const robot = side.robot!;
     const foe = this.sides[1 - side.camp];
     if (side.action === HeroAction.attack || side.action === HeroAction.die || foe.action === HeroAction.die) {
@@ -470,6 +503,14 @@ export class BattleModel {
     });
   }
 
+  /** The first-battle hold is over: a robot whose first throw came due while it was on starts it now. */
+  private endHold(): void {
+    if (!this.holding) return;
+    this.holding = false;
+    this.timers.clear('hold');
+    for (const side of this.held.splice(0)) if (side.robot?.active) this.robotAttack(side);
+  }
+
   /** Where the robot's weapon leaves the hand: the right side stands mirrored, `origin_x` to the left. */
   robotHand(side: SideState): { x: number; y: number } {
     const dx = side.camp === CampType.enemy ? -side.hero.origin_x : side.hero.origin_x;
@@ -484,5 +525,10 @@ export class BattleModel {
   private emit(e: BattleEvent): void {
     this.events.push(e);
   }
+}
+
+/** The reload ticks a countdown of `seconds` still takes: the hand refills on the tick that brings it to 0 or below. */
+function reloadTicks(seconds: number): number {
+  return Math.max(1, Math.ceil(seconds - 1e-9));
 }
 

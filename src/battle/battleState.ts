@@ -24,6 +24,8 @@ export interface SideState extends BoxSizes, HeroBoxes {
   weapons: number;
   /** Seconds left of a running reload. */
   reloadTime: number;
+  /** The whole length of the last reload started, ms. */
+  reloadMs: number;
   shieldBuff: boolean;
   critBuff: boolean;
   wins: number;
@@ -70,7 +72,7 @@ export interface PickupState {
 export function newSide(camp: number, hero: HeroData, robot: RobotBrain | null): SideState {
   return {
     camp, hero, robot, anchorX: 0, anchorY: 0, hp: 0, maxHp: 0, atk: 0, crit: 0, ac: 0, amp: 0, aspd: 0, capacity: 0,
-    weapons: 0, reloadTime: 0, shieldBuff: false, critBuff: false, wins: 0, action: HeroAction.idle, actionStep: 0,
+    weapons: 0, reloadTime: 0, reloadMs: 0, shieldBuff: false, critBuff: false, wins: 0, action: HeroAction.idle, actionStep: 0,
     actionMs: null, aimAngle: 20, aimPower: 50,
     headWidth: 0, headHeight: 0, bodyWidth: 0, bodyHeight: 0, legWidth: 0, legHeight: 0,
     headPosX: 0, headPosY: 0, bodyPosX: 0, bodyPosY: 0, legPosX: 0, legPosY: 0,

@@ -19,6 +19,8 @@ export interface BattleRecord {
   robots: [boolean, boolean];
   /** The names the two sides fought under, shown when it is played back. */
   names?: [string, string];
+  /** The player's first battle, whose robot held back its first throw (absent in every later one). */
+  firstBattle?: boolean;
   commands: CommandEntry[];
 }
 
@@ -28,6 +30,8 @@ export interface BattleStart {
   arena: number;
   robots: readonly [boolean, boolean];
   names?: readonly [string, string];
+  /** The player's first battle: the robot holds its first throw (see `BattleSetup.firstBattle`). */
+  firstBattle?: boolean;
 }
 
 /** A battle model set up (not yet started) from a seed, two heroes, an arena and its robots. */
@@ -37,6 +41,7 @@ export function createBattle(lib: BattleLibrary, start: BattleStart, brains?: [R
     tables: battleTables(lib, [start.heroes[0], start.heroes[1]], start.arena),
     random: () => random.random(),
     robots: brains ?? [start.robots[0] ? new RobotBrain() : null, start.robots[1] ? new RobotBrain() : null],
+    firstBattle: start.firstBattle === true,
   });
 }
 
@@ -48,6 +53,7 @@ export function recordOf(model: BattleModel, start: BattleStart): BattleRecord {
     arena: start.arena,
     robots: [start.robots[0], start.robots[1]],
     ...(start.names ? { names: [start.names[0], start.names[1]] as [string, string] } : {}),
+    ...(start.firstBattle ? { firstBattle: true } : {}),
     commands: model.commands.map((c) => ({ ...c, command: structuredClone(c.command) })),
   };
 }
@@ -60,6 +66,7 @@ export function parseRecord(data: unknown): BattleRecord | string {
   if (!Array.isArray(r.heroes) || r.heroes.length !== 2 || !r.heroes.every(Number.isInteger)) return 'bad heroes';
   if (!Array.isArray(r.robots) || r.robots.length !== 2) return 'bad robots';
   if (r.names !== undefined && (!Array.isArray(r.names) || r.names.length !== 2 || !r.names.every((n) => typeof n === 'string'))) return 'bad names';
+  if (r.firstBattle !== undefined && typeof r.firstBattle !== 'boolean') return 'bad first-battle flag';
   if (!Array.isArray(r.commands)) return 'bad commands';
   let last = 0;
   for (const c of r.commands) {

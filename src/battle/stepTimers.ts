@@ -36,6 +36,12 @@ export class StepTimers {
     return this.list.some((t) => t.live && t.key === key);
   }
 
+  /** Ms until the live timer of `key` fires next, or null when there is none. */
+  dueIn(key: string): number | null {
+    const t = this.list.find((x) => x.live && x.key === key);
+    return t ? Math.max(0, t.due - this.now) : null;
+  }
+
   clear(key: string): void {
     for (const t of this.list) if (t.key === key) t.live = false;
   }

@@ -40,6 +40,8 @@ export class UIBattleResultUI extends View {
   readonly reward_btn_label: Label;
   readonly reward_icon: Image;
   readonly turntable_reward_btn: Button;
+  /** One line under the sides: why the rank did not move after a practice battle. */
+  readonly practice_note: Label;
   /** Saves the battle's record, to watch it again. */
   readonly replay_btn: Button;
   readonly restart_btn: Button;
@@ -68,6 +70,10 @@ export class UIBattleResultUI extends View {
     this.addControl('score_dash', textLabel('score_dash', { text: '-', x: 600, y: 220, width: 80, height: 120, fontSize: 100, align: 'center', stroke: 5 }));
     this.player2_score_label = this.addControl('player2_score_label', textLabel('player2_score_label', {
       x: 680, y: 220, width: 130, height: 120, fontSize: 100, align: 'left', stroke: 5,
+    }));
+
+    this.practice_note = this.addControl('practice_note', textLabel('practice_note', {
+      x: 140, y: 542, width: 1000, height: 38, fontSize: 22, align: 'center', color: '#fff6e0',
     }));
 
     const reward = captionedButton('reward_btn', 'reward_btn_label', {

@@ -1,5 +1,6 @@
-import { ProgressBar, View, type Label } from '../platform/display';
-import { picture, pictureButton, textLabel } from './common/controls';
+import { Container } from '../platform';
+import { DrawSurface, ProgressBar, View, type Label } from '../platform/display';
+import { INK, picture, pictureButton, textLabel } from './common/controls';
 
 const PLATE_GRID = '20,20,20,20';
 const BAR_GRID = '0,12,0,12';
@@ -16,10 +17,64 @@ function hpBar(name: string, fill: string, x: number, y: number): ProgressBar {
   return bar;
 }
 
+const DIAL_WELL = '#2c3685';
+const DIAL_FILL = '#ffb31f';
+const DIAL_GLOSS = '#ffe46a';
+/** Points along the rim of a full sweep. */
+const DIAL_STEPS = 48;
+
+/**
+ * A small round clock drawn as code: an ink rim around a dark well, and a gold wedge that sweeps
+ * clockwise from the top as a wait runs, full when it is over. (x, y) is its centre.
+ */
+export class ReloadDial extends Container {
+  private readonly face = new DrawSurface();
+  private drawn = -1;
+
+  constructor(name: string, x: number, y: number, readonly radius: number) {
+    super();
+    this.label = name;
+    this.position.set(x, y);
+    this.eventMode = 'none';
+    this.addChild(this.face);
+    this.progress = 0;
+  }
+
+  /** How much of the wait is over, 0 to 1. */
+  get progress(): number {
+    return this.drawn;
+  }
+
+  set progress(value: number) {
+    const p = Math.min(1, Math.max(0, value));
+    // A step of the sweep smaller than a rim point changes nothing worth drawing.
+    if (Math.abs(p - this.drawn) < 1 / (DIAL_STEPS * 4)) return;
+    this.drawn = p;
+    const r = this.radius;
+    const g = this.face.clear();
+    g.circle(0, 3, r + 2.5, INK, 0.3);
+    g.circle(0, 0, r + 2.5, INK);
+    g.circle(0, 0, r, DIAL_WELL);
+    if (p > 0) {
+      const n = Math.max(2, Math.ceil(DIAL_STEPS * p));
+      const wedge = [0, 0];
+      for (let i = 0; i <= n; i++) {
+        const a = -Math.PI / 2 + (2 * Math.PI * p * i) / n;
+        wedge.push(Math.cos(a) * (r - 2), Math.sin(a) * (r - 2));
+      }
+      g.polygon(wedge, DIAL_FILL);
+    }
+    // Gloss over the upper part and the mark at twelve o'clock the sweep starts from.
+    g.circle(0, -r * 0.45, r * 0.5, DIAL_GLOSS, 0.18);
+    g.line(0, -r - 1, 0, -r + 4, '#fff6e0', 2.5, 1, true);
+  }
+}
+
 /**
  * The battle screen's layout: a panel for each side across the top (portrait, name, weapons in hand,
- * reload time, HP bar and text, win markers), the clock between them, the stands under the heroes,
- * the power gauge and the leave button.
+ * HP bar and text, win markers; the player's side also a reload clock beside the count, with the
+ * seconds left in it), the clock between them, the stands under the heroes, the power gauge and
+ * the leave button.
  */
 export class UIBattleUI extends View {
   // Stands first, so that everything else draws over them. Drawn 122 px wide, centred under the foot point.
@@ -31,8 +86,10 @@ export class UIBattleUI extends View {
   readonly player_head1 = picture('player_head1', 'ui/huochairen_head.png', 24, 20, 80, 80);
   readonly player_name1 = label('player_name1', 122, 12, 136, 34, 24, 'left');
   readonly my_gongjian = picture('my_gongjian', 'ui/icon_weapon.png', 265, 18, 44, 44);
-  readonly player_time1 = label('player_time1', 263, 16, 48, 48, 28, 'center');
   readonly player_num1 = label('player_num1', 314, 20, 60, 40, 28, 'left', '0');
+  /** Shown while the hand reloads; the count and its icon stay. */
+  readonly reload_clock1 = new ReloadDial('reload_clock1', 360, 40, 17);
+  readonly player_time1 = label('player_time1', 342, 22, 36, 36, 20, 'center');
   readonly player_bar1 = hpBar('player_bar1', 'ui/hp_bar1.png', 122, 64);
   readonly player_hp1 = label('player_hp1', 122, 62, BAR_WIDTH, 28, 18, 'center', '0/0');
   readonly player1_icon1 = picture('player1_icon1', 'ui/ying02.png', 122, 94, 30, 30);
@@ -60,10 +117,11 @@ export class UIBattleUI extends View {
   constructor() {
     super();
     this.player_bar2.scale.x = -1; // the opponent's bar drains toward the centre too
+    this.reload_clock1.visible = false;
     this.addChild(
       this.hero_zhantai1, this.hero_zhantai2,
-      this.plate1, this.head_frame1, this.player_head1, this.player_name1, this.my_gongjian, this.player_time1,
-      this.player_num1, this.player_bar1, this.player_hp1, this.player1_icon1, this.player1_icon2, this.player1_icon3,
+      this.plate1, this.head_frame1, this.player_head1, this.player_name1, this.my_gongjian,
+      this.player_num1, this.reload_clock1, this.player_time1, this.player_bar1, this.player_hp1, this.player1_icon1, this.player1_icon2, this.player1_icon3,
       this.plate2, this.head_frame2, this.player_head2, this.player_name2, this.enemy_gongjian, this.player_time2,
       this.player_num2, this.player_bar2, this.player_hp2, this.player2_icon1, this.player2_icon2, this.player2_icon3,
       this.clock_bg, this.time_label, this.power_bg, this.close_btn,

@@ -1,5 +1,6 @@
 import type { Image, Label, ProgressBar } from '../platform/display';
 import type { HeroData } from '../data/records';
+import type { ReloadDial } from '../ui/UIBattleUI';
 import { uiPicture } from '../ui/common/uiPicture';
 import { setFittedText } from '../ui/common/fitText';
 
@@ -15,6 +16,14 @@ export interface SideControls {
   num: Label;
   markers: [Image, Image, Image];
   stand: Image;
+  /** The reload clock and the seconds in it, on a side whose reload is shown. */
+  reload?: { dial: ReloadDial; seconds: Label };
+}
+
+/** A reload under way: ms until the hand is full again, of its whole length. */
+export interface ReloadLeft {
+  leftMs: number;
+  totalMs: number;
 }
 
 /** One side's part of the battle HUD: name, portrait, HP, weapons in hand, win markers and stand. */
@@ -35,6 +44,20 @@ export class BattleSideHud {
 
   showNum(n: number): void {
     this.controls.num.text = String(n);
+  }
+
+  /** The reload clock fills as the reload runs and holds the whole seconds left; no reload hides it. */
+  showReload(left: ReloadLeft | null): void {
+    const reload = this.controls.reload;
+    if (!reload) return;
+    if (!left) {
+      reload.dial.visible = false;
+      reload.seconds.text = '';
+      return;
+    }
+    reload.dial.visible = true;
+    reload.dial.progress = left.totalMs > 0 ? 1 - left.leftMs / left.totalMs : 1;
+    reload.seconds.text = String(Math.max(1, Math.ceil(left.leftMs / 1000 - 1e-6)));
   }
 
   /** 0 opens all three markers; 1 to 3 sets that marker. Set markers stay until a count of 0. */

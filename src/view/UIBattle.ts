@@ -4,7 +4,7 @@ import { BattleHpTip } from './BattleHpTip';
 import { BattleSideHud } from './BattleSideHud';
 import { BattleField } from './BattleField';
 import { BattleFeel } from './BattleFeel';
-import { AimHint } from './AimHint';
+import { AIM_HINT_KEY, AimHint } from './AimHint';
 import { UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
@@ -35,6 +35,26 @@ const BADGE_CLEARANCE = 118;
 const TIP_MS = 800;
 const KO_MS = 1000;
 const RESULT_MS = 2000;
+/** The ready marker beside the count while the hand reloads. */
+const RELOADING_MARKER_ALPHA = 0.4;
+/** Set when a battle has been fought on this device: the robot holds back its first throw only before that. */
+export const FIRST_BATTLE_KEY = 'MarrowfenFirstBattleDone';
+
+/** The battle's own texts; they are the game's, not the configuration's. */
+const TEXTS = {
+  chinese: { leave: '确定离开战斗吗？门票不会退还。', leaveFree: '确定离开战斗吗？' },
+  english: { leave: 'Leave the battle? The ticket is not returned.', leaveFree: 'Leave the battle?' },
+} as const;
+
+/**
+ * Whether the battle about to start is the player's very first: none was fought on this device
+ * (nor thrown in, for installs older than the entry) and the profile has no rank points, which a
+ * profile that fought elsewhere would.
+ */
+function isFirstBattle(): boolean {
+  const { storage } = getPlatform();
+  return playerInstance.exp <= 0 && storage.getItem(FIRST_BATTLE_KEY) !== '1' && storage.getItem(AIM_HINT_KEY) !== '1';
+}
 
 /**
  * The battle screen: it draws the duel model (`BattleModel`) and turns the player's drags into its
@@ -58,6 +78,9 @@ export class UIBattle extends UIBattleUI {
   private start: BattleStart | null = null;
   private startSteps = 0;
   private flushing = false;
+  /** The leave question is showing: the battle stands still (the model takes no steps) until it is answered. */
+  private asking = false;
+  private askedAt = 0;
 
   // Configuration, read at every battle start; a change reaches the battle being fought.
   get k() { return this.rules.k; }
@@ -122,6 +145,7 @@ export class UIBattle extends UIBattleUI {
       new BattleSideHud({
         name: this.player_name1, head: this.player_head1, bar: this.player_bar1, hp: this.player_hp1, num: this.player_num1,
         markers: [this.player1_icon1, this.player1_icon2, this.player1_icon3], stand: this.hero_zhantai1,
+        reload: { dial: this.reload_clock1, seconds: this.player_time1 },
       }),
       new BattleSideHud({
         name: this.player_name2, head: this.player_head2, bar: this.player_bar2, hp: this.player_hp2, num: this.player_num2,
@@ -150,6 +174,8 @@ export class UIBattle extends UIBattleUI {
   init(record?: BattleRecord): void {
     const platform = getPlatform();
     this.close_btn.onClick(this, this.closeBtnClick);
+    this.close_btn.visible = true;
+    this.withdrawQuestion();
     this.power_bg.visible = false;
     this.down = false;
     this.createLayers();
@@ -161,12 +187,16 @@ export class UIBattle extends UIBattleUI {
       platform.log.warn('battle without both heroes; nothing to fight');
       return;
     }
+    // A robot playing the player's side needs no head start.
+    const first = !record && this.leftRobot === null && isFirstBattle();
+    if (!record) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
     this.start = record ?? {
       seed: Math.floor(platform.random.random() * 0x100000000),
       heroes: [mine.id, theirs.id],
       arena: playerInstance.getCurBattleLevel(),
       robots: [this.leftRobot !== null, true],
       names: [playerInstance.playerName, playerInstance.getEnemyName()],
+      ...(first ? { firstBattle: true } : {}),
     };
     this.model = this.createModel(mine, theirs, this.start);
     this.rules = this.model.rules;
@@ -212,6 +242,7 @@ export class UIBattle extends UIBattleUI {
         start.robots[0] ? this.leftRobot ?? new RobotBrain() : null,
         start.robots[1] ? enemyHeroManager.brain : null,
       ],
+      firstBattle: start.firstBattle === true,
     });
   }
 
@@ -287,6 +318,7 @@ export class UIBattle extends UIBattleUI {
     } finally {
       this.flushing = false;
     }
+    this.followReload();
   }
 
   // ---- the per-step loop ----
@@ -294,7 +326,7 @@ export class UIBattle extends UIBattleUI {
   /** One clock step: the model steps, then the screen draws it. */
   private onLoop(): void {
     const model = this.model;
-    if (!model) return;
+    if (!model || this.asking) return;
     const due = getPlatform().clock.steps - this.startSteps;
     while (model.steps < due && !model.over) {
       model.step();
@@ -489,6 +521,8 @@ export class UIBattle extends UIBattleUI {
 
   private battleEnd(): void {
     if (this.model && this.start && !this.replaying) this.lastRecord = recordOf(this.model, this.start);
+    // Decided: leaving now would only throw the result away, and the result screen follows.
+    this.close_btn.visible = false;
     enemyHeroManager.battleEnd();
     this.clearData();
     const clock = getPlatform().clock;
@@ -518,6 +552,7 @@ export class UIBattle extends UIBattleUI {
   /** Stops all of the battle's activity and empties the field. */
   clearData(): void {
     const platform = getPlatform();
+    this.withdrawQuestion();
     // Whatever ends it, a battle still under way is left.
     if (this.model && !this.model.over) this.command(CampType.my, { kind: 'leave' });
     aniCtrManager.battleModel = null;
@@ -538,7 +573,47 @@ export class UIBattle extends UIBattleUI {
     }
   }
 
+  /**
+   * The close button: a battle under way asks first, since the ticket is not returned, and stands
+   * still while it asks; a replay, or a battle already decided, is left at once.
+   */
   private closeBtnClick(): void {
+    if (this.asking) return;
+    if (this.replaying || !this.model || this.model.over) {
+      this.leave();
+      return;
+    }
+    this.asking = true;
+    this.askedAt = getPlatform().clock.steps;
+    this.touchID = 0;
+    this.cancelDrag();
+    const texts = confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english;
+    const free = confInstance.getBattleGoldCost(this.start?.arena ?? 0) <= 0;
+    gameUIInstance.openUIConfirm(free ? texts.leaveFree : texts.leave, () => this.answered(true), () => this.answered(false));
+  }
+
+  /** The leave question is answered: the battle goes on from where it stood, or is left. */
+  private answered(leave: boolean): void {
+    if (!this.asking) return;
+    this.asking = false;
+    // The steps the question stood are not the battle's: the model goes on from the step it stopped at.
+    this.startSteps += getPlatform().clock.steps - this.askedAt;
+    if (leave) this.leave();
+  }
+
+  /** The battle ends some other way while the question shows: the question goes with it. */
+  private withdrawQuestion(): void {
+    if (!this.asking) return;
+    this.asking = false;
+    const dialog = gameUIInstance.uiConfirm;
+    if (dialog?.visible) {
+      dialog.confirmFun = dialog.cancelFun = null;
+      gameUIInstance.removeUI(dialog);
+    }
+  }
+
+  /** Today's leaving: the battle stops with no result, and the main screen comes back. */
+  private leave(): void {
     this.clearData();
     this.feel?.stop();
     this.aimHint?.hide();
@@ -581,15 +656,32 @@ export class UIBattle extends UIBattleUI {
     this.huds[CampType.enemy].showNum(n);
   }
 
+  /** The player's reload: `seconds` left (0 when the hand is full again, which pops the ready marker). */
   setMyTime(seconds: number, animate = true): void {
+    const hud = this.huds[CampType.my];
     if (seconds <= 0) {
-      this.player_time1.text = '';
+      hud.showReload(null);
       this.showJiantouAni(animate);
     } else {
-      this.player_time1.text = String(seconds);
-      if (this.jiantouAni) this.jiantouAni.visible = false;
-      this.my_gongjian.visible = false;
+      const side = this.model?.sides[CampType.my];
+      hud.showReload({ leftMs: seconds * 1000, totalMs: Math.max(side?.reloadMs ?? 0, seconds * 1000) });
+      this.dimReadyMarker(true);
     }
+  }
+
+  /** The reload clock follows the model's reload; the ready marker beside the count stays, dimmed meanwhile. */
+  private followReload(): void {
+    const left = this.model?.reloadLeft(CampType.my) ?? null;
+    this.huds[CampType.my].showReload(left);
+    this.dimReadyMarker(left !== null);
+  }
+
+  private dimReadyMarker(reloading: boolean): void {
+    const marker = this.jiantouAni;
+    if (!marker) return;
+    marker.alpha = reloading ? RELOADING_MARKER_ALPHA : 1;
+    // Its pop belongs to the moment the hand is full again.
+    if (reloading && marker.isPlaying) marker.gotoAndStop(marker.frameCount - 1);
   }
 
   /** The opponent's reload time is never shown. */
@@ -608,6 +700,7 @@ export class UIBattle extends UIBattleUI {
     this.jiantouAni.play(0, false, 'jiantou');
     if (!fromStart) this.jiantouAni.gotoAndStop(15);
     this.jiantouAni.visible = true;
+    this.jiantouAni.alpha = 1;
   }
 
   // ---- queries for the robot and the sprites ----
@@ -642,7 +735,7 @@ export class UIBattle extends UIBattleUI {
 
   private mouseDown(e: PointerData): void {
     const hero = this.myHero;
-    if (!hero || !this.model) return;
+    if (!hero || !this.model || this.asking || this.onCloseButton(e)) return;
     if (hero.getBowArrowNum() <= 0) {
       FlyUpTips.setTips(confInstance.getLangStr('wuqizhunbeizhong'));
       return;
@@ -655,6 +748,12 @@ export class UIBattle extends UIBattleUI {
     // The guide draws over everything else of the battle.
     if (this.lineSprite) gameUIInstance.groupAddChild(this.lineSprite);
     this.aimThrowUnderWay();
+  }
+
+  /** A press on the leave button belongs to the button: it neither aims nor asks for a weapon. */
+  private onCloseButton(e: PointerData): boolean {
+    for (let node = getPlatform().stage.hitTest(e.x, e.y); node; node = node.parent) if (node === this.close_btn) return true;
+    return false;
   }
 
   private mouseMove(e: PointerData): void {

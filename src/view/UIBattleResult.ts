@@ -22,6 +22,19 @@ const STAY_CHANCE = [0, 80, 50, 20];
 /** Chance in percent of the battle-end advertisement, by the round margin 0 to 3. */
 const END_AD_AFTER_WIN = [0, 30, 60, 100];
 const END_AD_AFTER_LOSS = [0, 20, 30, 0];
+/** The arena that pays no rank points, and the arena whose wins bring the first. */
+const PRACTICE_ARENA = 0;
+const FIRST_RANKED_ARENA = 1;
+
+/** The result screen's own texts; they are the game's, not the configuration's. `{arena}` is the ranked arena's name. */
+const TEXTS = {
+  chinese: { practice: '练习场不计段位积分，在{arena}获胜才能提升段位。', replaySaved: '回放已保存', ranked: '普通场' },
+  english: { practice: 'Practice earns no rank points. Win in {arena} to climb.', replaySaved: 'Replay saved', ranked: 'Normal' },
+} as const;
+
+function texts() {
+  return confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english;
+}
 
 /** What the battle paid both sides, a double reward for a watched advertisement, and the wheel after two wins. */
 export class UIBattleResult extends UIBattleResultUI {
@@ -57,6 +70,11 @@ export class UIBattleResult extends UIBattleResultUI {
     if (theirs) this.player2_head.skin = uiPicture(theirs.head_res);
 
     const arena = playerInstance.getCurBattleLevel();
+    this.practice_note.visible = arena === PRACTICE_ARENA;
+    if (arena === PRACTICE_ARENA) {
+      const ranked = confInstance.getLangStr('battle_level' + (FIRST_RANKED_ARENA + 1)) || texts().ranked;
+      this.practice_note.text = texts().practice.replace('{arena}', ranked);
+    }
     this.winReward = confInstance.getBattleWinReward(arena);
     this.loseReward = confInstance.getBattleLoseReward(arena);
     this.reward_btn.visible = true;
@@ -131,6 +149,7 @@ export class UIBattleResult extends UIBattleResultUI {
     const platform = getPlatform();
     if (!record || !platform.saveFile) return;
     platform.saveFile(`marrowfen-replay-${record.seed}.json`, JSON.stringify(record));
+    FlyUpTips.setTips(texts().replaySaved);
   }
 
   closeBtnClick(): void {

@@ -96,6 +96,7 @@ describe('battle end', () => {
     const spent = vi.spyOn(G.playerInstance, 'checkTodayTempHero');
     await platform.advance(5000);
     battle.close_btn.click();
+    platform.tapControl('confirm_btn');
     expect(spent).toHaveBeenCalledWith(G.playerInstance.curHero);
     expect(G.enemyHeroManager.start).toBe(false);
     expect(platform.clock.has(battle, (battle as any).onLoop)).toBe(false);
@@ -180,7 +181,7 @@ describe('rounds', () => {
 });
 
 describe('reload', () => {
-  it('after the last weapon: nothing new, then 2, then 1, then a full stock and the ready marker (aspd 3000)', async () => {
+  it('after the last weapon the reload clock counts 3, 2, 1, then a full stock and the ready marker (aspd 3000)', async () => {
     const { platform, battle, my } = await startBattle();
     silenceRobot();
     expect(my.aspd).toBe(3000);
@@ -188,7 +189,7 @@ describe('reload', () => {
     my.useBowArrow();
     my.useBowArrow(); // empty hand: nothing, no second countdown
     expect(battle.player_num1.text).toBe('0');
-    expect(battle.player_time1.text).toBe('');
+    expect(battle.player_time1.text).toBe('3');
     const seen: string[] = [];
     for (let i = 0; i < 3; i++) {
       await platform.advance(1000);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless';
 import * as G from '../../src/singletons';
-import { UIBattle } from '../../src/view/UIBattle';
+import { FIRST_BATTLE_KEY, UIBattle } from '../../src/view/UIBattle';
 import type { Role } from '../../src/entity/Role';
 import type { HeroData } from '../../src/data/records';
 import { SKELETON_FORMAT, type SkeletonFile } from '../../src/platform/skeleton';
@@ -51,7 +51,14 @@ export interface BattleOptions {
   arena?: number;
   myHeroId?: number;
   enemyHeroId?: number;
+  /** A device that has never fought: the player's very first battle, whose robot holds back (default: not). */
+  firstBattle?: boolean;
+  /** More local entries the device holds at boot. */
+  stored?: Record<string, string>;
+  /** The profile's rank points when the battle opens. */
+  exp?: number;
 }
+
 
 // The screen registers itself when its module loads; referencing the class makes sure it has.
 void UIBattle;
@@ -65,13 +72,16 @@ export interface BattleRun {
 
 /** Boots a headless game (with `boot`, or a stand-in outside Vite) to the main screen, then opens a battle as the loading screen would. */
 export async function startBattleWith(bootFn: (p: HeadlessPlatform) => void, opts: BattleOptions = {}): Promise<BattleRun> {
-  const platform = createHeadlessPlatform({ seed: opts.seed ?? 11, resRoot: battleResRoot() });
+  const platform = createHeadlessPlatform({
+    seed: opts.seed ?? 11, resRoot: battleResRoot(), storage: { initial: { ...(opts.firstBattle ? {} : { [FIRST_BATTLE_KEY]: '1' }), ...opts.stored } },
+  });
   bootFn(platform);
   await platform.settle();
   await platform.advance(1100);
   const player = G.playerInstance;
   player.patch({ curBattleLevel: opts.arena ?? 0 });
   if (opts.myHeroId !== undefined) player.patch({ curHero: opts.myHeroId });
+  if (opts.exp !== undefined) player.patch({ exp: opts.exp });
   player.getEnemyHero(true);
   if (opts.enemyHeroId !== undefined) player.enemyHero = G.confInstance.getHeroData(opts.enemyHeroId);
   G.gameUIInstance.openUIBattle();

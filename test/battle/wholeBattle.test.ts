@@ -43,6 +43,7 @@ describe('whole battles, bot against robot', () => {
     const { platform, battle } = run;
     const layers = [battle.roleBox, battle.buffBox, battle.lineSprite, battle.powerSpring];
     battle.close_btn.click();
+    platform.tapControl('confirm_btn');
     G.playerInstance.getEnemyHero(true);
     G.gameUIInstance.openUIBattle();
     await platform.settle();

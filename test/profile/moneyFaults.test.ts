@@ -322,6 +322,7 @@ const battleEndings = [
   }],
   ['left with the battle\'s close button', async (road: Road) => {
     tapOn(road, G.gameUIInstance.uiBattle!.close_btn);
+    road.platform.tapControl('confirm_btn');
   }],
 ] as const;
 
