@@ -8,6 +8,7 @@ import { UIStoreUI, type StoreCard } from '../ui/UIStoreUI';
 import { uiPicture } from '../ui/common/uiPicture';
 import { FREE_DIAMONDS_ID, storeCardIds } from '../data/storeGoods';
 import { registerScreen } from '../manager/screenRegistry';
+import { amountOf, sentence } from './sentence';
 
 /**
  * The store: diamonds through the host's payment service, gold for diamonds, the removal of
@@ -45,11 +46,12 @@ export class UIStore extends UIStoreUI {
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
     const free = row.price <= 0;
     card.title_bg.visible = free;
-    card.get_btn_label.text = free ? text('mianfei') : row.type === GoodsType.gold ? `${row.price}${text('zuanshi')}` : String(row.price);
+    const language = confInstance.language;
+    card.get_btn_label.text = free ? text('mianfei') : row.type === GoodsType.gold ? amountOf(language, row.price, text('zuanshi')) : String(row.price);
     card.icon.skin = uiPicture(row.store_icon);
     card.title_label.text = text(row.title);
     card.money.text = String(row.money);
-    card.moneyextra.text = row.moneyextra > 0 ? ` + ${row.moneyextra}${text('mianfei')}` : '';
+    card.moneyextra.text = row.moneyextra > 0 ? sentence(language, [' + ', row.moneyextra, text('mianfei')]) : '';
     card.zuanshi.visible = row.type === GoodsType.diamonds;
     card.jinbi.visible = row.type === GoodsType.gold;
     if (row.type === GoodsType.noAds) card.money.text = '';

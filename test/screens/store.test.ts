@@ -89,10 +89,10 @@ describe('store: every card\'s face', () => {
   it.each([
     ['english', 100, { ribbon: true, button: 'Free', icon: 'ui/mianfeizuanshi.png', title: 'Get diamonds', money: '2', extra: '', gold: false, diamond: true, badge: null, badgeText: '' }],
     ['english', 1006, { ribbon: false, button: '12', icon: 'ui/ads.png', title: 'Remove ads', money: '', extra: '', gold: false, diamond: false, badge: null, badgeText: '' }],
-    ['english', 1001, { ribbon: false, button: '6', icon: 'ui/yipengzuanshi.png', title: 'A handful of diamonds', money: '100', extra: '', gold: false, diamond: true, badge: 'ui/zuiremen.png', badgeText: 'Most popular' }],
-    ['english', 1002, { ribbon: false, button: '30', icon: 'ui/yidaizuanshi.png', title: 'A bag of diamonds', money: '500', extra: ' + 25Free', gold: false, diamond: true, badge: null, badgeText: '' }],
-    ['english', 200, { ribbon: false, button: '60Diamond', icon: 'ui/yipengjinbi.png', title: 'A handful of gold', money: '60000', extra: '', gold: true, diamond: false, badge: 'ui/zuiremen.png', badgeText: 'Most popular' }],
-    ['english', 204, { ribbon: false, button: '10000Diamond', icon: 'ui/yixiangjinbi.png', title: 'A chest of gold', money: '10000000', extra: ' + 2000000Free', gold: true, diamond: false, badge: 'ui/zuiyouhui.png', badgeText: 'Best price' }],
+    ['english', 1001, { ribbon: false, button: '6', icon: 'ui/yipengzuanshi.png', title: 'A handful of diamonds', money: '100', extra: '', gold: false, diamond: true, badge: 'ui/zuiremen.png', badgeText: 'Popular' }],
+    ['english', 1002, { ribbon: false, button: '30', icon: 'ui/yidaizuanshi.png', title: 'A bag of diamonds', money: '500', extra: '+ 25 Free', gold: false, diamond: true, badge: null, badgeText: '' }],
+    ['english', 200, { ribbon: false, button: '60 diamonds', icon: 'ui/yipengjinbi.png', title: 'A handful of gold', money: '60000', extra: '', gold: true, diamond: false, badge: 'ui/zuiremen.png', badgeText: 'Popular' }],
+    ['english', 204, { ribbon: false, button: '10000 diamonds', icon: 'ui/yixiangjinbi.png', title: 'A chest of gold', money: '10000000', extra: '+ 2000000 Free', gold: true, diamond: false, badge: 'ui/zuiyouhui.png', badgeText: 'Best Value' }],
     ['chinese', 200, { ribbon: false, button: '60钻石', icon: 'ui/yipengjinbi.png', title: '一捧金币', money: '60000', extra: '', gold: true, diamond: false, badge: 'ui/zuiremen.png', badgeText: '最热门' }],
     ['chinese', 1002, { ribbon: false, button: '30', icon: 'ui/yidaizuanshi.png', title: '一袋钻石', money: '500', extra: ' + 25免费', gold: false, diamond: true, badge: null, badgeText: '' }],
   ] as const)('in %s, card %i', async (language, id, expected) => {
@@ -152,7 +152,7 @@ describe('store: buying', () => {
     const track = vi.spyOn(G.sdkManager, 'trackEvent');
     openStore(road);
     tapCard(road, 200);
-    expect(toast(road)).toBe('Insufficient diamond');
+    expect(toast(road)).toBe('Not enough diamonds');
     expect([G.playerInstance.stone, G.playerInstance.gold]).toEqual([59, 500]);
     expect(write).not.toHaveBeenCalled();
     expect(track).not.toHaveBeenCalled();
@@ -184,7 +184,7 @@ describe('store: buying', () => {
     tapCard(road, 100);
     expect(open.mock.calls).toEqual([[ADType.stone]]);
     expect(pay).not.toHaveBeenCalled();
-    expect(road.text('reward_label')).toBe('2Diamond');
+    expect(road.text('reward_label')).toBe('2 diamonds');
     expect(G.gameUIInstance.uiStore!.visible).toBe(true);
   });
 
