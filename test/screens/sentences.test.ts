@@ -119,6 +119,19 @@ describe('texts joined with numbers and names', () => {
   ]))('%s, in %s', async (_, language, read, expected) => {
     expect(await read(language)).toEqual(expected);
   });
+
+  it.each(['english', 'chinese'])('the arena tickets keep their title apart from their price (%s)', async (language) => {
+    const road = await startRoad();
+    G.confInstance.language = language;
+    G.clientEventInstance.Event(ClientEvent.UPDATE_LANGUAGE);
+    for (const arena of G.gameUIInstance.uiMainHud!.arenas.slice(1)) {
+      const title = arena.ticketTitle!;
+      const value = arena.ticketValue!;
+      expect(title.text).toBe(language === 'english' ? 'Ticket' : '门票');
+      expect(value.x - (title.x + title.width)).toBeGreaterThanOrEqual(4);
+    }
+    expect(road.text('level5_menpiao_value')).toBe(language === 'english' ? '100K' : '10万');
+  });
 });
 
 describe('the joining rule', () => {
