@@ -287,7 +287,7 @@ describe('cloud save in Chromium against the real game server', () => {
     const english = await game(a, 'g.confInstance.language');
     const own = (await game(a, `['my_rank_label', 'my_player_name', 'my_value_label', 'title_label']
       .map((n) => g.gameUIInstance.uiRank[n].text)`)) as string[];
-    expect(own).toEqual([String(place), NEW_NAME, '0', english === 'english' ? 'Global' : '全 球']);
+    expect(own).toEqual([String(place), NEW_NAME, '0', english === 'english' ? 'Global Ranking' : '全 球']);
     const rows = (await game(a, 'g.gameUIInstance.uiRank.rank_list.array')) as { rank: number; name: string; exp: number }[];
     expect(rows.slice(0, 3).map((r) => r.name)).toEqual(['甲', 'Bea', 'Cy']);
     expect(rows[place - 1]).toEqual({ rank: place, name: NEW_NAME, exp: 0 });
@@ -320,7 +320,7 @@ describe('cloud save in Chromium against the real game server', () => {
     await clickAndSettle(a, 'rank_btn');
     await until(a, 'g.gameUIInstance.uiRank?.visible');
     await a.waitForTimeout(400);
-    expect(await game(a, 'g.gameUIInstance.uiRank.title_label.text')).toBe(english === 'english' ? '全 球' : 'Global');
+    expect(await game(a, 'g.gameUIInstance.uiRank.title_label.text')).toBe(english === 'english' ? '全 球' : 'Global Ranking');
     expect(await game(a, 'g.gameUIInstance.uiRank.my_player_name.text')).toBe(NEW_NAME);
     await shot(a, `rank-${english === 'english' ? 'zh' : 'en'}-top`);
     expect(rankAsked()).toHaveLength(1);

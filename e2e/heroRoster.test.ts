@@ -81,16 +81,16 @@ describe('hero roster in Chromium', () => {
     expect(await game(page, 'g.gameUIInstance.uiHero.hero_list.scrollPos')).toBeGreaterThan(0);
     await shot(page, 'hero-en-03-scrolled-mermaid');
 
-    // Red hat: the fifth advertisement, answered by the shell as watched to the end.
+    // Red Riding Hood: the fifth advertisement, answered by the shell as watched to the end.
     await selectHero(page, RED_HAT);
     await clickAndSettle(page, 'hero_btn');
     await page.waitForSelector('[data-sim="ad-card"]');
     await shot(page, 'hero-en-04-ad-card');
     expect(await page.evaluate(`window.marrowfenSim.shell.calls.filter((c) => c.op === 'showAd' && c.args[0] === '${ADSceneId.rewardAd}').length`)).toBe(1);
     await page.waitForSelector('[data-sim="ad-card"]', { state: 'detached', timeout: 20000 });
-    await until(page, `g.playerInstance.isUnlock(${RED_HAT}) && g.gameUIInstance.uiHero.hero_btn_label.text === "Pick"`);
+    await until(page, `g.playerInstance.isUnlock(${RED_HAT}) && g.gameUIInstance.uiHero.hero_btn_label.text === "Select"`);
 
-    // Viking pirate for 250000 gold through the confirmation.
+    // Viking Pirate for 250000 gold through the confirmation.
     await selectHero(page, VIKING);
     await clickAndSettle(page, 'hero_btn');
     await until(page, 'g.gameUIInstance.uiConfirm?.visible');
@@ -117,7 +117,7 @@ describe('hero roster in Chromium', () => {
     // Back to the main screen, into a battle: the battle shows the new hero.
     await clickAndSettle(page, 'close_btn');
     await until(page, 'g.gameUIInstance.uiMainHud?.visible');
-    expect(await game(page, 'g.gameUIInstance.uiMainHud.hero_name_label.text')).toBe('Viking pirate');
+    expect(await game(page, 'g.gameUIInstance.uiMainHud.hero_name_label.text')).toBe('Viking Pirate');
     await clickAndSettle(page, 'start_btn');
     await until(page, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.myBodySk', 30000);
     await page.waitForTimeout(600);

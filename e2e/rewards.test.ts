@@ -84,10 +84,10 @@ describe('sign-in calendar and lucky wheel in Chromium', () => {
     await until(page, 'g?.gameUIInstance?.uiMainHud?.visible', 60000);
     await page.waitForTimeout(800);
 
-    // English calendar of a new player: day 1 due, Hot teacher on day 15.
+    // English calendar of a new player: day 1 due, Tough Teacher on day 15.
     await clickAndSettle(page, 'daily_reward_btn', 400);
     await shot(page, 'rewards-en-calendar');
-    expect(await game(page, 'g.gameUIInstance.uiDailyReward.hero_num_label.text')).toBe('Hot teacher');
+    expect(await game(page, 'g.gameUIInstance.uiDailyReward.hero_num_label.text')).toBe('Tough Teacher');
     await clickOn(page, 'g.gameUIInstance.uiDailyReward.ad_btn');
     await videoWatched(page);
     expect(await game(page, '[g.playerInstance.gold, g.playerInstance.dailyRewardCount, g.gameUIInstance.uiDailyReward.visible, g.gameUIInstance.uiMainHud.daily_reward_btn.visible]'))

@@ -107,8 +107,9 @@ export class UIMainHudUI extends CurrencyScreenUI {
     }));
     if (index === 0) return { btn, name, condition, ticket: null, ticketTitle: null, ticketValue: null };
     const ticket = addToFace(btn, picture(`level${n}_menpiao`, 'ui/ticket.png', 142, 90, 110, 44));
-    const ticketTitle = textLabel(`level${n}_menpiao_title`, { x: 8, y: 0, width: 48, height: 42, fontSize: 18, align: 'center', stroke: 2 });
-    const ticketValue = textLabel(`level${n}_menpiao_value`, { x: 56, y: 0, width: 48, height: 42, fontSize: 20, align: 'center', stroke: 2 });
+    // A gap between the two boxes keeps a title shrunk to its box from running into the price ("Ticket 100K").
+    const ticketTitle = textLabel(`level${n}_menpiao_title`, { x: 4, y: 0, width: 50, height: 42, fontSize: 18, align: 'center', stroke: 2 });
+    const ticketValue = textLabel(`level${n}_menpiao_value`, { x: 58, y: 0, width: 48, height: 42, fontSize: 20, align: 'center', stroke: 2 });
     ticket.addChild(ticketTitle, ticketValue);
     return { btn, name, condition, ticket, ticketTitle, ticketValue };
   }

@@ -2,11 +2,12 @@ import { ClientEvent } from '../manager/ClientEvent';
 import { ADSceneId } from '../data/ADSceneId';
 import { ADType } from '../data/enums';
 import { HttpProto } from '../netWork/HttpProto';
-import { FlyUpTips } from '../FlyUpTips';
 import { clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager } from '../singletons';
 import { adDialogBase } from '../profile';
 import { CENTRED_BUTTON_X, UIADGoldUI } from '../ui/UIADGoldUI';
 import { registerScreen } from '../manager/screenRegistry';
+import { toastPrize } from './prizeToast';
+import { amountOf } from './sentence';
 
 /**
  * The advertisement reward dialog: gold when an arena's ticket is short, diamonds from the store's
@@ -36,7 +37,7 @@ export class UIADGold extends UIADGoldUI {
     this.title_label.text = text('lingqujiangli');
     this.get_btn_label1.text = text('lingqujiangli');
     this.get_btn_label2.text = text('shuangbeilingqu');
-    this.reward_label.text = this.adReward + text(this.currencyKey());
+    this.reward_label.text = amountOf(confInstance.language, this.adReward, text(this.currencyKey()));
     // Collecting takes the advertisement: the double claim alone, in the middle.
     this.get_btn1.visible = false;
     this.get_btn2.x = this.frame.x + CENTRED_BUTTON_X;
@@ -63,8 +64,7 @@ export class UIADGold extends UIADGoldUI {
     this.showAd = false;
     const prize = playerInstance.payAdDialog(this.adType);
     gameUIInstance.removeUI(this);
-    const text = (key: string) => confInstance.getLangStr(key) ?? '';
-    if (prize && prize.type !== 'hero') FlyUpTips.setTips(text('huode2') + prize.amount + text(this.currencyKey()));
+    if (prize && prize.type !== 'hero') toastPrize(prize, 'huode2');
   }
 
   private currencyKey(): string {

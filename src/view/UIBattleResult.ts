@@ -8,6 +8,7 @@ import { RESULT_PLAYER1_CENTRE, RESULT_PLAYER2_CENTRE, UIBattleResultUI } from '
 import { setFittedText } from '../ui/common/fitText';
 import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
+import { toastPrize } from './prizeToast';
 
 export const WINNER_COLOR = '#fff048';
 export const LOSER_COLOR = '#b7c7c2';
@@ -133,7 +134,7 @@ export class UIBattleResult extends UIBattleResultUI {
     this.showAd = false;
     const reward = this.won ? this.winReward : this.loseReward;
     playerInstance.addReward(reward);
-    FlyUpTips.setTips((confInstance.getLangStr('huode1') ?? '') + rewardPart(reward, 1) + (confInstance.getLangStr('jinbi') ?? ''));
+    toastPrize({ type: 'gold', amount: rewardPart(reward, 1) });
   }
 
   turntableBtnClick(): void {

@@ -12,6 +12,7 @@ import { HERO_STATE_ICON_SHIFT, HERO_STATE_X, UIHeroUI, type HeroCell } from '..
 import { uiPicture } from '../ui/common/uiPicture';
 import { showHeroStars, showHeroStats, statTitle } from './heroStats';
 import { isScreenRegistered, registerScreen } from '../manager/screenRegistry';
+import { amountOf, sentence } from './sentence';
 
 /** Where the selected hero's idle model stands. */
 export const ROSTER_HERO_X = 630;
@@ -155,13 +156,13 @@ export class UIHero extends UIHeroUI {
       if (current) state.color = STATE_GREEN;
       return;
     }
-    const english = confInstance.language === 'english';
+    const language = confInstance.language;
     switch (Number(hero.unlock_type)) {
       case UnlockType.VIDEOAD: {
         // Should the count already have reached the price, the next advertisement unlocks it.
         const remaining = Math.max(1, hero.value - playerInstance.videoAdTimes);
         state.color = STATE_YELLOW;
-        state.text = english ? `${text('guanggaojiesuo')} for ${remaining}` : `${remaining}${text('guanggaojiesuo')}`;
+        state.text = amountOf(language, remaining, text('guanggaojiesuo'));
         break;
       }
       case UnlockType.GOLD:
@@ -174,7 +175,7 @@ export class UIHero extends UIHeroUI {
       case UnlockType.TITLE: {
         const tier = playerInstance.getPlayerLevelStr(hero.value);
         state.color = STATE_YELLOW;
-        state.text = english ? `${text('mianfeihuode')} for ${tier}` : `${tier}${text('mianfeihuode')}`;
+        state.text = sentence(language, [tier, text('mianfeihuode')]);
         break;
       }
       default:
@@ -274,7 +275,8 @@ export class UIHero extends UIHeroUI {
 
   /** The price is asked for whatever the balance; the profile refuses a short one with its toast. */
   private confirmPurchase(hero: HeroData, unlockKey: string): void {
-    const question = text('shifouxiaohao') + hero.value + text(unlockKey) + text(hero.name);
+    const language = confInstance.language;
+    const question = sentence(language, [text('shifouxiaohao'), amountOf(language, hero.value, text(unlockKey)), text(hero.name)], '?');
     gameUIInstance.openUIConfirm(question, () => this.buyHero(hero));
   }
 

@@ -8,6 +8,7 @@ import { UIStoreUI, type StoreCard } from '../ui/UIStoreUI';
 import { uiPicture } from '../ui/common/uiPicture';
 import { FREE_DIAMONDS_ID, storeCardIds } from '../data/storeGoods';
 import { registerScreen } from '../manager/screenRegistry';
+import { amountOf, sentence } from './sentence';
 
 /** The store's own texts, not the configuration's. */
 const TEXTS = {
@@ -51,11 +52,12 @@ export class UIStore extends UIStoreUI {
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
     const { caption, free } = this.buttonFace(row);
     card.title_bg.visible = free;
+    const language = confInstance.language;
     card.get_btn_label.text = caption;
     card.icon.skin = uiPicture(row.store_icon);
     card.title_label.text = text(row.title);
     card.money.text = String(row.money);
-    card.moneyextra.text = row.moneyextra > 0 ? ` + ${row.moneyextra}${text('mianfei')}` : '';
+    card.moneyextra.text = row.moneyextra > 0 ? sentence(language, [' + ', row.moneyextra, text('mianfei')]) : '';
     card.zuanshi.visible = row.type === GoodsType.diamonds;
     card.jinbi.visible = row.type === GoodsType.gold;
     if (row.type === GoodsType.noAds) card.money.text = '';
@@ -75,7 +77,7 @@ export class UIStore extends UIStoreUI {
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
     if (row.id === FREE_DIAMONDS_ID || row.type === GoodsType.gold) {
       if (row.price <= 0) return { caption: text('mianfei'), free: true };
-      return { caption: row.type === GoodsType.gold ? `${row.price}${text('zuanshi')}` : String(row.price), free: false };
+      return { caption: row.type === GoodsType.gold ? amountOf(confInstance.language, row.price, text('zuanshi')) : String(row.price), free: false };
     }
     if (row.price > 0) return { caption: String(row.price), free: false };
     return { caption: (confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english).buy, free: false };

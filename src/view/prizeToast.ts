@@ -1,15 +1,22 @@
 import { FlyUpTips } from '../FlyUpTips';
 import type { Prize } from '../profile';
 import { confInstance } from '../singletons';
+import { amountOf, sentence } from './sentence';
 
-/** What a prize reads as: "50000金币", "4钻石", or the hero's name. */
+const text = (key: string) => confInstance.getLangStr(key) ?? '';
+
+/** What a prize reads as: "50000金币" / "50000 gold", "4钻石" / "4 diamonds", or the hero's name. */
 export function prizeText(prize: Prize): string {
-  const text = (key: string) => confInstance.getLangStr(key) ?? '';
   if (prize.type === 'hero') return text(prize.hero.name);
-  return prize.amount + text(prize.type === 'gold' ? 'jinbi' : 'zuanshi');
+  return amountOf(confInstance.language, prize.amount, text(prize.type === 'gold' ? 'jinbi' : 'zuanshi'));
 }
 
-/** "恭喜获得" + what was won, as the toast shows it. */
-export function toastPrize(prize: Prize | null): void {
-  if (prize) FlyUpTips.setTips((confInstance.getLangStr('huode1') ?? '') + prizeText(prize));
+/** "恭喜获得50000金币" / "You got 50000 gold!"; `lead` is the key of the words before the prize. */
+function prizeMessage(prize: Prize, lead = 'huode1'): string {
+  return sentence(confInstance.language, [text(lead), prizeText(prize)], '!');
+}
+
+/** Shows what was won in the toast. */
+export function toastPrize(prize: Prize | null, lead = 'huode1'): void {
+  if (prize) FlyUpTips.setTips(prizeMessage(prize, lead));
 }

@@ -217,7 +217,7 @@ describe('language', () => {
   it('finds the first row of a repeated key, in the current language', () => {
     conf.language = 'english';
     expect(conf.getLangStr('shezhi')).toBe('Settings');
-    expect(conf.getLangStr('sign_in_day3')).toBe('');
+    expect(conf.getLangStr('sign_in_day3')).toBe('Day 3');
     expect(conf.getLangStr('no_such_key')).toBeUndefined();
     conf.language = 'chinese';
     expect(conf.getLangStr('shezhi')).toBe('设置');
@@ -229,9 +229,12 @@ describe('language', () => {
     const rows = tables.langStrData.filter((r) => r.key === '1');
     rows[0].english = 'first';
     rows[1].english = 'second';
+    // A row whose text is empty answers "", not "no such key".
+    tables.langStrData.find((r) => r.key === 'sign_in_day3')!.english = '';
     const own = new ConfManager({ music: musicInstance });
     own.init(tables);
     expect(own.getLangStr('1')).toBe('first');
+    expect(own.getLangStr('sign_in_day3')).toBe('');
   });
 
   it.each([

@@ -231,9 +231,9 @@ describe('language table', () => {
     expect(keys.slice(-15)).toEqual(Array.from({ length: 15 }, (_, i) => 'sign_in_day' + (i + 1)));
   });
 
-  it('every key has a Chinese text; only the named ones lack English', () => {
+  it('every key has a Chinese and an English text', () => {
     const noEnglish = table.filter((r) => r.english === '').map((r) => r.key);
-    expect(noEnglish).toEqual(['quguanggao', ...Array.from({ length: 15 }, (_, i) => 'sign_in_day' + (i + 1))]);
+    expect(noEnglish).toEqual([]);
     for (const r of lang) expect(r.chinese).not.toBe('');
   });
 
@@ -241,19 +241,19 @@ describe('language table', () => {
   it.each([
     ['shezhi', '设置', 'Settings'],
     ['wan', '万', '10000'],
-    ['jinbibuzu', '金币不足', 'Insufficient gold'],
+    ['jinbibuzu', '金币不足', 'Not enough gold'],
     ['duanwei1', '青铜1', 'Bronze 1st'],
     ['duanwei7', '黄金1', 'Gold 1st'],
     ['duanwei27', '杰出大师1', 'Grandmaster 1st'],
     ['duanwei30', '王者', 'King'],
     ['battle_level5', '英雄场', 'Hero'],
-    ['battle_level4_condition', '金币8万-100万', '80K-1000K Gold'],
-    ['hero_name_2000010', '维京大汉', 'Viking pirate'],
-    ['hero_name_2000160', '熊猫', 'Pandan'],
+    ['battle_level4_condition', '金币8万-100万', '80K-1M Gold'],
+    ['hero_name_2000010', '维京大汉', 'Viking Pirate'],
+    ['hero_name_2000160', '熊猫', 'Panda'],
     ['zhongwen', '中文', '中文'],
     ['quxiao', '取 消', 'Cancel'],
-    ['mianfeichoujiang', '免费抽奖', 'Free deaw'],
-    ['sign_in_day15', '第十五天', ''],
+    ['mianfeichoujiang', '免费抽奖', 'Free Spin'],
+    ['sign_in_day15', '第十五天', 'Day 15'],
   ])('%s: %s / %s', (key, zh, en) => {
     expect(text(key)).toMatchObject({ chinese: zh, english: en });
   });

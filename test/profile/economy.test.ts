@@ -20,9 +20,9 @@ const hero = (id: number) => G.confInstance.getHeroData(id)!;
 describe('buying heroes', () => {
   it.each([
     ['gold, exactly the price', 2000010, { gold: 250000 }, { gold: 0 }, true, '金币购买英雄: 2000010'],
-    ['gold, one short', 2000010, { gold: 249999 }, { gold: 249999 }, false, 'Insufficient gold'],
+    ['gold, one short', 2000010, { gold: 249999 }, { gold: 249999 }, false, 'Not enough gold'],
     ['diamonds, exactly the price', 2000100, { stone: 450 }, { stone: 0 }, true, '钻石购买英雄: 2000100'],
-    ['diamonds, one short', 2000100, { stone: 449 }, { stone: 449 }, false, 'Insufficient diamond'],
+    ['diamonds, one short', 2000100, { stone: 449 }, { stone: 449 }, false, 'Not enough diamonds'],
   ])('%s', async (_what, id, funds, after, owned, signal) => {
     const game = await ready();
     G.playerInstance.patch(funds);
@@ -77,7 +77,7 @@ describe('arena entry', () => {
     expect(G.playerInstance.checkConsume(arena)).toBe(passes);
     expect(openADGold).toHaveBeenCalledTimes(otherwise === 'gold dialog' ? 1 : 0);
     if (otherwise === 'toast') {
-      expect(game.toasts()).toBe('Insufficient gold');
+      expect(game.toasts()).toBe('Not enough gold');
       expect(game.logged('需要多少金币：' + G.confInstance.getBattleLevelMinGold(arena))).toHaveLength(1);
     }
     expect(G.playerInstance.gold).toBe(gold);

@@ -202,7 +202,7 @@ describe('a lucky wheel prize left at rest', () => {
     const before = purse();
     tapOn(third, again.get_btn1);
     expect(purse()).toEqual({ gold: before.gold, stone: before.stone + 10 });
-    expect(toastText(third)).toBe('Congratulations on getting rewards10Diamond');
+    expect(toastText(third)).toBe('You got 10 diamonds!');
     tapOn(third, again.close_btn);
     expect(third.shown('reward_btn')).toBe(false);
 
@@ -244,7 +244,7 @@ describe('an arena entered with trial heroes on offer', () => {
 
   it.each([
     ['the ticket, so the gold dialog opens', 2, 20_000, 19_500, () => goldDialogShown()],
-    ['the arena\'s minimum, so the toast tells', 3, 30_000, 5_000, (road: Road) => toastText(road) === 'Insufficient gold' && !goldDialogShown()],
+    ['the arena\'s minimum, so the toast tells', 3, 30_000, 5_000, (road: Road) => toastText(road) === 'Not enough gold' && !goldDialogShown()],
   ] as const)('a trial watched for while gold went below %s: the owned hero again, shown and stored, the trial kept', async (_what, n, gold, spent, refusal) => {
     const { road, shell } = await startInShell('android', { trialHeroes: true, gold });
     const trials = [...G.playerInstance.todayTempHeroList];
@@ -275,7 +275,7 @@ describe('an arena entered with trial heroes on offer', () => {
   });
 });
 
-/** A player in the Android shell who owns Matchstick and Red hat, with today's other heroes on trial. */
+/** A player in the Android shell who owns Matchstick and Red Riding Hood, with today's other heroes on trial. */
 async function ownerOfTwo(o: RoadOptions = {}): Promise<{ road: Road; shell: FakeShell }> {
   const game = await startInShell('android', { trialHeroes: true, ...o });
   const p = G.playerInstance;
@@ -285,7 +285,7 @@ async function ownerOfTwo(o: RoadOptions = {}): Promise<{ road: Road; shell: Fak
   return game;
 }
 
-/** Red hat, the second owned hero, chosen through the roster's swap; back on the main screen. */
+/** Red Riding Hood, the second owned hero, chosen through the roster's swap; back on the main screen. */
 async function chooseRedHatInRoster(road: Road): Promise<void> {
   road.platform.tapControl('hero_btn');
   await road.platform.settle();
@@ -331,7 +331,7 @@ async function expectChosenHeroBack(road: Road, trial: number): Promise<void> {
   await road.platform.settle();
   expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
   expect(G.playerInstance.curHero).toBe(RED_HAT);
-  expect(road.text('hero_name_label')).toBe('Red hat');
+  expect(road.text('hero_name_label')).toBe('Red Riding Hood');
   expect(G.aniCtrManager.myHero?.id).toBe(RED_HAT);
   expect(G.playerInstance.todayTempHeroList).not.toContain(trial);
   expect(storedArchive(road)?.curHeroId).toBe(RED_HAT);
@@ -351,7 +351,7 @@ describe('the hero chosen before a trial', () => {
     // And the next start on this device fights with it too.
     const next = await startInShell('android', { trialHeroes: true, ...storageOf(road) });
     expect(G.playerInstance.curHero).toBe(RED_HAT);
-    expect(next.road.text('hero_name_label')).toBe('Red hat');
+    expect(next.road.text('hero_name_label')).toBe('Red Riding Hood');
   });
 
   it.each([

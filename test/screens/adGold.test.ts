@@ -29,7 +29,7 @@ describe('gold-short arena entry', () => {
     road.platform.tapControl(`level${n}_btn`);
     expect(dialogShown()).toBe(true);
     expect(dialog()!.adType).toBe(ADType.gold);
-    expect(road.text('reward_label')).toBe('50000Gold');
+    expect(road.text('reward_label')).toBe('50000 gold');
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
     expect(G.gameUIInstance.uiBattleMatching?.visible ?? false).toBe(false);
     expect(background()).toBe(MENU_BG);
@@ -43,7 +43,7 @@ describe('gold-short arena entry', () => {
   it.each(ARENAS.filter(([, ticket, min]) => ticket < min))('arena button %i with its ticket but below its minimum tells with the toast', async (n, ticket) => {
     const road = await startRoad({ gold: ticket });
     road.platform.tapControl(`level${n}_btn`);
-    expect(toast(road)).toBe('Insufficient gold');
+    expect(toast(road)).toBe('Not enough gold');
     expect(dialogShown()).toBe(false);
     expect(background()).toBe(MAIN_BG);
   });
@@ -91,7 +91,7 @@ describe('advertisement reward dialog', () => {
   it('shows one claim, the double one, centred, with the single amount', async () => {
     const { road } = await goldDialogFromArena();
     const d = dialog()!;
-    expect([road.text('title_label'), road.text('get_btn_label2')]).toEqual(['Receive award', 'Double award']);
+    expect([road.text('title_label'), road.text('get_btn_label2')]).toEqual(['Claim Reward', 'Double Reward']);
     expect(d.get_btn1.visible).toBe(false);
     expect(d.get_btn2.x - d.frame.x).toBe(172);
     expect(d.get_btn2.x + d.get_btn2.width / 2).toBeCloseTo(d.frame.x + d.frame.width / 2, 0);
@@ -120,7 +120,7 @@ describe('advertisement reward dialog', () => {
     expect(G.playerInstance.videoAdTimes).toBe(1);
     expect(write.mock.calls.filter(([force]) => !force)).not.toHaveLength(0);
     expect(dialogShown()).toBe(false);
-    expect(toast(road)).toBe('Congratulations on getting double rewards100000Gold');
+    expect(toast(road)).toBe('Doubled! You got 100000 gold!');
     expect(road.text('gold_num_label')).toBe('100K');
     expect(background()).toBe(MAIN_BG);
     // With the gold in hand the same button enters the arena.
@@ -169,7 +169,7 @@ describe('advertisement reward dialog', () => {
     const { road, shell } = await goldDialogFromArena();
     road.platform.tapControl('get_btn2');
     G.gameUIInstance.openUIADGold(ADType.stone);
-    expect([dialog()!.showAd, dialog()!.adReward, road.text('reward_label')]).toEqual([false, 2, '2Diamond']);
+    expect([dialog()!.showAd, dialog()!.adReward, road.text('reward_label')]).toEqual([false, 2, '2 diamonds']);
     shell.watchAd();
     expect([G.playerInstance.gold, G.playerInstance.stone]).toEqual([0, 0]);
     // Still the main screen's dialog: closing gives its background back.
@@ -181,12 +181,12 @@ describe('advertisement reward dialog', () => {
     const { road, shell } = await startInShell('ios');
     openStore(road);
     tapCard(road, 100);
-    expect(road.text('reward_label')).toBe('2Diamond');
+    expect(road.text('reward_label')).toBe('2 diamonds');
     road.platform.tapControl('get_btn2');
     expect(shell.events.at(-1)).toEqual({ name: '广告观看获取钻石', data: { userId: HttpProto.TOKEN, rewardNum: 4 } });
     shell.watchAd();
     expect(G.playerInstance.stone).toBe(4);
-    expect(toast(road)).toBe('Congratulations on getting double rewards4Diamond');
+    expect(toast(road)).toBe('Doubled! You got 4 diamonds!');
     expect(road.text('stone_num_label')).toBe('4');
     expect(G.gameUIInstance.uiStore!.visible).toBe(true);
     expect(background()).toBe(MENU_BG);

@@ -36,7 +36,7 @@ function storedArchive(road: Road): Record<string, unknown> {
 }
 
 describe('daily sign-in calendar', () => {
-  it('a new player sees day 1 due, nothing claimed, and Hot teacher on day 15', async () => {
+  it('a new player sees day 1 due, nothing claimed, and Tough Teacher on day 15', async () => {
     const { road, dialog } = await openCalendar();
     expect(states(dialog)).toBe('o.............');
     expect(dialog.reward_list.cells.map((c) => c.num_label.text)).toEqual([
@@ -45,12 +45,12 @@ describe('daily sign-in calendar', () => {
     expect(dialog.reward_list.cells.map((c) => c.icon.skin)).toEqual(
       Array.from({ length: 14 }, (_, i) => ([0, 2, 4, 6, 8, 10].includes(i) ? 'ui/daily_reward_jinbi.png' : 'ui/daily_reward_zuanshi.png')),
     );
-    expect([dialog.heroId, dialog.hero_num_label.text, dialog.hero_icon.skin]).toEqual([2000070, 'Hot teacher', `ui/${G.confInstance.getHeroData(2000070)!.head_res}.png`]);
+    expect([dialog.heroId, dialog.hero_num_label.text, dialog.hero_icon.skin]).toEqual([2000070, 'Tough Teacher', `ui/${G.confInstance.getHeroData(2000070)!.head_res}.png`]);
     expect([dialog.hero_select.visible, dialog.hero_mask_bg.visible]).toEqual([false, false]);
     expect(dialog.rewardConf).toEqual(['1', '50000']);
-    expect([road.text('title_label'), road.text('leave_btn_label'), road.text('ad_label')]).toEqual(['Daily Reward', 'leave', 'Receive award']);
-    // The English table has no day titles.
-    expect(dialog.reward_list.cells[0].title_label.text).toBe('');
+    expect([road.text('title_label'), road.text('leave_btn_label'), road.text('ad_label')]).toEqual(['Daily Reward', 'Leave', 'Claim Reward']);
+    expect(dialog.reward_list.cells.map((c) => c.title_label.text)).toEqual(Array.from({ length: 14 }, (_, i) => `Day ${i + 1}`));
+    expect(dialog.hero_title_label.text).toBe('Day 15');
   });
 
   it('reads its texts in Chinese, day titles included', async () => {
@@ -75,7 +75,7 @@ describe('daily sign-in calendar', () => {
     expect(G.playerInstance.gold).toBe(1000);
     shell.watchAd();
     expect(G.playerInstance.gold).toBe(81_000);
-    expect(toastText(road)).toBe('Congratulations on getting rewards80000Gold');
+    expect(toastText(road)).toBe('You got 80000 gold!');
     expect([G.playerInstance.dailyRewardCount, G.playerInstance.dailyRewardData]).toEqual([3, 15]);
     expect(write).toHaveBeenCalledWith(true);
     expect(storedArchive(road)).toMatchObject({ gold: 81_000, dailyRewardCount: 3, dailyRewardData: 15 });
@@ -127,18 +127,18 @@ describe('daily sign-in calendar', () => {
     G.playerInstance.patch({ dailyRewardCount: 14 });
     dialog.init();
     expect(states(dialog)).toBe('xxxxxxxxxxxxxx');
-    expect([dialog.heroId, dialog.hero_num_label.text, dialog.hero_select.visible, dialog.rewardConf]).toEqual([2000080, 'Office man', true, null]);
+    expect([dialog.heroId, dialog.hero_num_label.text, dialog.hero_select.visible, dialog.rewardConf]).toEqual([2000080, 'Office Worker', true, null]);
     road.platform.tapControl('reward_hero_bg');
     shell.watchAd();
     expect(G.playerInstance.isUnlock(2000080)).toBe(true);
-    expect(toastText(road)).toBe('Congratulations on getting rewardsOffice man');
+    expect(toastText(road)).toBe('You got Office Worker!');
     expect(G.playerInstance.dailyRewardCount).toBe(0);
     expect(storedArchive(road)).toMatchObject({ dailyRewardCount: 0 });
     G.playerInstance.patch({ dailyRewardData: 0 });
     G.clientEventInstance.Event(ClientEvent.UPDATE_UI);
     road.platform.tapControl('daily_reward_btn');
     expect(states(dialog)).toBe('o.............');
-    expect(dialog.hero_num_label.text).toBe('Rugby player');
+    expect(dialog.hero_num_label.text).toBe('Rugby Player');
   });
 
   it('with every day-15 hero owned, day 15 shows and pays 1000000 gold and the count returns to 0', async () => {
@@ -152,7 +152,7 @@ describe('daily sign-in calendar', () => {
     tapOn(road, G.gameUIInstance.uiDailyReward!.ad_btn);
     shell.watchAd();
     expect([G.playerInstance.gold, G.playerInstance.dailyRewardCount, G.playerInstance.heroList.length]).toEqual([1_000_000, 0, heroes]);
-    expect(toastText(road)).toBe('Congratulations on getting rewards1000000Gold');
+    expect(toastText(road)).toBe('You got 1000000 gold!');
   });
 
   it('closing without the advertisement, an unfinished one, and a late or repeated answer change nothing', async () => {

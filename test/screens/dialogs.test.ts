@@ -10,7 +10,7 @@ const toast = (road: { platform: { findControl(n: string): unknown } }) => (road
 
 describe('settings', () => {
   it.each([
-    ['english', ['Settings', 'English', '中文', 'Bgm:off', 'Bgm:on', 'Rename']],
+    ['english', ['Settings', 'English', '中文', 'Music: Off', 'Music: On', 'Rename']],
     ['chinese', ['设置', 'English', '中文', '背景音乐：关', '背景音乐：开', '修改名字']],
   ])('texts in %s', async (language, texts) => {
     const road = await startRoad();
@@ -48,7 +48,7 @@ describe('settings', () => {
     expect([G.musicInstance.musicVolume, G.musicInstance.soundVolume]).toEqual([0, 0]);
     expect(again.platform.sound.log.filter((e) => e.kind === 'music')).toEqual([]);
 
-    // "Bgm:on" on the main screen makes the theme audible again.
+    // "Music: On" on the main screen makes the theme audible again.
     again.platform.tapControl('setting_btn');
     again.platform.tapControl('sound_open_btn');
     expect([G.musicInstance.musicVolume, G.musicInstance.soundVolume]).toEqual([1, 1]);
@@ -85,10 +85,10 @@ describe('rename', () => {
     road.platform.tapControl('change_name_btn');
     const dialog = G.gameUIInstance.uiPlayerName!;
     expect(dialog.name_input.text).toBe('Kit');
-    expect([road.text('title_label'), road.text('cancel_btn_label'), road.text('confirm_btn_label')]).toEqual(['Rename', 'Cancel', 'Ok']);
+    expect([road.text('title_label'), road.text('cancel_btn_label'), road.text('confirm_btn_label')]).toEqual(['Rename', 'Cancel', 'OK']);
     dialog.name_input.text = '';
     road.platform.tapControl('confirm_btn');
-    expect(toast(road)).toBe("Name can't be empty");
+    expect(toast(road)).toBe('Please enter a name.');
     expect(dialog.visible).toBe(true);
     expect(G.playerInstance.playerName).toBe('Kit');
     road.platform.tapControl('cancel_btn');
@@ -105,7 +105,7 @@ describe('rename', () => {
     const dialog = G.gameUIInstance.uiPlayerName!;
     dialog.name_input.text = typed;
     road.platform.tapControl('confirm_btn');
-    expect(toast(road)).toBe("Name can't be empty");
+    expect(toast(road)).toBe('Please enter a name.');
     expect(dialog.visible).toBe(true);
     expect(G.playerInstance.playerName).toBe('Kit');
   });
@@ -181,7 +181,7 @@ describe('confirmation', () => {
     const ui = G.gameUIInstance;
     ui.openUIConfirm('Buy?', () => order.push(`confirm, open ${ui.uiConfirm!.visible}`), () => order.push('cancel'));
     expect(road.text('desc')).toBe('Buy?');
-    expect([road.text('cancel_btn_label'), road.text('confirm_btn_label')]).toEqual(['Cancel', 'Ok']);
+    expect([road.text('cancel_btn_label'), road.text('confirm_btn_label')]).toEqual(['Cancel', 'OK']);
     const dialog = ui.uiConfirm!;
     dialog.confirm_btn.click();
     dialog.confirm_btn.click();

@@ -81,9 +81,9 @@ describe('hero roster', () => {
   it.each([
     ['english', [
       [VIKING, '250000', 'jinbi', STATE_WHITE], [RUGBY, '450', 'zuanshi', STATE_WHITE],
-      [RED_HAT, 'Watch Ads to unlock for 5', null, STATE_YELLOW], [2000040, 'Watch Ads to unlock for 20', null, STATE_YELLOW],
-      [2000030, 'Free for Gold 1st', null, STATE_YELLOW], [CUPID, 'Free for Platinum 1st', null, STATE_YELLOW],
-      [2000090, 'Free for Diamond 1st', null, STATE_YELLOW],
+      [RED_HAT, '5 ads to unlock', null, STATE_YELLOW], [2000040, '20 ads to unlock', null, STATE_YELLOW],
+      [2000030, 'Gold 1st to unlock', null, STATE_YELLOW], [CUPID, 'Platinum 1st to unlock', null, STATE_YELLOW],
+      [2000090, 'Diamond 1st to unlock', null, STATE_YELLOW],
     ]],
     ['chinese', [
       [VIKING, '250000', 'jinbi', STATE_WHITE], [RED_HAT, '5次广告解锁', null, STATE_YELLOW],
@@ -102,7 +102,7 @@ describe('hero roster', () => {
 
   it.each([
     ['english', MATCHSTICK, 'Matchstick', ['108', '592', '0%', '0%', '0%', '3s', '4'], 1],
-    ['english', 2000110, 'Match-seller', ['135', '555', '35%', '0%', '0%', '3s', '4'], 4],
+    ['english', 2000110, 'Match Girl', ['135', '555', '35%', '0%', '0%', '3s', '4'], 4],
     ['chinese', 2000130, '灰姑娘', ['160', '588', '30%', '0%', '30%', '2s', '2'], 4],
     ['english', 2000150, 'Aladdin', ['142', '566', '15%', '15%', '15%', '2s', '3'], 4],
   ] as const)('in %s the card of hero %d: name, stars, statistics 10 px after their titles', async (language, id, name, values, stars) => {
@@ -122,7 +122,7 @@ describe('hero roster', () => {
   it('selecting moves the highlight and sets the button for every state', async () => {
     const { road, roster, cellOf, select } = await openRoster({ owned: [VIKING] });
     const cases: [number, string, boolean][] = [
-      [VIKING, 'Pick', false], [RED_HAT, 'Watch Ads', false], [2000050, 'Unlock', false], [RUGBY, 'Unlock', false],
+      [VIKING, 'Select', false], [RED_HAT, 'Watch Ad', false], [2000050, 'Unlock', false], [RUGBY, 'Unlock', false],
       [CUPID, 'Quick Play', false], [MATCHSTICK, 'Selected', true],
     ];
     for (const [id, label, disabled] of cases) {
@@ -164,10 +164,10 @@ describe('hero roster', () => {
 });
 
 describe('unlocking from the roster', () => {
-  it.each(['english', 'chinese'])('Red hat at 4 advertisements (%s): one more, watched to the end, unlocks it in place', async (language) => {
+  it.each(['english', 'chinese'])('Red Riding Hood at 4 advertisements (%s): one more, watched to the end, unlocks it in place', async (language) => {
     const shell = new FakeShell({ os: 'android', autoLogin: { userId: 'u1' } });
     const { road, roster, cellOf, select } = await openRoster({ videoAdTimes: 4, language, shell });
-    expect(cellOf(RED_HAT).hero_state.text).toBe(language === 'english' ? 'Watch Ads to unlock for 1' : '1次广告解锁');
+    expect(cellOf(RED_HAT).hero_state.text).toBe(language === 'english' ? '1 ad to unlock' : '1次广告解锁');
     select(RED_HAT);
     road.platform.tapControl('hero_btn');
     expect(shell.pendingAds.map((c) => c.args)).toEqual([[ADSceneId.rewardAd, '0', '0', 0]]);
@@ -186,7 +186,7 @@ describe('unlocking from the roster', () => {
     expect(G.playerInstance.isUnlock(RED_HAT)).toBe(true);
     const cell = cellOf(RED_HAT);
     expect([cell.lock.visible, cell.hero_state.text]).toEqual([false, language === 'english' ? 'Owned' : '已拥有']);
-    expect(road.text('hero_btn_label')).toBe(language === 'english' ? 'Pick' : '上阵');
+    expect(road.text('hero_btn_label')).toBe(language === 'english' ? 'Select' : '上阵');
     expect(roster.heroes.map((h) => h.id)).toEqual(TABLE_IDS); // same place until the next opening
   });
 
@@ -210,23 +210,23 @@ describe('unlocking from the roster', () => {
   });
 
   it.each([
-    ['english', 'Consume?250000Unlock by goldViking pirate'],
+    ['english', 'Spend 250000 gold to unlock Viking Pirate?'],
     ['chinese', '是否消耗250000金币解锁维京大汉'],
-  ])('Viking pirate at 100000 gold (%s): the question, then "Insufficient gold" and nothing changes', async (language, question) => {
+  ])('Viking Pirate at 100000 gold (%s): the question, then "Not enough gold" and nothing changes', async (language, question) => {
     const { road, cellOf, select } = await openRoster({ gold: 100_000, language });
     select(VIKING);
     road.platform.tapControl('hero_btn');
     expect(G.gameUIInstance.uiConfirm?.visible).toBe(true);
     expect(road.text('desc')).toBe(question);
     road.platform.tapControl('confirm_btn');
-    expect(toast(road)).toBe(language === 'english' ? 'Insufficient gold' : '金币不足');
+    expect(toast(road)).toBe(language === 'english' ? 'Not enough gold' : '金币不足');
     expect(G.playerInstance.gold).toBe(100_000);
     expect(G.playerInstance.isUnlock(VIKING)).toBe(false);
     expect(cellOf(VIKING).lock.visible).toBe(true);
     expect(G.gameUIInstance.uiHero!.visible).toBe(true);
   });
 
-  it('Viking pirate bought with exactly its price: owned in its place, "Pick", saved; first among the owned at the next opening', async () => {
+  it('Viking Pirate bought with exactly its price: owned in its place, "Select", saved; first among the owned at the next opening', async () => {
     const { road, roster, cellOf, select } = await openRoster({ gold: 250_000 });
     select(VIKING);
     const track = vi.spyOn(G.sdkManager, 'trackEvent');
@@ -242,7 +242,7 @@ describe('unlocking from the roster', () => {
     expect(roster.heroes.map((h) => h.id)).toEqual(TABLE_IDS);
     expect([cellOf(VIKING).hero_state.text, cellOf(VIKING).lock.visible, cellOf(VIKING).jinbi.visible]).toEqual(['Owned', false, false]);
     expect(roster.selectHero?.id).toBe(VIKING);
-    expect(road.text('hero_btn_label')).toBe('Pick');
+    expect(road.text('hero_btn_label')).toBe('Select');
 
     road.platform.tapControl('close_btn');
     road.platform.tapControl('hero_btn');
@@ -259,7 +259,7 @@ describe('unlocking from the roster', () => {
 
     select(RUGBY);
     road.platform.tapControl('hero_btn');
-    expect(road.text('desc')).toBe('Consume?450Unlock by diamondRugby player');
+    expect(road.text('desc')).toBe('Spend 450 diamonds to unlock Rugby Player?');
     road.platform.tapControl('confirm_btn');
     expect([G.playerInstance.stone, G.playerInstance.isUnlock(RUGBY)]).toEqual([0, true]);
     expect(cellOf(RUGBY).hero_state.text).toBe('Owned');
@@ -282,27 +282,27 @@ describe('unlocking from the roster', () => {
 });
 
 describe('hero swap', () => {
-  it('Matchstick to Red hat: the differences and their colours, then the swap, its toast and the roster redrawn', async () => {
+  it('Matchstick to Red Riding Hood: the differences and their colours, then the swap, its toast and the roster redrawn', async () => {
     const { road, roster, cellOf, select } = await openRoster({ owned: [RED_HAT] });
     select(RED_HAT);
     road.platform.tapControl('hero_btn');
     const swap = G.gameUIInstance.uiHeroChange!;
     expect(swap.visible).toBe(true);
-    expect([road.text('hero1_name'), road.text('hero2_name')]).toEqual(['Matchstick', 'Red hat']);
+    expect([road.text('hero1_name'), road.text('hero2_name')]).toEqual(['Matchstick', 'Red Riding Hood']);
     expect(swap.hero1.head.skin).toBe('ui/huochairen_head.png');
     expect(swap.hero2.values.map((v) => v.text)).toEqual(['120', '520', '20%', '0%', '0%', '3s', '4']);
     const diffs = swap.hero2_nums.map((l) => [l.text, l.text ? l.color : '']);
     expect(diffs).toEqual([['+12', MORE_COLOR], ['-72', LESS_COLOR], ['+20', MORE_COLOR], ['', ''], ['', ''], ['', ''], ['', '']]);
     swap.hero2_nums.forEach((l, i) => expect(l.x).toBeCloseTo(swap.hero2.values[i].x + swap.hero2.values[i].textWidth + 10, 6));
     expect([swap.hero1.stars, swap.hero2.stars].map((s) => s.filter((x) => x.visible).length)).toEqual([1, 2]);
-    expect([road.text('change_btn_label'), road.text('cancel_btn_label')]).toEqual(['Replace', 'Cancel']);
+    expect([road.text('change_btn_label'), road.text('cancel_btn_label')]).toEqual(['Swap', 'Cancel']);
 
     const server = vi.spyOn(G.archiveManager, 'writeArchive');
     const local = vi.spyOn(G.archiveManager, 'writeLocalArchive');
     road.platform.tapControl('change_btn');
     expect(G.playerInstance.curHero).toBe(RED_HAT);
     expect(swap.visible).toBe(false);
-    expect(toast(road)).toBe('Replace success');
+    expect(toast(road)).toBe('Hero swapped!');
     expect(local).toHaveBeenCalled();
     expect(server).not.toHaveBeenCalled();
     expect([cellOf(RED_HAT).hero_state.text, cellOf(RED_HAT).hero_state.color]).toEqual(['Selected', STATE_GREEN]);
@@ -313,10 +313,10 @@ describe('hero swap', () => {
 
     // The main screen fights with the new hero; a restart keeps it.
     road.platform.tapControl('close_btn');
-    expect(road.text('hero_name_label')).toBe('Red hat');
+    expect(road.text('hero_name_label')).toBe('Red Riding Hood');
     const again = await startRoad({ storage: { initial: Object.fromEntries(road.platform.storageBackend.map) } });
     expect(G.playerInstance.curHero).toBe(RED_HAT);
-    expect(again.text('hero_name_label')).toBe('Red hat');
+    expect(again.text('hero_name_label')).toBe('Red Riding Hood');
   });
 
   it.each([

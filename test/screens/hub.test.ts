@@ -39,8 +39,8 @@ describe('main screen', () => {
     expect(pos[1][0]).toBeGreaterThan(pos[0][0]);
     expect(pos[1][1]).toBe(pos[0][1]);
     expect(pos[2][1]).toBeGreaterThan(pos[0][1]);
-    expect(hud.arenas.map((a) => a.name.text)).toEqual(['Practise', 'Normal', 'Intermediate', 'Advanced', 'Hero', 'Legend']);
-    expect(road.text('level4_label2')).toBe('80K-1000K Gold');
+    expect(hud.arenas.map((a) => a.name.text)).toEqual(['Practice', 'Normal', 'Intermediate', 'Advanced', 'Hero', 'Legend']);
+    expect(road.text('level4_label2')).toBe('80K-1M Gold');
     expect(hud.arenas[0].ticket).toBeNull();
     expect([2, 3, 4, 5, 6].map((n) => road.text(`level${n}_menpiao_value`))).toEqual(['10K', '20K', '50K', '100K', '200K']);
     expect(road.text('level2_menpiao_title')).toBe('Ticket');
@@ -48,7 +48,7 @@ describe('main screen', () => {
   });
 
   it.each([
-    [0, 0, 'Practise'], [50_000, 0, 'Practise'], [50_001, 1, 'Normal'], [100_000, 1, 'Normal'],
+    [0, 0, 'Practice'], [50_000, 0, 'Practice'], [50_001, 1, 'Normal'], [100_000, 1, 'Normal'],
     [100_001, 2, 'Intermediate'], [300_000, 2, 'Intermediate'], [300_001, 3, 'Advanced'],
     [1_000_000, 3, 'Advanced'], [1_000_001, 4, 'Hero'], [900_000_000, 4, 'Hero'],
   ])('quick play with %i gold names and enters arena %i (%s)', async (gold, arena, name) => {
@@ -71,7 +71,7 @@ describe('main screen', () => {
 
     G.playerInstance.patch({ gold: 25_000 }); // above the intermediate ticket (20000), below its minimum (30000)
     road.platform.tapControl('level3_btn');
-    expect((road.platform.findControl('tips_label') as any).text).toBe('Insufficient gold');
+    expect((road.platform.findControl('tips_label') as any).text).toBe('Not enough gold');
     expect(G.gameUIInstance.uiMainHud!.visible).toBe(true);
   });
 

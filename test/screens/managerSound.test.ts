@@ -103,14 +103,14 @@ describe('toast', () => {
     await game.platform.advance(1000);
     FlyUpTips.showTips('jinbibuzu');
     const fly = FlyUpTips.fly!;
-    expect(fly.textLabel.text).toBe('Insufficient gold');
+    expect(fly.textLabel.text).toBe('Not enough gold');
     expect(fly.textLabel.color).toBe('#4468ec');
     expect(fly.bg.width).toBeCloseTo(fly.textLabel.textWidth + 80, 5);
     expect(fly.bg.height).toBeCloseTo(fly.textLabel.textHeight + 40, 5);
     await game.platform.advance(400);
     FlyUpTips.setTips('');
     FlyUpTips.showTips('no_such_key');
-    expect(fly.textLabel.text).toBe('Insufficient gold');
+    expect(fly.textLabel.text).toBe('Not enough gold');
     await game.platform.advance(620);
     expect(fly.parent).toBeNull();
   });

@@ -212,15 +212,15 @@ describe('rank screen against the real server', () => {
     server.wire.answers.RankList = (env) => new Promise((ok) => { release = () => ok(real(env)); });
     game.platform.tapControl('rank_btn');
     await turns();
-    expect(game.text('title_label')).toBe('Global');
+    expect(game.text('title_label')).toBe('Global Ranking');
     expect(game.text('status_label')).toBe('Loading the ranking…');
     expect(game.rank().rank_list.length).toBe(0);
     release();
     await turns();
     await game.platform.settle();
     expect(game.rank().status_label.visible).toBe(false);
-    expect(game.row(0)).toMatchObject({ caption: 'Point', name: '甲' });
-    expect(game.text('my_jifen_label')).toBe('Point');
+    expect(game.row(0)).toMatchObject({ caption: 'Points:', name: '甲' });
+    expect(game.text('my_jifen_label')).toBe('Points:');
   });
 });
 

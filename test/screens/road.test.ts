@@ -20,7 +20,7 @@ describe('the road of one battle', () => {
     expect(G.playerInstance.getCurBattleLevel()).toBe(1);
     expect(road.text('num1_label')).toBe('-10000');
     expect(road.shown('jinb2')).toBe(false);
-    expect(road.text('title_label')).toBe('Matching');
+    expect(road.text('title_label')).toBe('Finding Opponent');
 
     // The opponent's frame flickers through portraits while searching.
     const seen = new Set<string>();
@@ -29,9 +29,9 @@ describe('the road of one battle', () => {
       seen.add(matching.player2_head.skin ?? '');
     }
     expect(seen.size).toBeGreaterThan(1);
-    expect(matching.title_label.text).toBe('Matching');
+    expect(matching.title_label.text).toBe('Finding Opponent');
     await platform.advance(200); // 2000 ms: revealed
-    expect(matching.title_label.text).toBe('Successful Match');
+    expect(matching.title_label.text).toBe('Opponent Found');
     expect(matching.num2_label.text).toBe('-10000');
     expect(matching.jinb2.visible).toBe(true);
     expect(matching.cancel_btn.visible).toBe(false);

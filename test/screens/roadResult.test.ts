@@ -91,7 +91,7 @@ describe('result screen', () => {
     await leave.platform.advance(1990);
     expect(leave.platform.findControl('tips_label')?.parent?.parent).toBeFalsy();
     await leave.platform.advance(20);
-    expect((leave.platform.findControl('tips_label') as any).text).toBe('The opponent left the room');
+    expect((leave.platform.findControl('tips_label') as any).text).toBe('Your opponent has left.');
   });
 
   it('back cancels the pending "opponent left" toast and returns to the main screen', async () => {
@@ -115,7 +115,7 @@ describe('result screen', () => {
     expect(result.showAd).toBe(true);
     G.clientEventInstance.Event(ClientEvent.AD_REWARD);
     expect([G.playerInstance.gold, G.playerInstance.exp]).toEqual([gold + 20000, exp + 5]);
-    expect((platform.findControl('tips_label') as any).text).toBe('Congratulations on getting rewards20000Gold');
+    expect((platform.findControl('tips_label') as any).text).toBe('You got 20000 gold!');
     G.clientEventInstance.Event(ClientEvent.AD_REWARD);
     expect(G.playerInstance.gold).toBe(gold + 20000);
   });

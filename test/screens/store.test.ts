@@ -89,10 +89,10 @@ describe('store: every card\'s face', () => {
   it.each([
     ['english', 100, { ribbon: true, button: 'Free', icon: 'ui/mianfeizuanshi.png', title: 'Get diamonds', money: '2', extra: '', gold: false, diamond: true, badge: null, badgeText: '' }],
     ['english', 1006, { ribbon: false, button: '12', icon: 'ui/ads.png', title: 'Remove ads', money: '', extra: '', gold: false, diamond: false, badge: null, badgeText: '' }],
-    ['english', 1001, { ribbon: false, button: '6', icon: 'ui/yipengzuanshi.png', title: 'A handful of diamonds', money: '100', extra: '', gold: false, diamond: true, badge: 'ui/zuiremen.png', badgeText: 'Most popular' }],
-    ['english', 1002, { ribbon: false, button: '30', icon: 'ui/yidaizuanshi.png', title: 'A bag of diamonds', money: '500', extra: ' + 25Free', gold: false, diamond: true, badge: null, badgeText: '' }],
-    ['english', 200, { ribbon: false, button: '60Diamond', icon: 'ui/yipengjinbi.png', title: 'A handful of gold', money: '60000', extra: '', gold: true, diamond: false, badge: 'ui/zuiremen.png', badgeText: 'Most popular' }],
-    ['english', 204, { ribbon: false, button: '10000Diamond', icon: 'ui/yixiangjinbi.png', title: 'A chest of gold', money: '10000000', extra: ' + 2000000Free', gold: true, diamond: false, badge: 'ui/zuiyouhui.png', badgeText: 'Best price' }],
+    ['english', 1001, { ribbon: false, button: '6', icon: 'ui/yipengzuanshi.png', title: 'A handful of diamonds', money: '100', extra: '', gold: false, diamond: true, badge: 'ui/zuiremen.png', badgeText: 'Popular' }],
+    ['english', 1002, { ribbon: false, button: '30', icon: 'ui/yidaizuanshi.png', title: 'A bag of diamonds', money: '500', extra: '+ 25 Free', gold: false, diamond: true, badge: null, badgeText: '' }],
+    ['english', 200, { ribbon: false, button: '60 diamonds', icon: 'ui/yipengjinbi.png', title: 'A handful of gold', money: '60000', extra: '', gold: true, diamond: false, badge: 'ui/zuiremen.png', badgeText: 'Popular' }],
+    ['english', 204, { ribbon: false, button: '10000 diamonds', icon: 'ui/yixiangjinbi.png', title: 'A chest of gold', money: '10000000', extra: '+ 2000000 Free', gold: true, diamond: false, badge: 'ui/zuiyouhui.png', badgeText: 'Best Value' }],
     ['chinese', 200, { ribbon: false, button: '60钻石', icon: 'ui/yipengjinbi.png', title: '一捧金币', money: '60000', extra: '', gold: true, diamond: false, badge: 'ui/zuiremen.png', badgeText: '最热门' }],
     ['chinese', 1002, { ribbon: false, button: '30', icon: 'ui/yidaizuanshi.png', title: '一袋钻石', money: '500', extra: ' + 25免费', gold: false, diamond: true, badge: null, badgeText: '' }],
   ] as const)('in %s, card %i', async (language, id, expected) => {
@@ -106,9 +106,9 @@ describe('store: every card\'s face', () => {
 describe('store: a card paid in the host never reads "Free"', () => {
   // The Android rows carry no price in the table, so their cards say "Buy"; the iOS rows show theirs.
   it.each([
-    ['android', 'english', 'Free', '60Diamond', [[101, '200', 'Buy'], [103, '202', 'Buy'], [105, '204', 'Buy'], [106, '205', 'Buy']]],
+    ['android', 'english', 'Free', '60 diamonds', [[101, '200', 'Buy'], [103, '202', 'Buy'], [105, '204', 'Buy'], [106, '205', 'Buy']]],
     ['android', 'chinese', '免费', '60钻石', [[101, '200', '购买'], [102, '201', '购买'], [104, '203', '购买'], [106, '205', '购买']]],
-    ['ios', 'english', 'Free', '60Diamond', [[1001, '1001', '6'], [1004, '1004', '163'], [1005, '1005', '648'], [1006, '1006', '12']]],
+    ['ios', 'english', 'Free', '60 diamonds', [[1001, '1001', '6'], [1004, '1004', '163'], [1005, '1005', '648'], [1006, '1006', '12']]],
     ['ios', 'chinese', '免费', '60钻石', [[1001, '1001', '6'], [1003, '1003', '68'], [1006, '1006', '12']]],
   ] as const)('in the %s shell, in %s', async (os, language, free, gold, paid) => {
     const { road, shell } = await startInShell(os);
@@ -170,7 +170,7 @@ describe('store: buying', () => {
     const track = vi.spyOn(G.sdkManager, 'trackEvent');
     openStore(road);
     tapCard(road, 200);
-    expect(toast(road)).toBe('Insufficient diamond');
+    expect(toast(road)).toBe('Not enough diamonds');
     expect([G.playerInstance.stone, G.playerInstance.gold]).toEqual([59, 500]);
     expect(write).not.toHaveBeenCalled();
     expect(track).not.toHaveBeenCalled();
@@ -202,7 +202,7 @@ describe('store: buying', () => {
     tapCard(road, 100);
     expect(open.mock.calls).toEqual([[ADType.stone]]);
     expect(pay).not.toHaveBeenCalled();
-    expect(road.text('reward_label')).toBe('2Diamond');
+    expect(road.text('reward_label')).toBe('2 diamonds');
     expect(G.gameUIInstance.uiStore!.visible).toBe(true);
   });
 

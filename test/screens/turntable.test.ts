@@ -61,7 +61,7 @@ describe('lucky wheel', () => {
     expect(c(4).y).toBeGreaterThan(290);
     expect(c(6).x).toBeGreaterThan(640);
     expect(wheel.items.map((i) => i.angle)).toEqual([0, -45, -90, -135, -180, -225, -270, -315]);
-    expect([road.text('btn_label'), road.text('get_btn_label1'), road.text('get_btn_label2')]).toEqual(['Free deaw', 'Receive award', 'Double award']);
+    expect([road.text('btn_label'), road.text('get_btn_label1'), road.text('get_btn_label2')]).toEqual(['Free Spin', 'Claim Reward', 'Double Reward']);
     tapOn(road, wheel.close_btn);
     G.confInstance.language = 'chinese';
     await openWheel(road, 50);
@@ -182,7 +182,7 @@ describe('lucky wheel', () => {
     await spin(road, wheel);
     tapOn(road, wheel.get_btn1);
     expect(G.playerInstance.gold).toBe(500 + 10_000);
-    expect(toastText(road)).toBe('Congratulations on getting rewards10000Gold');
+    expect(toastText(road)).toBe('You got 10000 gold!');
     expect([wheel.get_btn1.visible, wheel.get_btn2.visible, wheel.close_btn.visible]).toEqual([false, false, true]);
     expect(road.shown('reward_btn')).toBe(false);
   });
