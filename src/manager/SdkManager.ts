@@ -184,7 +184,7 @@ export class SdkManager {
     const chinese = this.deps.conf.language === 'chinese';
     const userId = this.deps.token();
     if (!row) {
-      this.deps.toasts.setTips((chinese ? '发货失败! shopId错误: ' : 'Purchase failed! shopId error: ') + shopId);
+      this.deps.toasts.setTips(chinese ? '发货失败! shopId错误: ' + shopId : `Purchase failed: unknown product ${shopId}.`);
       this.trackEvent(`${channel}发货失败shopId: ${shopId}`, { userId, shopId });
       return;
     }
@@ -207,7 +207,7 @@ export class SdkManager {
 
   /** The store holds a purchase that is still to be handed out. */
   googleWaitConsume(): void {
-    this.deps.toasts.setTips(this.deps.conf.language === 'chinese' ? '道具发放中，请稍候..' : 'Props are being handed out. Please wait..');
+    this.deps.toasts.setTips(this.deps.conf.language === 'chinese' ? '道具发放中，请稍候..' : 'Your purchase is on its way. Please wait…');
   }
 
   /** The Android shell's answer when a rewarded video closes: "1" means it was watched to the end. */

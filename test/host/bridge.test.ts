@@ -172,7 +172,7 @@ describe('payment answer', () => {
   it('a product no store row has, or an empty product id, credits nothing and says so in the language set', async () => {
     const game = await loggedInShell();
     game.shell.answer('paySucc', 'Android', '9999');
-    expect(game.toast()).toBe('Purchase failed! shopId error: 9999');
+    expect(game.toast()).toBe('Purchase failed: unknown product 9999.');
     G.confInstance.language = 'chinese';
     game.shell.answer('paySucc', 'Android', '');
     expect(game.toast()).toBe('发货失败! shopId错误: ');
@@ -199,7 +199,7 @@ describe('payment answer', () => {
   it('a purchase waiting in the store is announced in the language set', async () => {
     const game = await loggedInShell();
     game.shell.waitConsume();
-    expect(game.toast()).toBe('Props are being handed out. Please wait..');
+    expect(game.toast()).toBe('Your purchase is on its way. Please wait…');
     G.confInstance.language = 'chinese';
     game.shell.waitConsume();
     expect(game.toast()).toBe('道具发放中，请稍候..');
