@@ -151,7 +151,7 @@ describe('the rename box in Chromium', () => {
     await clickDesign(page, 764, 455);
     expect(await game(page, 'g.gameUIInstance.uiPlayerName.visible')).toBe(true);
     expect(await game(page, 'g.playerInstance.playerName')).toBe('Hello');
-    expect(await toast(page)).toBe("Name can't be empty");
+    expect(await toast(page)).toBe('Please enter a name.');
     await clickField(page);
     await page.keyboard.type(' Ann  Lee ');
     await clickDesign(page, 764, 455);
