@@ -255,6 +255,11 @@ async function usedFonts(context: BrowserContext, page: Page, where: string, tex
       document.body.appendChild(span);
     }, [where, text]);
   }
+  // Chromium answers which fonts a node uses only once it is laid out: force a layout and let two frames pass.
+  await page.evaluate(() => new Promise<void>((done) => {
+    void document.body.getBoundingClientRect();
+    requestAnimationFrame(() => requestAnimationFrame(() => done()));
+  }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('DOM.enable');
   await cdp.send('CSS.enable');
