@@ -26,6 +26,20 @@ export interface ControlPointerEvent extends PointerData {
   stopPropagation(): void;
 }
 
+/** What a stage listener hears on 'keydown' / 'keyup': the key's DOM `KeyboardEvent.code` name ('KeyW', 'Space', 'ArrowUp', …). */
+export interface KeyData {
+  code: string;
+}
+
+/**
+ * The keys the game plays with: angle, power and throw for the left hand (W/S, A/D, Space) and
+ * the right (arrows, Enter). The page keeps them from scrolling or pressing its own buttons.
+ */
+export const GAME_KEYS: ReadonlySet<string> = new Set([
+  'KeyW', 'KeyA', 'KeyS', 'KeyD', 'Space',
+  'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Enter', 'NumpadEnter',
+]);
+
 interface Press {
   target: Container | null;
   x: number;
@@ -38,7 +52,8 @@ interface Press {
  * (`on('pointerdown' | 'pointermove' | 'pointerup', caller, fn)` with {id, x, y}); before that,
  * the topmost hit target under the pointer (a visible object with eventMode 'static' or
  * 'dynamic') hears it, bubbling up its parents. A tap is a down and an up on the same target
- * without a drag.
+ * without a drag. Keys reach the stage listeners only ('keydown' / 'keyup' with {code}): one
+ * 'keydown' per press however long the key is held, and a 'keyup' for every key that went down.
  */
 export class Stage extends EventDispatcher {
   readonly root = new Container();
@@ -49,6 +64,8 @@ export class Stage extends EventDispatcher {
   /** The window is upright and shows the design turned to landscape. */
   upright = false;
   private readonly presses = new Map<number, Press>();
+  /** Keys held now, in the order they went down. */
+  private readonly keys = new Set<string>();
 
   constructor() {
     super();
@@ -59,6 +76,39 @@ export class Stage extends EventDispatcher {
   setWindow(width: number, height: number, rotated: boolean): void {
     this.upright = rotated;
     this.event('resize', { width, height, rotated });
+  }
+
+  /**
+   * The platform says whether the game is shown; hidden, every held key is let go first (the
+   * key's own release would go to another window), then screens hear 'visibility'.
+   */
+  setShown(shown: boolean): void {
+    if (!shown) this.releaseKeys();
+    this.event('visibility', shown);
+  }
+
+  /** A key went down; a key already down (the keyboard's auto-repeat) raises nothing. */
+  keyDown(code: string): void {
+    if (this.keys.has(code)) return;
+    this.keys.add(code);
+    const data: KeyData = { code };
+    this.event('keydown', data);
+  }
+
+  /** A key came up; one the stage never saw go down raises nothing. */
+  keyUp(code: string): void {
+    if (!this.keys.delete(code)) return;
+    const data: KeyData = { code };
+    this.event('keyup', data);
+  }
+
+  isKeyDown(code: string): boolean {
+    return this.keys.has(code);
+  }
+
+  /** Lets go of every key held, oldest first: the window lost the keyboard, so their releases will not come. */
+  releaseKeys(): void {
+    for (const code of [...this.keys]) this.keyUp(code);
   }
 
   isPressed(id?: number): boolean {

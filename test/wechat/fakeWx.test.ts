@@ -65,4 +65,32 @@ describe('the fake messenger host', () => {
     host.hide();
     expect(seen).toEqual(['hide', 'show']);
   });
+
+  it.each([
+    ['an iPhone', { platform: 'ios' }, false],
+    ['an Android phone', { platform: 'android' }, false],
+    ['the Windows client', { platform: 'windows' }, true],
+    ['the macOS client', { platform: 'mac' }, true],
+    ['a phone told to have one', { platform: 'android', keyboard: true }, true],
+  ] as const)('on %s offers a keyboard: %s', (_, options, keyboard) => {
+    const host = new FakeWx(options);
+    expect([typeof host.wx.onKeyDown, typeof host.wx.onKeyUp, typeof host.wx.offKeyDown]).toEqual(Array(3).fill(keyboard ? 'function' : 'undefined'));
+  });
+
+  it('repeats a held key\'s keydown, and its key listeners pile up until taken off', () => {
+    const host = new FakeWx({ platform: 'windows' });
+    const seen: string[] = [];
+    const first = (e: { code: string; key: string }) => seen.push(`1 ${e.code} ${e.key}`);
+    host.wx.onKeyDown!(first);
+    host.wx.onKeyDown!((e) => seen.push(`2 ${e.code}`));
+    host.wx.onKeyUp!((e) => seen.push(`up ${e.code} "${e.key}" at ${e.timeStamp}`));
+    host.now = 250;
+    host.keyDown('KeyW', 'w', 1);
+    host.keyUp('Space');
+    host.wx.offKeyDown!(first);
+    host.keyDown('ArrowUp');
+    host.wx.offKeyDown!();
+    host.keyDown('Enter');
+    expect(seen).toEqual(['1 KeyW w', '2 KeyW', '1 KeyW w', '2 KeyW', 'up Space " " at 250', '2 ArrowUp']);
+  });
 });

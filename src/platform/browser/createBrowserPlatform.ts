@@ -11,6 +11,7 @@ import { Pools } from '../pools';
 import { MathRandom, uuidFrom } from '../random';
 import { readPlaybackOptions, readSettings } from '../settings';
 import { Stage } from '../stage';
+import { bindBrowserKeys } from './browserKeys';
 import { SafeStorage, type StorageBackend } from '../storage';
 import { LeasedStorage } from '../lease';
 import { TabLease } from './TabLease';
@@ -137,10 +138,11 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   document.addEventListener('visibilitychange', () => {
     hidden = document.hidden;
     sound.setMuted(hidden || held || takenOver);
-    stage.event('visibility', !hidden);
+    stage.setShown(!hidden);
   });
   // Leaving the page (closing, or into the back-forward cache) may come without a visibility change.
-  window.addEventListener('pagehide', () => stage.event('visibility', false));
+  window.addEventListener('pagehide', () => stage.setShown(false));
+  bindBrowserKeys(window, stage);
 
   const simOptions = simOptionsFrom(window.location.search, navigator.language);
   const sim = simOptions

@@ -73,6 +73,11 @@ export interface HeadlessPlatform extends Platform {
   pointerDown(x: number, y: number, id?: number): void;
   pointerMove(x: number, y: number, id?: number): void;
   pointerUp(x: number, y: number, id?: number): void;
+  /** A key goes down or comes up (`KeyboardEvent.code` names: 'KeyW', 'Space', 'ArrowUp', …). */
+  keyDown(code: string): void;
+  keyUp(code: string): void;
+  /** A key pressed and let go at once. */
+  pressKey(code: string): void;
 }
 
 const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -189,6 +194,12 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     pointerDown: (x, y, id = 1) => stage.pointerDown(x, y, id),
     pointerMove: (x, y, id = 1) => stage.pointerMove(x, y, id),
     pointerUp: (x, y, id = 1) => stage.pointerUp(x, y, id),
+    keyDown: (code) => stage.keyDown(code),
+    keyUp: (code) => stage.keyUp(code),
+    pressKey(code) {
+      stage.keyDown(code);
+      stage.keyUp(code);
+    },
   };
   return platform;
 }

@@ -28,6 +28,7 @@ import { WxHttp, WX_REQUEST_TIMEOUT_MS } from './WxHttp';
 import { WxSound } from './WxSound';
 import { WxStorageBackend } from './WxStorageBackend';
 import { bindWxTouches } from './wxTouches';
+import { bindWxKeys } from './wxKeys';
 
 
 /** The host's globals the platform reads: `wx`, its frame callback and timers. */
@@ -92,20 +93,21 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
   const renderer = o.draw === false ? null : await startRenderer(screen, width, height, governor.resolution, log);
 
   bindWxTouches(wx, stage, (x, y) => toDesign(fit, x, y));
+  bindWxKeys(wx, stage);
 
   let hidden = false;
   let last = now();
   wx.onHide(() => {
     hidden = true;
     sound.setMuted(true);
-    stage.event('visibility', false);
+    stage.setShown(false);
   });
   wx.onShow(() => {
     hidden = false;
     // The time spent in the messenger is not game time.
     last = now();
     sound.setMuted(false);
-    stage.event('visibility', true);
+    stage.setShown(true);
   });
 
   const raf = globals.requestAnimationFrame ?? ((fn: (t: number) => void) => timers.set(() => fn(now()), 1000 / 60));

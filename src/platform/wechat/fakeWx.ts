@@ -2,7 +2,7 @@ import type { GlobalLike } from '../host';
 import { createHeadlessCanvas } from '../headless/canvasAdapter';
 import { pngSize } from '../headless/diskSource';
 import type {
-  AnalyticsAddOn, BannerAd, CreateBannerAdOption, KVData, MiniGameWx, OpenDataContext, RewardedVideoAd,
+  AnalyticsAddOn, BannerAd, CreateBannerAdOption, KeyEventResult, KVData, MiniGameWx, OpenDataContext, RewardedVideoAd,
   RewardedVideoCloseResult, ShareContent, ShowModalOption, ShowShareMenuOption, SystemInfo,
 } from './miniGameApi';
 
@@ -10,8 +10,11 @@ import type {
 export type AnswerMode = 'soon' | 'held' | 'never';
 
 export interface FakeWxOptions {
-  platform?: 'ios' | 'android' | 'devtools';
-  /** Client area in host screen pixels. Default 812 × 375 on iOS, else 760 × 360. */
+  /** The device: a phone, the developer tool, or the host's desktop client on Windows or macOS. */
+  platform?: 'ios' | 'android' | 'devtools' | 'windows' | 'mac';
+  /** The host offers `onKeyDown`/`onKeyUp` (its desktop clients do). Default: on Windows and macOS only. */
+  keyboard?: boolean;
+  /** Client area in host screen pixels. Default 812 × 375 on iOS, 1024 × 576 on a desktop, else 760 × 360. */
   windowWidth?: number;
   windowHeight?: number;
   pixelRatio?: number;
@@ -335,6 +338,8 @@ export class FakeWx {
   readonly touchMove = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchEnd = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchCancel = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
+  readonly keyDownListeners = new ListenerSet<KeyEventResult>();
+  readonly keyUpListeners = new ListenerSet<KeyEventResult>();
   /** Host work under way that will end by itself (file reads, server answers): harnesses wait for it. */
   pending = 0;
   private readonly heldSubpackages: (() => void)[] = [];
@@ -431,6 +436,12 @@ export class FakeWx {
       offTouchEnd: (fn?: Listener<any>) => me.touchEnd.remove(fn),
       onTouchCancel: (fn: Listener<any>) => me.touchCancel.add(fn),
       offTouchCancel: (fn?: Listener<any>) => me.touchCancel.remove(fn),
+      ...(hasKeyboard(options) ? {
+        onKeyDown: (fn: Listener<KeyEventResult>) => me.keyDownListeners.add(fn),
+        offKeyDown: (fn?: Listener<KeyEventResult>) => me.keyDownListeners.remove(fn),
+        onKeyUp: (fn: Listener<KeyEventResult>) => me.keyUpListeners.add(fn),
+        offKeyUp: (fn?: Listener<KeyEventResult>) => me.keyUpListeners.remove(fn),
+      } : {}),
       request: (o: WechatMinigame.RequestOption) => me.request(o),
       getFileSystemManager: () => ({
         readFile(o: WechatMinigame.ReadFileOption) {
@@ -523,6 +534,20 @@ export class FakeWx {
   tap(x: number, y: number, id = 1): void {
     this.touch('start', [{ id, x, y }]);
     this.touch('end', [{ id, x, y }]);
+  }
+
+  // --- the desktop client's keyboard ---
+
+  /**
+   * A key goes down (`code` as the web's `KeyboardEvent.code`, `key` its character). `repeats`
+   * more 'keydown's follow, as the host sends while the key is held.
+   */
+  keyDown(code: string, key = keyOf(code), repeats = 0): void {
+    for (let i = 0; i <= repeats; i++) this.keyDownListeners.emit({ code, key, timeStamp: this.now });
+  }
+
+  keyUp(code: string, key = keyOf(code)): void {
+    this.keyUpListeners.emit({ code, key, timeStamp: this.now });
   }
 
   /** Answers the held subpackage loads, oldest first. */
@@ -625,22 +650,40 @@ export class FakeWx {
   }
 }
 
+const isDesktop = (o: FakeWxOptions) => o.platform === 'windows' || o.platform === 'mac';
+const hasKeyboard = (o: FakeWxOptions) => o.keyboard ?? isDesktop(o);
+
+/** The `key` the host reports with a code: the letter for letter keys, the code's own name for the rest. */
+function keyOf(code: string): string {
+  if (/^Key[A-Z]$/.test(code)) return code.slice(3).toLowerCase();
+  if (code === 'Space') return ' ';
+  if (code === 'NumpadEnter') return 'Enter';
+  return code;
+}
+
+/** What the desktop clients report as the device. */
+const DESKTOP = {
+  windows: { brand: 'microsoft', model: 'microsoft', system: 'Windows 10 x64' },
+  mac: { brand: 'apple', model: 'MacBookPro18,3', system: 'macOS 14.5' },
+} as const;
+
 function systemInfoOf(o: FakeWxOptions): SystemInfo {
   const platform = o.platform ?? 'ios';
   const ios = platform === 'ios';
-  const windowWidth = o.windowWidth ?? (ios ? 812 : 760);
-  const windowHeight = o.windowHeight ?? (ios ? 375 : 360);
+  const desktop = platform === 'windows' || platform === 'mac' ? DESKTOP[platform] : null;
+  const windowWidth = o.windowWidth ?? (ios ? 812 : desktop ? 1024 : 760);
+  const windowHeight = o.windowHeight ?? (ios ? 375 : desktop ? 576 : 360);
   return {
     SDKVersion: o.SDKVersion ?? '2.10.0',
     albumAuthorized: true, benchmarkLevel: 20, bluetoothEnabled: false,
-    brand: ios ? 'iPhone' : 'Android', cameraAuthorized: false, deviceOrientation: 'landscape',
+    brand: desktop?.brand ?? (ios ? 'iPhone' : 'Android'), cameraAuthorized: false, deviceOrientation: 'landscape',
     enableDebug: false, fontSizeSetting: 16, host: { appId: '' } as WechatMinigame.SystemInfoHost, language: 'zh_CN',
     locationAuthorized: false, locationEnabled: false, locationReducedAccuracy: false, microphoneAuthorized: false,
-    model: ios ? 'iPhone X' : 'Fake Phone', notificationAlertAuthorized: false, notificationAuthorized: false,
+    model: desktop?.model ?? (ios ? 'iPhone X' : 'Fake Phone'), notificationAlertAuthorized: false, notificationAuthorized: false,
     notificationBadgeAuthorized: false, notificationSoundAuthorized: false, phoneCalendarAuthorized: false,
-    pixelRatio: o.pixelRatio ?? (ios ? 3 : 2), platform,
+    pixelRatio: o.pixelRatio ?? (ios ? 3 : desktop ? 1 : 2), platform,
     safeArea: { left: 0, right: windowWidth, top: 0, bottom: windowHeight, width: windowWidth, height: windowHeight },
     screenWidth: windowWidth, screenHeight: windowHeight, statusBarHeight: 0,
-    system: ios ? 'iOS 13.3' : 'Android 10', version: '8.0.40', wifiEnabled: true, windowWidth, windowHeight,
+    system: desktop?.system ?? (ios ? 'iOS 13.3' : 'Android 10'), version: '8.0.40', wifiEnabled: true, windowWidth, windowHeight,
   } as SystemInfo;
 }

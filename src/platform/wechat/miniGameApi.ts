@@ -30,7 +30,9 @@ export type MiniGameWx = Pick<
   | 'createInnerAudioContext'
   | 'loadSubpackage'
   | 'getLaunchOptionsSync'
->;
+> &
+  // The keyboard of the host's desktop clients; a phone's host has none.
+  Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>>;
 
 /** What a share from the host's menu carries. */
 export interface ShareContent {
@@ -50,6 +52,7 @@ export interface AnalyticsAddOn {
 export type MiniGameApi = MiniGameWx & Partial<AnalyticsAddOn>;
 
 export type SystemInfo = WechatMinigame.SystemInfo;
+export type KeyEventResult = WechatMinigame.OnKeyDownListenerResult;
 export type BannerAd = WechatMinigame.BannerAd;
 export type RewardedVideoAd = WechatMinigame.RewardedVideoAd;
 export type RewardedVideoCloseResult = WechatMinigame.RewardedVideoAdOnCloseListenerResult;
