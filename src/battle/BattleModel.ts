@@ -11,7 +11,7 @@ import type { RobotBrain } from './robot';
 import { boxesFromAnchor, hitZone } from './hitZones';
 import { rawDamage } from './damage';
 import { flyStep, startFlight } from './flight';
-import { playerArc } from './aim';
+import { playerArc, type Facing, type ThrowArc } from './aim';
 import { robotPath, ROBOT_STEP_X } from './robotRules';
 
 export const THROW_DELAY_MS = 800;
@@ -72,6 +72,8 @@ export class BattleModel {
   private events: BattleEvent[] = [];
   private nextId = 1;
   private holding = false;
+  /** While a step's hits between two people land: the heroes they felled, whose falls are decided together after. */
+  private fallsHeld: SideState[] | null = null;
   /** Robot sides whose first throw came due while the first-battle hold was on. */
   private held: SideState[] = [];
 
@@ -193,9 +195,10 @@ export class BattleModel {
     if (this.over) return null;
     const hero = this.sides[camp].hero;
     const pivot = this.setup.tables.weaponPivot[camp];
+    const facing = this.facing(camp);
     const w: WeaponState = {
-      id: this.nextId++, camp, hits: 1, visible: true, path: [], next: 0, pivotX: pivot.x, pivotY: pivot.y,
-      x: 0, y: 0, angle: 0, spins: hero.arms_circled === 1,
+      id: this.nextId++, camp, hits: 1, visible: true, path: [], next: 0, pivotX: facing * pivot.x, pivotY: pivot.y,
+      mirrored: facing === -1, x: 0, y: 0, angle: 0, spins: hero.arms_circled === 1,
     };
     startFlight(w, path);
     this.weapons.push(w);
@@ -218,17 +221,40 @@ export class BattleModel {
 
   private hitCheck(): void {
     const list = this.weapons;
+    // Between two people the step's hits all land before anyone falls: two heroes felled on the same
+    // step trade the round, instead of the one whose weapon happens to be checked first winning it.
+    const together = this.betweenPeople;
+    if (together) this.fallsHeld = [];
     for (let i = list.length - 1; i >= 0; i--) {
       const w = list[i];
       if (!w || !w.visible || w.hits < 1) continue;
       const target = this.sides[1 - w.camp];
       if (target.hp < 1) continue;
-      const zone = hitZone(w.x, w.y, WEAPON_HIT_MARGIN, WEAPON_HIT_MARGIN, target);
+      const zone = hitZone(w.x, w.y, WEAPON_HIT_MARGIN, WEAPON_HIT_MARGIN, target, w.mirrored);
       if (zone) {
         this.hit(target.camp, zone, w);
         if (this.over) return;
       }
     }
+    if (!together) return;
+    const fallen = this.fallsHeld!;
+    this.fallsHeld = null;
+    if (fallen.length === 2) this.trade();
+    else if (fallen.length === 1) this.fallCheck(fallen[0]);
+  }
+
+  /** Both heroes fell on the same step: each side scores the round, then the end rules look at both. */
+  private trade(): void {
+    for (const side of this.sides) {
+      const winner = this.sides[1 - side.camp];
+      winner.wins += 1;
+      this.emit({ type: 'fell', camp: side.camp });
+      this.emit({ type: 'roundWon', camp: winner.camp, wins: winner.wins, tieBreak: false });
+    }
+    const [my, enemy] = this.sides;
+    if (Math.max(my.wins, enemy.wins) >= this.rules.battleWinCount) this.end('wins');
+    else if (my.wins + enemy.wins >= this.rules.battleCount) this.end('rounds');
+    else for (const side of this.sides) this.timers.once('return' + side.camp, RETURN_DELAY_MS, () => this.setUpHero(side.camp, 'back'));
   }
 
   /** Applies one hit on the hero of `camp` in `zone`, by `weapon` (null for a blow with no weapon). */
@@ -252,7 +278,11 @@ export class BattleModel {
     } else {
       lost = Math.ceil(damage);
       target.hp -= lost;
-      this.fallCheck(target);
+      if (this.fallsHeld) {
+        if (target.hp <= 0) this.fallsHeld.push(target);
+      } else {
+        this.fallCheck(target);
+      }
     }
     attacker.robot?.hit(zone);
     if (weapon) {
@@ -315,6 +345,12 @@ export class BattleModel {
   private end(reason: EndReason): void {
     if (this.over) return;
     const [my, enemy] = this.sides;
+    if (my.wins === enemy.wins && this.betweenPeople && my.hp === enemy.hp) {
+      // Between two people neither side is favoured: equal wins and HP at the end is a draw.
+      this.winner = -1;
+      this.stop(reason);
+      return;
+    }
     if (my.wins === enemy.wins) {
       // Time-out tie-break: more HP left takes one more win; equal HP favours the left side.
       const side = my.hp >= enemy.hp ? my : enemy;
@@ -323,6 +359,19 @@ export class BattleModel {
     }
     this.winner = my.wins > enemy.wins ? CampType.my : CampType.enemy;
     this.stop(reason);
+  }
+
+  /** No robot plays either side: two people fight, and neither side is favoured by any rule. */
+  get betweenPeople(): boolean {
+    return !this.sides[0].robot && !this.sides[1].robot;
+  }
+
+  /**
+   * Which way a side's own throws go: a person on the right throws the mirror image of a throw from
+   * the left (hand, arc, weapon picture and hit margin); a robot's paths are its own and stay as they are.
+   */
+  facing(camp: number): Facing {
+    return camp === CampType.enemy && !this.sides[camp].robot ? -1 : 1;
   }
 
   /** Everything stops: robots, timers, weapons and pickups leave the field. */
@@ -359,7 +408,13 @@ export class BattleModel {
 
   /** The path of a throw at the side's current aim, `n` points from its hand. */
   aimedPath(side: SideState, n: number, out: number[] = []): number[] {
-    return playerArc(side.anchorX, side.anchorY, side.hero, side.aimAngle, side.aimPower, this.rules.k, n, PATH_STEP_X, out).array;
+    return this.arcOf(side.camp, side.aimAngle, side.aimPower, n, out).array;
+  }
+
+  /** The arc a throw of `camp` at this angle and power would take from where its hero stands (the aim guide draws it). */
+  arcOf(camp: number, angle: number, power: number, n: number, out: number[] = []): ThrowArc {
+    const side = this.sides[camp];
+    return playerArc(side.anchorX, side.anchorY, side.hero, angle, power, this.rules.k, n, PATH_STEP_X, out, this.facing(camp));
   }
 
   // ---- heroes' actions ----

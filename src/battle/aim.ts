@@ -56,17 +56,23 @@ export interface ThrowArc {
   array: number[];
 }
 
+/** Which way a person's throw goes: 1 toward +x (the left side), -1 toward -x (a person on the right). */
+export type Facing = 1 | -1;
+
 /**
  * The player's throw: a parabola y = a x² + b x + c (y up) through the launch point with slope tan(angle)
- * there, sampled every `stepX` pixels to the right for `n` points. `out` is reused when given.
+ * there, sampled every `stepX` pixels toward the foe for `n` points. `out` is reused when given.
+ * Facing -1 is the mirror image about x = 0 of a throw from -anchorX: the hand, the angle and the
+ * path all turn toward -x, so a person on the right throws exactly as one on the left. Its `a`, `b`, `c`
+ * are those of the mirrored frame (x' = -x); `startX` and `array` are stage coordinates either way.
  */
 export function playerArc(
   anchorX: number, anchorY: number, hero: HandPoints, angleDeg: number, power: number, k: number,
-  n: number, stepX: number, out: number[] = [],
+  n: number, stepX: number, out: number[] = [], facing: Facing = 1,
 ): ThrowArc {
   const t = (angleDeg * Math.PI) / 180;
   const { lx, ly } = launchOffset(hero, angleDeg);
-  const startX = anchorX + lx;
+  const startX = facing * anchorX + lx;
   const startY = ly - anchorY;
   const a = -100 / power / k;
   const b = Math.tan(t) - 2 * a * startX;
@@ -75,9 +81,9 @@ export function playerArc(
   for (let j = 0; j < n; j++) {
     const x = startX + stepX * j;
     const y = a * x * x + b * x + c;
-    out.push(x, -y);
+    out.push(facing * x, -y);
   }
-  return { startX, startY, a, b, c, array: out };
+  return { startX: facing * startX, startY, a, b, c, array: out };
 }
 
 /**

@@ -49,8 +49,11 @@ export interface WeaponState {
   /** Its own copy of the path, consumed from `next`. */
   path: number[];
   next: number;
+  /** From the path point to the picture's centre; x is negative for a mirrored throw. */
   pivotX: number;
   pivotY: number;
+  /** Thrown by a person on the right: its flight and hit margin are the mirror image of a throw from the left. */
+  mirrored: boolean;
   x: number;
   y: number;
   angle: number;

@@ -36,17 +36,31 @@ function axisHit(p: number, low: number, size: number, margin: number): boolean 
   return p < low ? low - p < margin : p - low < size;
 }
 
+/** The same test seen in a mirror: the box widened on its high side, the exact image of `axisHit` under x → -x. */
+function axisHitMirrored(p: number, low: number, size: number, margin: number): boolean {
+  const high = low + size;
+  return p > high ? p - high < margin : high - p < size;
+}
+
+/**
+ * A weapon point against a box. The margin widens the box toward the left and the top; `mirroredX`
+ * widens it toward the right instead, for a weapon thrown by a person on the right, whose throw is the
+ * mirror image of one from the left.
+ */
 export function boxHit(
   x: number, y: number, marginX: number, marginY: number,
-  left: number, top: number, width: number, height: number,
+  left: number, top: number, width: number, height: number, mirroredX = false,
 ): boolean {
-  return axisHit(x, left, width, marginX) && axisHit(y, top, height, marginY);
+  const inX = mirroredX ? axisHitMirrored(x, left, width, marginX) : axisHit(x, left, width, marginX);
+  return inX && axisHit(y, top, height, marginY);
 }
 
 /** The first zone hit in the order head, body, legs, or 0 for none. */
-export function hitZone(x: number, y: number, marginX: number, marginY: number, h: HeroBoxes & BoxSizes): number {
-  if (boxHit(x, y, marginX, marginY, h.headPosX, h.headPosY, h.headWidth, h.headHeight)) return ZONE_HEAD;
-  if (boxHit(x, y, marginX, marginY, h.bodyPosX, h.bodyPosY, h.bodyWidth, h.bodyHeight)) return ZONE_BODY;
-  if (boxHit(x, y, marginX, marginY, h.legPosX, h.legPosY, h.legWidth, h.legHeight)) return ZONE_LEG;
+export function hitZone(
+  x: number, y: number, marginX: number, marginY: number, h: HeroBoxes & BoxSizes, mirroredX = false,
+): number {
+  if (boxHit(x, y, marginX, marginY, h.headPosX, h.headPosY, h.headWidth, h.headHeight, mirroredX)) return ZONE_HEAD;
+  if (boxHit(x, y, marginX, marginY, h.bodyPosX, h.bodyPosY, h.bodyWidth, h.bodyHeight, mirroredX)) return ZONE_BODY;
+  if (boxHit(x, y, marginX, marginY, h.legPosX, h.legPosY, h.legWidth, h.legHeight, mirroredX)) return ZONE_LEG;
   return 0;
 }

@@ -229,7 +229,7 @@ export class Role extends Container {
   /** Starts the weapon on a path (the battle's weapons are started by the model; this serves a lone sprite too). */
   onBowArrowMove(path: number[]): void {
     this.weaponState ??= {
-      id: 0, camp: this.camp, hits: this.ownHits, visible: true, path: [], next: 0, pivotX: this.pivot.x, pivotY: this.pivot.y,
+      id: 0, camp: this.camp, hits: this.ownHits, visible: true, path: [], next: 0, pivotX: this.pivot.x, pivotY: this.pivot.y, mirrored: false,
       x: 0, y: 0, angle: 0, spins: this.arms_circled === 1,
     };
     startFlight(this.weaponState, path);

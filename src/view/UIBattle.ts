@@ -1,4 +1,4 @@
-import { Container, EventDispatcher, getPlatform, SeededRandom, Ease, Tween, type PointerData } from '../platform';
+import { Container, EventDispatcher, getPlatform, SeededRandom, Ease, Tween, DESIGN_WIDTH, type PointerData } from '../platform';
 import { DrawSurface, FrameAnimation, Image } from '../platform/display';
 import { BattleHpTip } from './BattleHpTip';
 import { BattleSideHud } from './BattleSideHud';
@@ -14,9 +14,9 @@ import {
   aniCtrManager, confInstance, enemyHeroManager, gameUIInstance, musicInstance, playerInstance,
 } from '../singletons';
 import { FlyUpTips } from '../FlyUpTips';
-import { aimAngle, playerArc, throwPower } from '../battle/aim';
-import { gaugeClip, guideDots } from '../battle/guide';
-import { drawGuideGlow } from './guideGlow';
+import { BattleAim } from './BattleAim';
+import { arrowKeys, LETTER_KEYS } from '../battle/keyAim';
+import type { FriendlyMatch, FriendlyResult } from '../battle/friendly';
 import { clockText } from '../battle/battleClock';
 import { BattleModel, PATH_POINTS, PATH_STEP_X } from '../battle/BattleModel';
 import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
@@ -25,8 +25,6 @@ import { RobotBrain } from '../battle/robot';
 import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
 import { registerScreen } from '../manager/screenRegistry';
 
-const GUIDE_COLOR = '#FDFF45';
-const GUIDE_WIDTH = 6;
 const DOT_TEXTURE = 'res/whitedot.png';
 const GAUGE_TEXTURE = 'res/power_bar.png';
 const TIP_RISE = 30;
@@ -37,13 +35,15 @@ const KO_MS = 1000;
 const RESULT_MS = 2000;
 /** The ready marker beside the count while the hand reloads. */
 const RELOADING_MARKER_ALPHA = 0.4;
+/** Local entry: '1' when the player chose two-tap aiming in the settings. */
+const TWO_TAP_AIM_KEY = 'MarrowfenTwoTapAim';
 /** Set when a battle has been fought on this device: the robot holds back its first throw only before that. */
 export const FIRST_BATTLE_KEY = 'MarrowfenFirstBattleDone';
 
 /** The battle's own texts; they are the game's, not the configuration's. */
 const TEXTS = {
-  chinese: { leave: '确定离开战斗吗？门票不会退还。', leaveFree: '确定离开战斗吗？' },
-  english: { leave: 'Leave the battle? The ticket is not returned.', leaveFree: 'Leave the battle?' },
+  chinese: { leave: '确定离开战斗吗？门票不会退还。', leaveFree: '确定离开战斗吗？', left: '左方', right: '右方' },
+  english: { leave: 'Leave the battle? The ticket is not returned.', leaveFree: 'Leave the battle?', left: 'Left', right: 'Right' },
 } as const;
 
 /**
@@ -106,31 +106,45 @@ export class UIBattle extends UIBattleUI {
   get buff1BirthPos2() { return this.rules.buff1BirthPos2; }
   get buffHp() { return this.rules.buffHp; }
 
-  // Aiming.
+  /** The friendly match being fought: two people, one on each side; null against the robot. */
+  friendly: FriendlyMatch | null = null;
+
+  // Aiming: the player's side is the left one; a person on the right has an aim of its own.
   readonly count = PATH_POINTS;
   readonly offsetX = PATH_STEP_X;
-  bowArrowAngle = 20;
-  power = 50;
-  down = false;
-  touchID = 0;
-  downX = 0;
-  downY = 0;
-  upX = 0;
-  upY = 0;
-  startX = 0;
-  startY = 0;
-  a = 0;
-  b = 0;
-  c = 0;
-  array: number[] = [];
+  readonly aims: [BattleAim, BattleAim];
+  /** Keys held down, by code: held keys turn a keyboard aim as the battle's time runs. */
+  private readonly keysHeld = new Set<string>();
+  get bowArrowAngle() { return this.aims[0].angle; }
+  set bowArrowAngle(v) { this.aims[0].angle = v; }
+  get power() { return this.aims[0].power; }
+  set power(v) { this.aims[0].power = v; }
+  get down() { return this.aims[0].down; }
+  set down(v) { this.aims[0].down = v; }
+  get touchID() { return this.aims[0].touchID; }
+  set touchID(v) { this.aims[0].touchID = v; }
+  get downX() { return this.aims[0].downX; }
+  get downY() { return this.aims[0].downY; }
+  get upX() { return this.aims[0].upX; }
+  get upY() { return this.aims[0].upY; }
+  get startX() { return this.aims[0].startX; }
+  get startY() { return this.aims[0].startY; }
+  get a() { return this.aims[0].a; }
+  get b() { return this.aims[0].b; }
+  get c() { return this.aims[0].c; }
+  get array() { return this.aims[0].array; }
 
   // What the battle shows.
   myHero: Role | null = null;
   enemyHero: Role | null = null;
   roleBox: Container | null = null;
-  lineSprite: DrawSurface | null = null;
+  readonly lineSprite = new DrawSurface();
   buffBox: Container | null = null;
-  powerSpring: DrawSurface | null = null;
+  readonly powerSpring = new DrawSurface();
+  /** The right side's guide and gauge, for a person playing it. */
+  readonly lineSprite2 = new DrawSurface();
+  readonly power_bg2 = new Image('ui/power_bg.png', { width: 20, height: 122 });
+  readonly powerSpring2 = new DrawSurface();
   jiantouAni: FrameAnimation | null = null;
   readonly huds: [BattleSideHud, BattleSideHud];
   private field: BattleField | null = null;
@@ -156,6 +170,32 @@ export class UIBattle extends UIBattleUI {
       { url: DOT_TEXTURE, type: 'image' },
       { url: GAUGE_TEXTURE, type: 'image' },
     ]);
+    this.lineSprite.label = 'lineSprite';
+    this.lineSprite2.label = 'lineSprite2';
+    this.powerSpring.label = 'powerSpring';
+    this.powerSpring2.label = 'powerSpring2';
+    this.power_bg2.label = 'power_bg2';
+    this.power_bg2.visible = false;
+    this.power_bg.addChild(this.powerSpring);
+    this.power_bg2.addChild(this.powerSpring2);
+    this.addChild(this.power_bg2);
+    const battle = this;
+    const host = {
+      get model() { return battle.model; },
+      command: (camp: number, c: BattleCommand) => this.command(camp, c),
+      weaponsInHand: (camp: number) => this.hero(camp)?.getBowArrowNum() ?? 0,
+      handEmpty: () => FlyUpTips.setTips(confInstance.getLangStr('wuqizhunbeizhong')),
+      turnBody: (camp: number, angle: number) => {
+        const action = aniCtrManager.currAction(camp);
+        if (action !== HeroAction.attack && action !== HeroAction.die) aniCtrManager.updateRotation(camp, angle);
+      },
+      raise: (surface: Container) => gameUIInstance.groupAddChild(surface),
+      released: (camp: number) => { if (camp === CampType.my) this.aimHint?.released(); },
+    };
+    this.aims = [
+      new BattleAim(CampType.my, 1, [LETTER_KEYS, arrowKeys(1)], host, this.lineSprite, this.power_bg, this.powerSpring),
+      new BattleAim(CampType.enemy, -1, [arrowKeys(-1)], host, this.lineSprite2, this.power_bg2, this.powerSpring2),
+    ];
   }
 
   // The model's state, read and written by name.
@@ -170,34 +210,47 @@ export class UIBattle extends UIBattleUI {
   get second(): number { return this.model?.second ?? 0; }
   set second(v: number) { if (this.model) this.model.second = v; }
 
-  /** Starts a battle; given a record, plays that battle back instead (no drags, no reward). */
-  init(record?: BattleRecord): void {
+  /**
+   * Starts a battle; given a record, plays that battle back instead (no drags, no reward); given a
+   * friendly match, two people fight it here, one on each side, for nothing.
+   */
+  init(record?: BattleRecord, friendly?: FriendlyMatch): void {
     const platform = getPlatform();
     this.close_btn.onClick(this, this.closeBtnClick);
     this.close_btn.visible = true;
     this.withdrawQuestion();
-    this.power_bg.visible = false;
-    this.down = false;
+    for (const aim of this.aims) aim.cancel();
+    this.keysHeld.clear();
     this.createLayers();
     this.replaying = record ?? null;
+    this.friendly = record ? null : friendly ?? null;
     this.replayNext = 0;
-    const mine = record ? confInstance.getHeroData(record.heroes[0]) : playerInstance.getCurHero();
-    const theirs = record ? confInstance.getHeroData(record.heroes[1]) : playerInstance.getEnemyHero(false);
+    const match = this.friendly;
+    const heroIds = record?.heroes ?? match?.heroes;
+    const mine = heroIds ? confInstance.getHeroData(heroIds[0]) : playerInstance.getCurHero();
+    const theirs = heroIds ? confInstance.getHeroData(heroIds[1]) : playerInstance.getEnemyHero(false);
     if (!mine || !theirs) {
       platform.log.warn('battle without both heroes; nothing to fight');
       return;
     }
-    // A robot playing the player's side needs no head start.
-    const first = !record && this.leftRobot === null && isFirstBattle();
-    if (!record) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
-    this.start = record ?? {
-      seed: Math.floor(platform.random.random() * 0x100000000),
+    // A robot playing the player's side needs no head start; a friendly match has no robot to hold.
+    const first = !record && !match && this.leftRobot === null && isFirstBattle();
+    if (!record && !match) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
+    const texts = this.texts();
+    const seed = Math.floor(platform.random.random() * 0x100000000);
+    this.start = record ?? (match ? {
+      seed, heroes: [mine.id, theirs.id], arena: match.arena, robots: [false, false], names: [texts.left, texts.right],
+    } : {
+      seed,
       heroes: [mine.id, theirs.id],
       arena: playerInstance.getCurBattleLevel(),
       robots: [this.leftRobot !== null, true],
       names: [playerInstance.playerName, playerInstance.getEnemyName()],
       ...(first ? { firstBattle: true } : {}),
-    };
+    });
+    const twoTap = platform.storage.getItem(TWO_TAP_AIM_KEY) === '1';
+    this.aims[0].keys = match ? [LETTER_KEYS] : [LETTER_KEYS, arrowKeys(1)];
+    for (const aim of this.aims) aim.twoTap = twoTap;
     this.model = this.createModel(mine, theirs, this.start);
     this.rules = this.model.rules;
     aniCtrManager.battleModel = this.model;
@@ -211,13 +264,15 @@ export class UIBattle extends UIBattleUI {
     this.feel!.begin();
     this.model.start();
     this.flush();
-    if (!record) this.aimHint!.showIfFirstBattle(this.model.sides[CampType.my].anchorX, this.model.sides[CampType.my].anchorY);
+    if (!record && !match) this.aimHint!.showIfFirstBattle(this.model.sides[CampType.my].anchorX, this.model.sides[CampType.my].anchorY);
     if (record) {
       this.feedReplay();
     } else {
       platform.stage.on('pointermove', this, this.mouseMove);
       platform.stage.on('pointerdown', this, this.mouseDown);
       platform.stage.on('pointerup', this, this.mouseUp);
+      platform.stage.on('keydown', this, this.keyDown);
+      platform.stage.on('keyup', this, this.keyUp);
     }
     platform.clock.frameLoop(this, this.onLoop);
     this.updatePlayerInfo();
@@ -270,17 +325,9 @@ export class UIBattle extends UIBattleUI {
       });
       this.aimHint = new AimHint(fxBox);
     }
-    if (!this.lineSprite) {
-      this.lineSprite = new DrawSurface();
-      this.lineSprite.label = 'lineSprite';
-      gameUIInstance.groupAddChild(this.lineSprite);
-    }
+    if (!this.lineSprite.parent) gameUIInstance.groupAddChild(this.lineSprite);
+    if (!this.lineSprite2.parent) gameUIInstance.groupAddChild(this.lineSprite2);
     if (!this.field) this.field = new BattleField(this.roleBox, this.buffBox);
-    if (!this.powerSpring) {
-      this.powerSpring = new DrawSurface();
-      this.powerSpring.label = 'powerSpring';
-      this.power_bg.addChild(this.powerSpring);
-    }
   }
 
   /** A side's body is on the field: the model learns how long its actions take (the robot starts then). */
@@ -328,10 +375,15 @@ export class UIBattle extends UIBattleUI {
     const model = this.model;
     if (!model || this.asking) return;
     const due = getPlatform().clock.steps - this.startSteps;
+    const from = model.steps;
     while (model.steps < due && !model.over) {
       model.step();
       this.flush();
       if (this.replaying) this.feedReplay();
+    }
+    if (!this.replaying && !model.over && model.steps > from) {
+      const ms = ((model.steps - from) * 1000) / 60;
+      for (const aim of this.people()) aim.stepKeys(ms, (code) => this.keysHeld.has(code));
     }
     this.field?.follow();
   }
@@ -404,16 +456,15 @@ export class UIBattle extends UIBattleUI {
     this.huds[camp].showNum(side.capacity);
     this.huds[camp].showHp(side.hp, side.maxHp);
     this.huds[camp].placeStand(side.legPosX, side.legPosY);
-    if (camp === CampType.my) this.power_bg.position.set(x - 100, y - 100);
+    this.aims[camp].placeGauge(x, y);
   }
 
   private showThrown(e: Extract<BattleEvent, { type: 'thrown' }>): void {
     const hero = this.model!.sides[e.camp].hero;
     this.field!.addWeapon(hero, e.weapon);
-    if (e.camp === CampType.my) {
-      this.array.length = 0;
-      this.array.push(...e.weapon.path);
-    }
+    const thrown = this.aims[e.camp].array;
+    thrown.length = 0;
+    thrown.push(...e.weapon.path);
     musicInstance.playSound(hero.attack_sound);
   }
 
@@ -510,12 +561,13 @@ export class UIBattle extends UIBattleUI {
   // ---- rounds and the end ----
 
   private showRoundWon(e: Extract<BattleEvent, { type: 'roundWon' }>): void {
-    // A replay leaves the profile alone.
-    if (!this.replaying) playerInstance.setRoundWins(e.camp as CampType, e.wins);
+    // A replay and a friendly match leave the profile alone.
+    if (!this.replaying && !this.friendly) playerInstance.setRoundWins(e.camp as CampType, e.wins);
     if (e.tieBreak) return;
-    // A round's end cancels a drag under way; the next press aims afresh.
-    this.touchID = 0;
-    this.cancelDrag();
+    // A round's end cancels a drag under way; the next press aims afresh. Between two people only the
+    // fallen side's aim goes: the survivor fights on unchanged.
+    if (this.friendly) this.aims[1 - e.camp].cancel();
+    else this.aims[CampType.my].cancel();
     this.showBattleCount();
   }
 
@@ -544,6 +596,16 @@ export class UIBattle extends UIBattleUI {
       gameUIInstance.openUIMainHud();
       return;
     }
+    const model = this.model;
+    if (this.friendly && model && this.lastRecord) {
+      // A friendly match pays, scores and saves nothing: its result screen says who won.
+      const result: FriendlyResult = {
+        match: this.friendly, winner: model.winner, wins: [model.sides[0].wins, model.sides[1].wins], record: this.lastRecord,
+      };
+      aniCtrManager.battleEnd();
+      (gameUIInstance as unknown as { openUIFriendResult(r: FriendlyResult): void }).openUIFriendResult(result);
+      return;
+    }
     playerInstance.battleEnd();
     gameUIInstance.openUIBattleResult();
     aniCtrManager.battleEnd();
@@ -561,6 +623,9 @@ export class UIBattle extends UIBattleUI {
     platform.stage.off('pointermove', this, this.mouseMove);
     platform.stage.off('pointerdown', this, this.mouseDown);
     platform.stage.off('pointerup', this, this.mouseUp);
+    platform.stage.off('keydown', this, this.keyDown);
+    platform.stage.off('keyup', this, this.keyUp);
+    this.keysHeld.clear();
     this.cancelDrag();
     this.field?.clear();
     const roles = this.roleBox;
@@ -585,10 +650,9 @@ export class UIBattle extends UIBattleUI {
     }
     this.asking = true;
     this.askedAt = getPlatform().clock.steps;
-    this.touchID = 0;
     this.cancelDrag();
-    const texts = confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english;
-    const free = confInstance.getBattleGoldCost(this.start?.arena ?? 0) <= 0;
+    const texts = this.texts();
+    const free = this.friendly !== null || confInstance.getBattleGoldCost(this.start?.arena ?? 0) <= 0;
     gameUIInstance.openUIConfirm(free ? texts.leaveFree : texts.leave, () => this.answered(true), () => this.answered(false));
   }
 
@@ -617,18 +681,22 @@ export class UIBattle extends UIBattleUI {
     this.clearData();
     this.feel?.stop();
     this.aimHint?.hide();
-    if (!this.replaying) playerInstance.checkTodayTempHero(playerInstance.curHero);
+    if (!this.replaying && !this.friendly) playerInstance.checkTodayTempHero(playerInstance.curHero);
     aniCtrManager.battleEnd();
     enemyHeroManager.battleEnd();
     gameUIInstance.removeUI(this);
     gameUIInstance.openUIMainHud();
   }
 
+  private texts() {
+    return confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english;
+  }
+
   // ---- the heads-up display ----
 
   private updatePlayerInfo(): void {
     const sides = this.model?.sides;
-    const names = this.replaying ? this.replaying.names ?? ['', ''] : [playerInstance.playerName, playerInstance.getEnemyName()];
+    const names = this.replaying || this.friendly ? this.start?.names ?? ['', ''] : [playerInstance.playerName, playerInstance.getEnemyName()];
     this.huds[CampType.my].showInfo(names[0], sides?.[CampType.my].hero);
     this.huds[CampType.enemy].showInfo(names[1], sides?.[CampType.enemy].hero);
     this.showBattleCount();
@@ -636,8 +704,9 @@ export class UIBattle extends UIBattleUI {
 
   private showBattleCount(): void {
     const sides = this.model?.sides;
-    this.huds[CampType.my].showWins(this.replaying ? sides![CampType.my].wins : playerInstance.getMyWinCount());
-    this.huds[CampType.enemy].showWins(this.replaying ? sides![CampType.enemy].wins : playerInstance.getEnemyWinCount());
+    const own = (this.replaying || this.friendly) && sides;
+    this.huds[CampType.my].showWins(own ? sides[CampType.my].wins : playerInstance.getMyWinCount());
+    this.huds[CampType.enemy].showWins(own ? sides[CampType.enemy].wins : playerInstance.getEnemyWinCount());
   }
 
   setMyHp(hp: number, maxHp: number): void {
@@ -733,21 +802,19 @@ export class UIBattle extends UIBattleUI {
 
   // ---- aiming and throwing ----
 
+  /** The aims of the sides people play here: the left one, and the right one in a friendly match. */
+  private people(): BattleAim[] {
+    return this.friendly ? this.aims : [this.aims[CampType.my]];
+  }
+
+  /** Between two people each half of the stage belongs to the side standing in it. */
+  private aimAt(x: number): BattleAim {
+    return this.friendly && x >= DESIGN_WIDTH / 2 ? this.aims[CampType.enemy] : this.aims[CampType.my];
+  }
+
   private mouseDown(e: PointerData): void {
-    const hero = this.myHero;
-    if (!hero || !this.model || this.asking || this.onCloseButton(e)) return;
-    if (hero.getBowArrowNum() <= 0) {
-      FlyUpTips.setTips(confInstance.getLangStr('wuqizhunbeizhong'));
-      return;
-    }
-    this.power_bg.visible = true;
-    this.touchID = e.id;
-    this.down = true;
-    this.downX = e.x;
-    this.downY = e.y;
-    // The guide draws over everything else of the battle.
-    if (this.lineSprite) gameUIInstance.groupAddChild(this.lineSprite);
-    this.aimThrowUnderWay();
+    if (!this.model || this.asking || this.onCloseButton(e)) return;
+    this.aimAt(e.x).press(e);
   }
 
   /** A press on the leave button belongs to the button: it neither aims nor asks for a weapon. */
@@ -757,88 +824,31 @@ export class UIBattle extends UIBattleUI {
   }
 
   private mouseMove(e: PointerData): void {
-    if (!this.down || e.id !== this.touchID) return;
-    this.upX = e.x;
-    this.upY = e.y;
-    this.takeAim();
-    this.resetMoveArray(15);
-    this.drawGuide();
-    this.drawGauge();
-    this.aimThrowUnderWay();
+    for (const aim of this.people()) aim.move(e);
   }
 
   private mouseUp(e: PointerData): void {
-    if (!this.down || e.id !== this.touchID) return;
-    this.power_bg.visible = false;
-    this.down = false;
-    this.upX = e.x;
-    this.upY = e.y;
-    this.takeAim();
-    this.lineSprite?.clear();
-    this.aimThrowUnderWay();
-    this.aimHint?.released();
-    this.attack();
+    for (const aim of this.people()) aim.release(e);
   }
 
-  /** The drag ends with nothing thrown: guide and gauge go. */
+  private keyDown(e: { code: string }): void {
+    this.keysHeld.add(e.code);
+    if (!this.model || this.model.over || this.asking) return;
+    for (const aim of this.people()) if (aim.keyDown(e.code)) break;
+  }
+
+  private keyUp(e: { code: string }): void {
+    this.keysHeld.delete(e.code);
+  }
+
+  /** Every aim ends with nothing thrown: guides and gauges go. */
   private cancelDrag(): void {
-    this.down = false;
-    this.power_bg.visible = false;
-    this.lineSprite?.clear();
+    for (const aim of this.aims) aim.cancel();
   }
 
-  /** Angle from the drag, and the body turned to it unless the hero is attacking or dying. */
-  private takeAim(): void {
-    this.bowArrowAngle = aimAngle(this.downX, this.downY, this.upX, this.upY, {
-      angleLow: this.bowArrowAngleMax, angleHigh: this.bowArrowAngleMin,
-    });
-    const action = aniCtrManager.currAction(CampType.my);
-    if (action !== HeroAction.attack && action !== HeroAction.die) aniCtrManager.updateRotation(CampType.my, this.bowArrowAngle);
-  }
-
-  private dragPower(): number {
-    return throwPower(this.upX - this.downX, this.upY - this.downY, this.powerScale, this.powerMin, this.powerMax);
-  }
-
-  /** A throw still in the hand leaves with the drag as it stands then. */
-  private aimThrowUnderWay(): void {
-    if (this.model?.throwing(CampType.my)) this.command(CampType.my, { kind: 'aim', angle: this.bowArrowAngle, power: this.dragPower() });
-  }
-
+  /** The player's drag as it stands: `power` from its length, and the arc of `n` points into `array`. */
   resetMoveArray(n: number): void {
-    this.power = this.dragPower();
-    const data = playerInstance.getCurHero();
-    if (!data) return;
-    const arc = playerArc(this.myHeroPosX, this.myHeroPosY, data, this.bowArrowAngle, this.power, this.k, n, this.offsetX, this.array);
-    this.startX = arc.startX;
-    this.startY = arc.startY;
-    this.a = arc.a;
-    this.b = arc.b;
-    this.c = arc.c;
-  }
-
-  private drawGuide(): void {
-    const g = this.lineSprite;
-    if (!g) return;
-    g.clear();
-    drawGuideGlow(g, this.downX, this.downY, this.upX, this.upY);
-    g.line(this.downX, this.downY, this.upX, this.upY, GUIDE_COLOR, GUIDE_WIDTH);
-    for (const dot of guideDots(this.array)) g.texture(DOT_TEXTURE, dot.x, dot.y, dot.size, dot.size);
-  }
-
-  private drawGauge(): void {
-    const g = this.powerSpring;
-    if (!g) return;
-    const tex = getPlatform().loader.getTexture(GAUGE_TEXTURE);
-    const clip = gaugeClip(tex.width, tex.height, this.power, this.powerMax);
-    g.clear();
-    g.clipRect(clip.x, clip.y, clip.w, clip.h);
-    g.texture(GAUGE_TEXTURE, 2, 1, tex.width, tex.height);
-  }
-
-  /** A release: the model starts the throw if the hero can throw now. */
-  private attack(): void {
-    this.command(CampType.my, { kind: 'throw', angle: this.bowArrowAngle, power: this.dragPower() });
+    this.aims[CampType.my].resetMoveArray(n);
   }
 
   // ---- pickups ----

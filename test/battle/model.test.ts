@@ -26,6 +26,13 @@ function duel(o: DuelOptions = {}): BattleModel {
   return m;
 }
 
+/** A battle against the robot with the robot held still: the right side throws only what a test launches. */
+function robotDuel(o: DuelOptions = {}): BattleModel {
+  const m = duel({ ...o, robots: [false, true] });
+  m.stopRobot(EN);
+  return m;
+}
+
 function run(m: BattleModel, steps: number): BattleEvent[] {
   const out: BattleEvent[] = [...m.drain()];
   for (let i = 0; i < steps && !m.over; i++) {
@@ -90,7 +97,7 @@ describe('hit zones in flight', () => {
     ['through the legs', (h) => line(h.anchorX + 60, h.legPosY + 20, h.anchorX - 60, h.legPosY + 20, 60), 3],
   ];
   it.each(cases)('a pass %s hits zone %s', (_n, pass, zone) => {
-    const m = duel();
+    const m = robotDuel();
     m.launch(EN, through(m, EN, pass(m.sides[MY])));
     const hits = ofType(run(m, 130), 'hit');
     expect(hits.map((h) => h.zone)).toEqual(zone === null ? [] : [zone]);
@@ -166,7 +173,7 @@ describe('rounds, returns and the end', () => {
     [[2, 1], [10, 500], [2, 1]],
     [[0, 0], [100, 99], [1, 0]],
   ] as const)('time-out at %j wins with HP %j ends %j', (wins, hp, want) => {
-    const m = duel();
+    const m = robotDuel();
     m.sides.forEach((s, i) => { s.wins = wins[i]; s.hp = hp[i]; });
     m.minute = 0;
     m.second = 0;
