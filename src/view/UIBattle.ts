@@ -24,6 +24,7 @@ import { readBattleRules, type BattleRules } from '../battle/rules';
 import { RobotBrain } from '../battle/robot';
 import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
 import { registerScreen } from '../manager/screenRegistry';
+import { readTwoTapAim } from '../manager/aimPrefs';
 
 const DOT_TEXTURE = 'res/whitedot.png';
 const GAUGE_TEXTURE = 'res/power_bar.png';
@@ -35,8 +36,6 @@ const KO_MS = 1000;
 const RESULT_MS = 2000;
 /** The ready marker beside the count while the hand reloads. */
 const RELOADING_MARKER_ALPHA = 0.4;
-/** Local entry: '1' when the player chose two-tap aiming in the settings. */
-const TWO_TAP_AIM_KEY = 'MarrowfenTwoTapAim';
 /** Set when a battle has been fought on this device: the robot holds back its first throw only before that. */
 export const FIRST_BATTLE_KEY = 'MarrowfenFirstBattleDone';
 
@@ -248,7 +247,7 @@ export class UIBattle extends UIBattleUI {
       names: [playerInstance.playerName, playerInstance.getEnemyName()],
       ...(first ? { firstBattle: true } : {}),
     });
-    const twoTap = platform.storage.getItem(TWO_TAP_AIM_KEY) === '1';
+    const twoTap = readTwoTapAim();
     this.aims[0].keys = match ? [LETTER_KEYS] : [LETTER_KEYS, arrowKeys(1)];
     for (const aim of this.aims) aim.twoTap = twoTap;
     this.model = this.createModel(mine, theirs, this.start);
