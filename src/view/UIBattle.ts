@@ -5,6 +5,7 @@ import { BattleSideHud } from './BattleSideHud';
 import { BattleField } from './BattleField';
 import { BattleFeel } from './BattleFeel';
 import { AIM_HINT_KEY, AimHint } from './AimHint';
+import { KeyCardHint } from './KeyCardHint';
 import { UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
@@ -151,6 +152,8 @@ export class UIBattle extends UIBattleUI {
   fxBox: Container | null = null;
   feel: BattleFeel | null = null;
   aimHint: AimHint | null = null;
+  /** The key card, shown over the battle the first time keys aim on this device. */
+  keyCardHint: KeyCardHint | null = null;
 
   constructor() {
     super();
@@ -323,6 +326,7 @@ export class UIBattle extends UIBattleUI {
         shaken: () => [this.roleBox, this.buffBox, fxBox, gameUIInstance.uiBg],
       });
       this.aimHint = new AimHint(fxBox);
+      this.keyCardHint = new KeyCardHint(fxBox);
     }
     if (!this.lineSprite.parent) gameUIInstance.groupAddChild(this.lineSprite);
     if (!this.lineSprite2.parent) gameUIInstance.groupAddChild(this.lineSprite2);
@@ -588,6 +592,7 @@ export class UIBattle extends UIBattleUI {
   private end(): void {
     this.feel?.stop();
     this.aimHint?.hide();
+    this.keyCardHint?.hide();
     gameUIInstance.removeUI(this);
     if (this.replaying) {
       // A replay pays nothing: back to the main screen.
@@ -680,6 +685,7 @@ export class UIBattle extends UIBattleUI {
     this.clearData();
     this.feel?.stop();
     this.aimHint?.hide();
+    this.keyCardHint?.hide();
     if (!this.replaying && !this.friendly) playerInstance.checkTodayTempHero(playerInstance.curHero);
     aniCtrManager.battleEnd();
     enemyHeroManager.battleEnd();
@@ -833,7 +839,11 @@ export class UIBattle extends UIBattleUI {
   private keyDown(e: { code: string }): void {
     this.keysHeld.add(e.code);
     if (!this.model || this.model.over || this.asking) return;
-    for (const aim of this.people()) if (aim.keyDown(e.code)) break;
+    for (const aim of this.people()) {
+      if (!aim.keyDown(e.code)) continue;
+      this.keyCardHint?.keyUsed(confInstance.language);
+      break;
+    }
   }
 
   private keyUp(e: { code: string }): void {

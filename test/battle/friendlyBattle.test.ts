@@ -167,7 +167,27 @@ describe('aiming for every player, against the robot', () => {
     expect(battle.bowArrowAngle).toBe(60); // held past the upper bound
     expect(battle.power).toBeGreaterThan(150);
     key(platform, 'Enter', true);
+    key(platform, 'Enter', false);
     expect(thrown).toEqual([{ kind: 'throw', angle: 60, power: battle.power }]);
+    platform.tapControl('close_btn');
+    key(platform, 'ArrowDown', true);
+    await steps(platform, 30);
+    key(platform, 'Space', true);
+    expect([battle.bowArrowAngle, thrown.length]).toEqual([60, 1]);
+  });
+
+  it('the first key aim on a device shows the key card over the battle for a while, once', async () => {
+    const { platform, battle } = await startBattle({ myHeroId: LEFT_HERO });
+    silenceRobot();
+    const card = () => battle.keyCardHint && (battle.fxBox!.children.find((c) => c.label === 'battle_key_card') ?? null);
+    key(platform, 'KeyS', true);
+    expect(card()?.visible).toBe(true);
+    expect(platform.storage.getItem('MarrowfenKeyCardSeen')).toBe('1');
+    key(platform, 'KeyS', false);
+    await platform.advance(4500);
+    expect(card()).toBeNull();
+    key(platform, 'KeyW', true);
+    expect(card()).toBeNull();
   });
 
   it('two taps: the first sets the aim from the hero toward the tap, the second throws; a tap on the hero cancels', async () => {
@@ -191,10 +211,11 @@ describe('aiming for every player, against the robot', () => {
     expect(thrown).toHaveLength(1);
     expect(thrown[0].kind === 'throw' && thrown[0].angle).toBeCloseTo((Math.atan2(60, 300) * 180) / Math.PI, 9);
     // Drags still aim and throw with two taps on.
+    await platform.advance(2000);
     drag(platform, 1, 500, 400, -100, 100);
     platform.pointerUp(400, 500, 1);
-    await steps(platform, 5);
-    expect(thrown).toHaveLength(1); // the hand is still winding up the first throw
+    expect(thrown).toHaveLength(2);
+    expect(thrown[1].kind === 'throw' && thrown[1].angle).toBeCloseTo(45, 9);
   });
 });
 
