@@ -8,6 +8,7 @@ import type { ADType } from '../data/enums';
 import { ADSceneId } from '../data/ADSceneId';
 import { HUD_BANNER } from '../data/hudBanner';
 import type { BattleRecord } from '../battle/record';
+import type { FriendlyMatch, FriendlyResult } from '../battle/friendly';
 
 /** The screen group moves this far right on a notched phone. */
 export const NOTCH_OFFSET = 130;
@@ -24,6 +25,7 @@ const CLOSE_HOOKED: readonly ScreenField[] = ['uiMainHud', 'uiHero', 'uiBattleLo
 const CLOSE_ALL_ORDER: readonly ScreenField[] = [
   'uiBattleMatching', 'uiBattleLoading', 'uiBattle', 'uiBattleResult', 'uiHero', 'uiConfirm', 'uiHeroChange',
   'uiPlayerName', 'uiSetting', 'uiRank', 'uiADGold', 'uiStore', 'uiTurntable', 'uiTempHero', 'uiDailyReward',
+  'uiFriendPick', 'uiFriendResult',
 ];
 
 /** The background picture behind every screen. */
@@ -103,6 +105,8 @@ export class GameUIManager {
   get uiBattle() { return this.screen('uiBattle'); }
   get uiBattleResult() { return this.screen('uiBattleResult'); }
   get uiTakenOver() { return this.screen('uiTakenOver'); }
+  get uiFriendPick() { return this.screen('uiFriendPick'); }
+  get uiFriendResult() { return this.screen('uiFriendResult'); }
 
   // --- set-up and low-level operations ---
 
@@ -256,6 +260,27 @@ export class GameUIManager {
     if (this.screens.uiMainHud?.visible) this.removeUI(this.screens.uiMainHud);
     this.openUIBg(BG_BATTLE);
     this.showScreen('uiBattle', [record], 'group');
+  }
+
+  /** The friendly match's hero choice; `preset` (a match to change) is chosen first when its heroes are still on offer. */
+  openUIFriendPick(preset?: FriendlyMatch): void { this.openScreen('uiFriendPick', BG_MENU, [preset]); }
+  /** Who won a friendly match, with its rematch. */
+  openUIFriendResult(result: FriendlyResult): void { this.openScreen('uiFriendResult', BG_MENU, [result]); }
+
+  /**
+   * A friendly match between two people on this device, opened as a replay is: it charges no
+   * entry and is not counted, since it pays, scores and saves nothing. False (nothing shown) while
+   * the battle screen is not part of the game.
+   */
+  openUIFriendlyBattle(match: FriendlyMatch): boolean {
+    if (!this.screens.uiBattle && !isScreenRegistered('uiBattle')) {
+      getPlatform().log.warn('screen uiBattle is not available yet; friendly match skipped');
+      return false;
+    }
+    this.closeAD();
+    if (this.screens.uiMainHud?.visible) this.removeUI(this.screens.uiMainHud);
+    this.openUIBg(BG_BATTLE);
+    return this.showScreen('uiBattle', [undefined, match], 'group') !== null;
   }
 
   // --- battle proxies: they reach the battle screen once it exists, open or not ---

@@ -1,5 +1,5 @@
 import { Button, Image, Label, ProgressBar } from '../platform/display';
-import { picture, pictureButton, textLabel } from './common/controls';
+import { captionedButton, picture, pictureButton, textLabel } from './common/controls';
 import { addToFace } from './common/face';
 import { pencilIcon } from './common/pencilIcon';
 import { CurrencyScreenUI } from './common/currencyBar';
@@ -26,6 +26,15 @@ const BOTTOM_X = 372;
 const BOTTOM_Y = 610;
 const BOTTOM_SIZE = 88;
 const BOTTOM_PITCH = 100;
+/**
+ * The two-player entries stand in a column between quick play and the bottom row, as wide as quick
+ * play: the friendly match on one device first, and below it the slot kept for the online duel
+ * with a friend. Both lie left of the banner and clear of the hero, the arenas and quick play.
+ */
+export const FRIEND_BTN = { x: 372, y: 434, width: 300, height: 68 } as const;
+export const DUEL_SLOT = { x: 372, y: 516, width: 300, height: 68 } as const;
+/** Room at the friendly entry's left end for the two faces drawn on it. */
+const FRIEND_ICON_W = 84;
 
 /** Layout of the main screen: who the player is and the currencies on top, the hero on the left, quick play, six arenas, the bottom row. */
 export class UIMainHudUI extends CurrencyScreenUI {
@@ -45,6 +54,9 @@ export class UIMainHudUI extends CurrencyScreenUI {
   readonly start_btn: Button;
   readonly kuaisu_label: Label;
   readonly game_level_label: Label;
+  /** A friendly match between two people on this device. */
+  readonly friend_btn: Button;
+  readonly friend_label: Label;
   // Right.
   readonly arenas: ArenaControls[] = [];
   // Bottom.
@@ -84,6 +96,12 @@ export class UIMainHudUI extends CurrencyScreenUI {
     this.game_level_label = addToFace(this.start_btn, textLabel('game_level_label', {
       x: 40, y: 70, width: 220, height: 40, fontSize: 24, align: 'center', color: '#fff6e0',
     }));
+
+    const friend = captionedButton('friend_btn', 'friend_label', {
+      skin: 'ui/btn_friend.png', ...FRIEND_BTN, fontSize: 30, padLeft: FRIEND_ICON_W, padRight: 20,
+    });
+    this.friend_btn = this.addControl('friend_btn', friend.button);
+    this.friend_label = friend.caption;
 
     for (let i = 0; i < 6; i++) this.arenas.push(this.arenaButton(i));
 

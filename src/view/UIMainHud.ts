@@ -15,6 +15,12 @@ const NO_ADS_GOODS_ANDROID = '205';
 const NO_ADS_GOODS_OTHER = '1006';
 const ARENA_COST_KEYS = ['lianxichang_cost', 'putongchang_cost', 'zhongjichang_cost', 'gaojichang_cost', 'yingxiongchang_cost', 'chuanshuochang_cost'];
 
+/** The main screen's own texts, not the configuration's. */
+const TEXTS = {
+  chinese: { friend: '好友对战' },
+  english: { friend: 'Vs a Friend' },
+} as const;
+
 /**
  * The hub between battles: who the player is, the six arenas with quick play, and the way to
  * every other screen. It refreshes on every profile change and every language switch.
@@ -49,6 +55,7 @@ export class UIMainHud extends UIMainHudUI {
   updateConfInfo(): void {
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
     this.kuaisu_label.text = text('kuaisukaishi');
+    this.friend_label.text = (confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english).friend;
     this.arenas.forEach((arena, i) => {
       arena.name.text = text(`battle_level${i + 1}`);
       arena.condition.text = text(`battle_level${i + 1}_condition`);
@@ -79,6 +86,7 @@ export class UIMainHud extends UIMainHudUI {
 
   heroBtnClick(): void { this.leaveFor('uiHero', () => gameUIInstance.openUIHero()); }
   rankBtnClick(): void { this.leaveFor('uiRank', () => gameUIInstance.openUIRank()); }
+  friendBtnClick(): void { this.leaveFor('uiFriendPick', () => gameUIInstance.openUIFriendPick()); }
   openStoreClick(): void { this.leaveFor('uiStore', () => gameUIInstance.openUIStore()); }
   settingBtnClick(): void { gameUIInstance.openUISetting(); }
   changeNameBtnClick(): void { gameUIInstance.openUIPlayerName(); }
@@ -98,6 +106,7 @@ export class UIMainHud extends UIMainHudUI {
     this.arenas.forEach((arena, i) => arena.btn.onClick(this, arenaClicks[i]));
     this.hero_btn.onClick(this, this.heroBtnClick);
     this.rank_btn.onClick(this, this.rankBtnClick);
+    this.friend_btn.onClick(this, this.friendBtnClick);
     for (const btn of [this.add_gold_btn, this.add_stone_btn, this.add_gold_btn1, this.add_stone_btn1]) {
       btn.onClick(this, this.openStoreClick);
     }

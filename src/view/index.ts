@@ -17,3 +17,5 @@ import './UIHero';
 import './UIHeroChange';
 import './UIRank';
 import './UITakenOver';
+import './UIFriendPick';
+import './UIFriendResult';

@@ -52,7 +52,7 @@ describe('the main screen\'s banner and its controls', () => {
     const shown = controlsUnder(G.gameUIInstance.uiMainHud!).filter((c) => isShown(c, root));
     // Everything a new player sees, the offer to remove advertisements and both daily buttons included.
     expect(shown.map((c) => c.label)).toEqual(expect.arrayContaining([
-      'hero_btn', 'rank_btn', 'setting_btn', 'ad_btn', 'reward_btn', 'daily_reward_btn', 'start_btn',
+      'hero_btn', 'rank_btn', 'setting_btn', 'ad_btn', 'reward_btn', 'daily_reward_btn', 'start_btn', 'friend_btn',
       'level5_btn', 'level6_btn', 'level5_menpiao', 'level6_menpiao', 'hero_name_label', 'gold_num_label',
     ]));
     const under = shown.filter((c) => overlaps(c.getBounds(), banner)).map((c) => c.label);
