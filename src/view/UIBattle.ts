@@ -607,7 +607,7 @@ export class UIBattle extends UIBattleUI {
         match: this.friendly, winner: model.winner, wins: [model.sides[0].wins, model.sides[1].wins], record: this.lastRecord,
       };
       aniCtrManager.battleEnd();
-      (gameUIInstance as unknown as { openUIFriendResult(r: FriendlyResult): void }).openUIFriendResult(result);
+      gameUIInstance.openUIFriendResult(result);
       return;
     }
     playerInstance.battleEnd();
