@@ -1,6 +1,7 @@
 import { Button, Image, Label, View } from '../platform/display';
 import { captionedButton, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
 import { addToFace } from './common/face';
+import { addScoreRow } from './common/scoreRow';
 
 const HEAD = 130;
 export const RESULT_PLAYER1_CENTRE = 300;
@@ -64,13 +65,7 @@ export class UIBattleResultUI extends View {
       exp: this.player2_exp_label, expIcon: this.exp_icon2, gold: this.player2_gold_label, coin: this.jinbi2,
     } = this.side(2, RESULT_PLAYER2_CENTRE));
 
-    this.player1_score_label = this.addControl('player1_score_label', textLabel('player1_score_label', {
-      x: 470, y: 220, width: 130, height: 120, fontSize: 100, align: 'right', stroke: 5,
-    }));
-    this.addControl('score_dash', textLabel('score_dash', { text: '-', x: 600, y: 220, width: 80, height: 120, fontSize: 100, align: 'center', stroke: 5 }));
-    this.player2_score_label = this.addControl('player2_score_label', textLabel('player2_score_label', {
-      x: 680, y: 220, width: 130, height: 120, fontSize: 100, align: 'left', stroke: 5,
-    }));
+    ({ left: this.player1_score_label, right: this.player2_score_label } = addScoreRow(this, 220));
 
     this.practice_note = this.addControl('practice_note', textLabel('practice_note', {
       x: 140, y: 542, width: 1000, height: 38, fontSize: 22, align: 'center', color: '#fff6e0',

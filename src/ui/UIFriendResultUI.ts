@@ -1,5 +1,6 @@
 import { Button, Image, Label, View } from '../platform/display';
 import { captionedButton, picture, pictureButton, PILL_GRID, textLabel } from './common/controls';
+import { addScoreRow } from './common/scoreRow';
 
 const HEAD = 130;
 export const FRIEND_LEFT_CENTRE = 300;
@@ -45,13 +46,7 @@ export class UIFriendResultUI extends View {
     this.left = this.side('left', 1, FRIEND_LEFT_CENTRE);
     this.right = this.side('right', 2, FRIEND_RIGHT_CENTRE);
 
-    this.player1_score_label = this.addControl('player1_score_label', textLabel('player1_score_label', {
-      x: 470, y: 260, width: 130, height: 120, fontSize: 100, align: 'right', stroke: 5,
-    }));
-    this.addControl('score_dash', textLabel('score_dash', { text: '-', x: 600, y: 260, width: 80, height: 120, fontSize: 100, align: 'center', stroke: 5 }));
-    this.player2_score_label = this.addControl('player2_score_label', textLabel('player2_score_label', {
-      x: 680, y: 260, width: 130, height: 120, fontSize: 100, align: 'left', stroke: 5,
-    }));
+    ({ left: this.player1_score_label, right: this.player2_score_label } = addScoreRow(this, 260));
 
     this.result_desc = this.addControl('result_desc', textLabel('result_desc', {
       x: 140, y: 530, width: 1000, height: 42, fontSize: 26, align: 'center', color: '#fff6e0',

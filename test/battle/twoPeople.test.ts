@@ -136,10 +136,8 @@ describe('two people over whole battles', () => {
     return { angle, power: power * (0.94 + dice.random() * 0.12) };
   }
 
-  function fight(seed: number): { hits: [number, number]; winner: number } {
-    const m = people(seed);
-    const dice = [new SeededRandom(seed * 31 + 1), new SeededRandom(seed * 31 + 1)];
-    const hits: [number, number] = [0, 0];
+  /** Both people throw whenever their hero stands idle with a weapon, each with its own dice, to the battle's end. */
+  function play(m: BattleModel, dice: [SeededRandom, SeededRandom], heard: (e: BattleEvent) => void = () => {}): void {
     for (let i = 0; i < 4 * 60 * 60 && !m.over; i++) {
       for (const camp of [MY, EN]) {
         const s = m.sides[camp];
@@ -148,8 +146,14 @@ describe('two people over whole battles', () => {
         }
       }
       m.step();
-      for (const e of m.drain()) if (e.type === 'hit') hits[1 - e.camp]++;
+      for (const e of m.drain()) heard(e);
     }
+  }
+
+  function fight(seed: number): { hits: [number, number]; winner: number } {
+    const m = people(seed);
+    const hits: [number, number] = [0, 0];
+    play(m, [new SeededRandom(seed * 31 + 1), new SeededRandom(seed * 31 + 1)], (e) => { if (e.type === 'hit') hits[1 - e.camp]++; });
     return { hits, winner: m.winner };
   }
 
@@ -175,16 +179,7 @@ describe('two people over whole battles', () => {
     const m = createBattle(lib, start);
     m.start();
     for (const camp of [MY, EN]) m.command(camp, { kind: 'ready', actionMs: lib.actionMs(m.sides[camp].hero) });
-    const dice = [new SeededRandom(3), new SeededRandom(4)];
-    for (let i = 0; i < 4 * 60 * 60 && !m.over; i++) {
-      for (const camp of [MY, EN]) {
-        const s = m.sides[camp];
-        if (s.hp > 0 && s.weapons > 0 && s.action === HeroAction.idle && !m.throwing(camp)) {
-          m.command(camp, { kind: 'throw', ...aimAt(m, camp, dice[camp]) });
-        }
-      }
-      m.step();
-    }
+    play(m, [new SeededRandom(3), new SeededRandom(4)]);
     expect(m.over).toBe(true);
     const record = JSON.parse(JSON.stringify(recordOf(m, start)));
     const again = replay(record, lib);
