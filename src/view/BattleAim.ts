@@ -123,6 +123,7 @@ export class BattleAim {
       if (!this.dragged) return;
       // The second press became a drag: the tap's aim gives way to it.
       this.showing = null;
+      this.down = false;
       const { downX, downY } = this;
       this.press({ id: e.id, x: downX, y: downY });
       this.dragged = true;
@@ -233,7 +234,10 @@ export class BattleAim {
 
   /** Held keys turn the aim; called as the battle's time runs. */
   stepKeys(ms: number, held: (code: string) => boolean): void {
-    if (this.showing !== 'keys' || ms <= 0 || !this.keys.some((k) => aimKeyHeld(k, held))) return;
+    if (ms <= 0 || this.down || !this.keys.some((k) => aimKeyHeld(k, held))) return;
+    // An aim key still held after a throw goes on aiming the next one.
+    if (this.showing === null) this.keyDown(this.keys.map((k) => [k.up, k.down, k.more, k.less].find(held)).find(Boolean)!);
+    if (this.showing !== 'keys') return;
     const r = this.host.model?.rules;
     if (!r) return;
     const next = stepKeyAim({ angle: this.angle, power: this.power }, this.keys, held, ms, this.bounds(), r.powerMin, r.powerMax);

@@ -176,6 +176,20 @@ describe('aiming for every player, against the robot', () => {
     expect([battle.bowArrowAngle, thrown.length]).toEqual([60, 1]);
   });
 
+  it('an angle key held through a throw goes on aiming the next one', async () => {
+    const { platform, battle } = await startBattle({ myHeroId: LEFT_HERO });
+    silenceRobot();
+    key(platform, 'KeyS', true);
+    await steps(platform, 15);
+    key(platform, 'Space', true);
+    key(platform, 'Space', false);
+    expect(battle.power_bg.visible).toBe(false);
+    const thrownAt = battle.bowArrowAngle;
+    await steps(platform, 15);
+    expect(battle.bowArrowAngle).toBeCloseTo(thrownAt - KEY_ANGLE_RATE / 4, 6);
+    expect(battle.power_bg.visible).toBe(true);
+  });
+
   it('the first key aim on a device shows the key card over the battle for a while, once', async () => {
     const { platform, battle } = await startBattle({ myHeroId: LEFT_HERO });
     silenceRobot();
