@@ -6,6 +6,7 @@ import type { Picture } from '../types';
 import { INK, Svg, circle, ellipse, group, outline, path, picture, rng, softStar } from '../lib/draw';
 import { n } from '../lib/svg';
 import { inkedStroke, sparkle } from './parts';
+import { critStar, healHeart, shieldBadge } from './cues';
 
 const W = 160, H = 170, FOOT_X = 80, FOOT_Y = 160;
 
@@ -50,6 +51,16 @@ function critAura(s: Svg, t: number): void {
     const x = FOOT_X + Math.sin(k * 2.1) * 50, y = FOOT_Y - 20 - p * 130;
     s.add(path(softStar(x, y, 4.5 * (1 - p * 0.5), 1.3, 4, 45), { fill: '#fff27a', 'fill-opacity': 1 - p }));
   }
+  s.add(heldEmblem(critStar(s, FOOT_X, 21, 18, 2.5, 2), t));
+}
+
+/**
+ * The emblem of a held pickup over the hero's head (the pickup's own shape: star with bolt, shield), so
+ * what the hero holds reads by its outline and not by the aura's colour alone; it bobs gently.
+ */
+function heldEmblem(emblem: string, t: number): string {
+  const dy = Math.sin(t * Math.PI * 2) * 1.5;
+  return group(emblem, { transform: `translate(0 ${n(dy)})` });
 }
 
 function flame(x: number, y: number, r: number, opacity: number): string {
@@ -83,6 +94,7 @@ function shieldBubble(s: Svg, t: number): void {
   s.add(path(`M${arc(a0)} A${rx - 8},${ry - 8} 0 0 1 ${arc(a0 + 0.9)}`, { fill: 'none', stroke: '#fff', 'stroke-width': 6, 'stroke-linecap': 'round', 'stroke-opacity': 0.85 }));
   s.add(ellipse(cx - 30, cy - 48, 16, 9, { fill: '#fff', 'fill-opacity': 0.55, transform: `rotate(-35 ${cx - 30} ${cy - 48})` }));
   s.add(sparkle(cx + Math.cos(a0 + 0.9) * (rx - 8), cy + Math.sin(a0 + 0.9) * (ry - 8), 7));
+  s.add(heldEmblem(shieldBadge(s, cx, 2, 32, 36, 2.5, 2), t));
 }
 
 function hexagon(cx: number, cy: number, r: number): string {
@@ -110,6 +122,9 @@ function heal(s: Svg, p: number): void {
     s.add(group(plusSign(FOOT_X + dx, y, size, col), { opacity: Math.max(0, op) }));
   }
   if (p > 0.2) s.add(sparkle(FOOT_X + 36, FOOT_Y - 110 + p * 10, 6, '#fff', fadeOut), sparkle(FOOT_X - 30, FOOT_Y - 70, 5, '#fff', fadeOut));
+  // The heal's emblem, a heart with a cross, pops over the head and rises as it fades.
+  const pop = Math.min(1, p / 0.25);
+  s.add(group(healHeart(s, FOOT_X, 22 - p * 8, 17 * (0.6 + 0.4 * pop), 2.5, 2), { opacity: n(fadeOut) }));
 }
 
 function plusSign(cx: number, cy: number, r: number, fill: string): string {

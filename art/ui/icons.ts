@@ -3,6 +3,7 @@ import type { Picture } from '../types';
 import { INK, TONES, candyCircle, circle, ellipse, group, outline, path, picture, poly, rect, softStar, starPoints } from '../lib/draw';
 import { n } from '../lib/svg';
 import { coin, coinFlat, gem, inkedStroke, padlock, plusDisc, sparkle, star, videoIcon } from './parts';
+import { critStar, healHeart, shieldBadge } from './cues';
 
 export function iconPictures(): Picture[] {
   return [
@@ -112,27 +113,22 @@ function headshotIcon(s: import('../lib/draw').Svg): void {
   );
 }
 
-/** A falling pickup: a glowing bubble holding the symbol. */
+/**
+ * A falling pickup: a soft glow behind the pickup's own emblem, each with a silhouette of its own (a
+ * shield, a heart with a cross, a star with a bolt), so the three read apart in any colour vision.
+ */
 function pickup(s: import('../lib/draw').Svg, kind: 'shield' | 'heal' | 'crit'): void {
   const tone = kind === 'shield' ? TONES.blue : kind === 'heal' ? TONES.green : TONES.red;
-  const glow = s.radial([[0, tone.top, 0.8], [0.7, tone.top, 0.35], [1, tone.top, 0]]);
-  s.add(
-    circle(36, 36, 35, { fill: glow }),
-    circle(36, 38.5, 27, { fill: INK, 'fill-opacity': 0.3 }),
-    circle(36, 36, 27, { fill: s.linear([[0, '#ffffff'], [1, tone.top]]), ...outline(3) }),
-    circle(36, 36, 22, { fill: s.linear([[0, tone.top], [1, tone.bottom]]) }),
-  );
+  const glow = s.radial([[0, tone.top, 0.6], [0.7, tone.top, 0.25], [1, tone.top, 0]]);
+  s.add(circle(36, 36, 35, { fill: glow }));
   if (kind === 'shield') {
-    const d = 'M36,19 C42,23 47,23 51,23 C51,37 46,47 36,53 C26,47 21,37 21,23 C25,23 30,23 36,19 Z';
-    s.add(path(d, { fill: s.linear([[0, '#ffffff'], [1, '#cfe6ff']]), ...outline(2.5) }),
-      path('M36,25 C40,28 43,28 45,28 C45,37 42,43 36,47 Z', { fill: '#5cc0ff' }));
+    s.add(shieldBadge(s, 36, 5, 52, 60, 3, 3), ellipse(25, 17, 7, 3.5, { fill: '#fff', 'fill-opacity': 0.6, transform: 'rotate(-20 25 17)' }));
   } else if (kind === 'heal') {
-    const d = 'M31,20 H41 V31 H52 V41 H41 V52 H31 V41 H20 V31 H31 Z';
-    s.add(path(d, { fill: '#fff', ...outline(2.5), 'stroke-linejoin': 'round' }));
+    s.add(healHeart(s, 36, 35, 29, 3, 3), ellipse(22, 20, 7, 4, { fill: '#fff', 'fill-opacity': 0.6, transform: 'rotate(-35 22 20)' }));
   } else {
-    s.add(path('M40,16 L24,39 H35 L31,56 L49,31 H38 Z', { fill: '#fff048', ...outline(2.5) }));
+    s.add(critStar(s, 36, 36, 32, 3, 3), ellipse(24, 21, 6, 3.5, { fill: '#fff', 'fill-opacity': 0.55, transform: 'rotate(-35 24 21)' }));
   }
-  s.add(ellipse(27, 24, 9, 5, { fill: '#fff', 'fill-opacity': 0.75, transform: 'rotate(-35 27 24)' }), sparkle(58, 14, 5), sparkle(13, 54, 3.5));
+  s.add(sparkle(62, 10, 5), sparkle(10, 60, 3.5));
 }
 
 function medal(s: import('../lib/draw').Svg, place: number): void {

@@ -55,7 +55,8 @@ export class BattleFeel {
       case 'hit': {
         const at = e.weapon ? { x: e.weapon.x, y: e.weapon.y } : hitPoint(e.camp);
         const strong = e.zone === AttackType.head || e.crit;
-        playImpact(this.layers.effects, at.x, at.y, strong && !e.shielded);
+        // A blow a shield took flashes as the shield's outline; a strong one as a bigger burst.
+        playImpact(this.layers.effects, at.x, at.y, e.shielded ? 'blocked' : strong ? 'strong' : 'plain');
         if (strong && !e.shielded) this.shake();
         break;
       }

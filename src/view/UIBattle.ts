@@ -4,6 +4,7 @@ import { BattleHpTip } from './BattleHpTip';
 import { BattleSideHud } from './BattleSideHud';
 import { BattleField } from './BattleField';
 import { BattleFeel } from './BattleFeel';
+import { HEAL_CUE, hitCue, markTip, showBlockedCue } from './hitCues';
 import { AIM_HINT_KEY, AimHint } from './AimHint';
 import { KeyCardHint } from './KeyCardHint';
 import { UIBattleUI } from '../ui/UIBattleUI';
@@ -495,16 +496,21 @@ export class UIBattle extends UIBattleUI {
       attacker?.hideBuff();
       if (e.zone !== AttackType.head) this.showBattleIcon('ui/battle_baoji.png', icon.x, icon.y);
     }
+    const tip = this.tipPoint(mine);
+    // A badge of this hit stands at the tip's own x: the number (or the shield's cue) goes beside it, on the side away from the hero.
+    const badge = e.shielded ? e.crit && e.zone !== AttackType.head : e.zone === AttackType.head || e.crit;
+    const at = { x: badge ? tip.x + (mine ? -BADGE_CLEARANCE : BADGE_CLEARANCE) : tip.x, y: tip.y };
     if (e.shielded) {
       target?.hideBuff();
+      // No number: the shield's own cue (a shield outline with the zone struck) says what happened.
+      showBlockedCue(this, at, hitCue(e));
     } else {
       const side = this.model!.sides[e.camp];
       if (mine) this.setMyHp(e.hp, side.maxHp);
       else this.setEnemyHp(e.hp, side.maxHp);
-      const tip = this.tipPoint(mine);
-      // A badge of this hit stands at the tip's own x: the number goes beside it, on the side away from the hero.
-      const badge = e.zone === AttackType.head || e.crit;
-      this.showHpTips(-e.damage, badge ? tip.x + (mine ? -BADGE_CLEARANCE : BADGE_CLEARANCE) : tip.x, tip.y);
+      this.showHpTips(-e.damage, at.x, at.y);
+      // The number's colour-safe cue: the zone struck, on a burst for a critical strike.
+      markTip(this, at, hitCue(e));
       target?.playLoseHpEffect();
       if (e.zone === AttackType.head) this.showBattleIcon('ui/battle_baotou.png', icon.x, icon.y);
     }
@@ -885,6 +891,7 @@ export class UIBattle extends UIBattleUI {
       else this.setEnemyHp(hero.hp, hero.maxHp);
       const tip = this.tipPoint(mine);
       this.showHpTips(e.healed, tip.x, tip.y);
+      markTip(this, tip, HEAL_CUE);
       hero.showBuff('huifu');
     }
   }
