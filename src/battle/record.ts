@@ -3,8 +3,8 @@
 import { SeededRandom } from '../platform/random';
 import { CampType } from '../data/enums';
 import { BattleModel, type CommandEntry } from './BattleModel';
-import type { BattleCommand, BattleEvent } from './battleEvents';
-import { RobotBrain } from './robot';
+import type { BattleEvent } from './battleEvents';
+import { commandProblem } from './commandCheck';
 import { battleTables, heroOf, type BattleLibrary } from './library';
 
 export const RECORD_FORMAT = 'marrowfen-battle-1';
@@ -34,27 +34,32 @@ export interface BattleStart {
   firstBattle?: boolean;
 }
 
-/** A battle model set up (not yet started) from a seed, two heroes, an arena and its robots. */
-export function createBattle(lib: BattleLibrary, start: BattleStart, brains?: [RobotBrain | null, RobotBrain | null]): BattleModel {
+/**
+ * A battle model set up (not yet started) from a seed, two heroes, an arena and its robots. `debug`
+ * (tests and tools) lets it take their commands too.
+ */
+export function createBattle(lib: BattleLibrary, start: BattleStart, options: { debug?: boolean } = {}): BattleModel {
   const random = new SeededRandom(start.seed);
   return new BattleModel({
     tables: battleTables(lib, [start.heroes[0], start.heroes[1]], start.arena),
     random: () => random.random(),
-    robots: brains ?? [start.robots[0] ? new RobotBrain() : null, start.robots[1] ? new RobotBrain() : null],
+    robots: [start.robots[0], start.robots[1]],
     firstBattle: start.firstBattle === true,
+    debug: options.debug === true,
   });
 }
 
 export function recordOf(model: BattleModel, start: BattleStart): BattleRecord {
+  const robots: [boolean, boolean] = [start.robots[0], start.robots[1]];
   return {
     format: RECORD_FORMAT,
     seed: start.seed,
     heroes: [start.heroes[0], start.heroes[1]],
     arena: start.arena,
-    robots: [start.robots[0], start.robots[1]],
+    robots,
     ...(start.names ? { names: [start.names[0], start.names[1]] as [string, string] } : {}),
     ...(start.firstBattle ? { firstBattle: true } : {}),
-    commands: model.commands.map((c) => ({ ...c, command: structuredClone(c.command) })),
+    commands: model.commands.map((c) => structuredClone(c) as CommandEntry),
   };
 }
 
@@ -64,32 +69,17 @@ export function parseRecord(data: unknown): BattleRecord | string {
   if (!r || typeof r !== 'object' || r.format !== RECORD_FORMAT) return 'not a battle record';
   if (!Number.isInteger(r.seed) || !Number.isInteger(r.arena)) return 'bad seed or arena';
   if (!Array.isArray(r.heroes) || r.heroes.length !== 2 || !r.heroes.every(Number.isInteger)) return 'bad heroes';
-  if (!Array.isArray(r.robots) || r.robots.length !== 2) return 'bad robots';
+  if (!Array.isArray(r.robots) || r.robots.length !== 2 || !r.robots.every((b) => typeof b === 'boolean')) return 'bad robots';
   if (r.names !== undefined && (!Array.isArray(r.names) || r.names.length !== 2 || !r.names.every((n) => typeof n === 'string'))) return 'bad names';
   if (r.firstBattle !== undefined && typeof r.firstBattle !== 'boolean') return 'bad first-battle flag';
   if (!Array.isArray(r.commands)) return 'bad commands';
   let last = 0;
   for (const c of r.commands) {
     if (!c || !Number.isInteger(c.step) || c.step < last || (c.camp !== CampType.my && c.camp !== CampType.enemy)) return 'bad command entry';
-    if (!validCommand(c.command)) return `bad command at step ${c.step}`;
+    if (commandProblem(c.command) !== null) return `bad command at step ${c.step}`;
     last = c.step;
   }
   return r as BattleRecord;
-}
-
-const finite = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
-const numbers = (v: unknown, min: number) => Array.isArray(v) && v.length >= min && v.every(finite);
-
-function validCommand(c: Partial<BattleCommand> | null | undefined): boolean {
-  if (!c || typeof c !== 'object') return false;
-  switch (c.kind) {
-    case 'ready': return numbers((c as { actionMs?: unknown }).actionMs, 4);
-    case 'throw':
-    case 'aim': return finite((c as { angle?: unknown }).angle) && finite((c as { power?: unknown }).power);
-    case 'path': return numbers((c as { path?: unknown }).path, 0) && (c as { path: number[] }).path.length % 2 === 0;
-    case 'leave': return true;
-    default: return false;
-  }
 }
 
 export interface ReplayResult {
@@ -105,10 +95,13 @@ function stepLimit(model: BattleModel): number {
   return (model.rules.battleTime * 60 + 5) * 60;
 }
 
-/** Plays a record on the model alone. */
-export function replay(record: BattleRecord, lib: BattleLibrary): ReplayResult {
+/**
+ * Plays a record on the model alone. Every command a record holds was taken when it was fought, so
+ * the replay takes those of tests and tools too. `log` hears of a command that is refused all the same.
+ */
+export function replay(record: BattleRecord, lib: BattleLibrary, log: (line: string) => void = (line) => console.warn(line)): ReplayResult {
   for (const id of record.heroes) heroOf(lib, id);
-  const model = createBattle(lib, record);
+  const model = createBattle(lib, record, { debug: true });
   model.start();
   const events: BattleEvent[] = model.drain();
   const limit = stepLimit(model);
@@ -116,7 +109,8 @@ export function replay(record: BattleRecord, lib: BattleLibrary): ReplayResult {
   const list = record.commands;
   for (;;) {
     while (i < list.length && list[i].step <= model.steps) {
-      model.command(list[i].camp, list[i].command);
+      const refused = model.command(list[i].camp, list[i].command);
+      if (refused) log(`battle record: the command at step ${list[i].step} is refused (${refused})`);
       i++;
     }
     events.push(...model.drain());
