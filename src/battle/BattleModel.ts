@@ -326,6 +326,8 @@ export class BattleModel {
   private hit(camp: number, zone: number, weapon: WeaponState | null): void {
     const rules = this.rules;
     const target = this.side[camp];
+    // A fallen hero waiting to come back takes no blow: its round is scored once, whatever strikes it.
+    if (target.hp <= 0) return;
     const attacker = this.side[1 - camp];
     const mult = zone === AttackType.head ? rules.headHurt : zone === AttackType.body ? rules.bodyHurt : rules.legHurt;
     let damage: number;

@@ -7,7 +7,7 @@ import { describeEvent, type AnyCommand, type BattleEvent } from '../../src/batt
 import { BattleModel, type BattleTables } from '../../src/battle/BattleModel';
 import { SeededRandom } from '../../src/platform/random';
 import { battleTables } from '../../src/battle/library';
-import { AttackType, BuffType, CampType } from '../../src/data/enums';
+import { AttackType, BuffType, CampType, HeroAction } from '../../src/data/enums';
 import { order } from './modelOrders';
 
 const lib = libraryFromDisk();
@@ -132,6 +132,33 @@ describe('malformed commands', () => {
     const m = battle([false, false], true);
     expect(m.command(2, { kind: 'leave' })).toBe('no camp 2');
     expect(m.over).toBe(false);
+  });
+});
+
+describe('a hero that has fallen', () => {
+  it('scores its round once: later blows on it, before it is back, do nothing', () => {
+    const m = battle([false, false], true);
+    order(m, EN, { kind: 'set', values: { hp: 1 } });
+    order(m, EN, { kind: 'strike', zone: AttackType.body });
+    const first = m.drain().map((e) => e.type);
+    expect(first).toEqual(['fell', 'roundWon', 'hit', 'action']);
+    for (const zone of [AttackType.head, AttackType.body, AttackType.leg]) order(m, EN, { kind: 'strike', zone });
+    expect(m.drain()).toEqual([]);
+    expect([m.sides[MY].wins, m.sides[EN].wins, m.sides[EN].action]).toEqual([1, 0, HeroAction.die]);
+  });
+
+  it('scores once when a weapon of the other side strikes it while it waits to come back', () => {
+    const m = battle([false, false], true);
+    const e = m.sides[EN];
+    order(m, EN, { kind: 'set', values: { hp: 1 } });
+    order(m, EN, { kind: 'strike', zone: AttackType.leg });
+    order(m, MY, { kind: 'path', path: [e.anchorX - 100, e.bodyPosY, e.anchorX - 90, e.bodyPosY] });
+    const weapon = m.weapons[m.weapons.length - 1];
+    order(m, EN, { kind: 'strike', zone: AttackType.head, weapon: weapon.id });
+    const events = [...m.drain(), ...run(m, 60)];
+    expect(ofType(events, 'roundWon').map((r) => r.wins)).toEqual([1]);
+    expect(ofType(events, 'hit')).toHaveLength(1);
+    expect(weapon.visible).toBe(true); // the blow never landed: the weapon flies on unspent
   });
 });
 
