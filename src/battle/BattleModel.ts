@@ -16,7 +16,7 @@ import { RobotBrain } from './robot';
 import { boxesFromAnchor, hitZone } from './hitZones';
 import { rawDamage } from './damage';
 import { flyStep, startFlight } from './flight';
-import { playerArc, type Facing, type ThrowArc } from './aim';
+import { clampAim, playerArc, type Facing, type ThrowArc } from './aim';
 import { robotPath, ROBOT_STEP_X } from './robotRules';
 
 export const THROW_DELAY_MS = 800;
@@ -465,10 +465,11 @@ export class BattleModel {
     this.timers.once('throw' + side.camp, THROW_DELAY_MS, () => this.releaseThrow(side));
   }
 
-  /** The aim a throw leaves with. */
+  /** The aim a throw leaves with, kept within the rules' angle and power bounds whatever a command says. */
   private aim(side: SideState, angle: number, power: number): void {
-    side.aimAngle = angle;
-    side.aimPower = power;
+    const aim = clampAim(angle, power, this.rules);
+    side.aimAngle = aim.angle;
+    side.aimPower = aim.power;
   }
 
   private releaseThrow(side: SideState): void {

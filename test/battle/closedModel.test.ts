@@ -135,6 +135,35 @@ describe('malformed commands', () => {
   });
 });
 
+describe('the model keeps a throw within the bounds', () => {
+  // Shipped bounds: angle -30 to 60, power 10 to 300.
+  it.each([
+    ['above the upper angle', 90, 150, 60, 150],
+    ['below the lower angle', -89, 150, -30, 150],
+    ['past the full power', 20, 1e12, 20, 300],
+    ['under the least power', 20, -40, 20, 10],
+    ['within both', 33.5, 123.25, 33.5, 123.25],
+  ])('a throw %s leaves at the clamped aim', (_n, angle, power, wantAngle, wantPower) => {
+    const m = battle([false, false], false);
+    expect(m.command(MY, { kind: 'throw', angle, power })).toBeNull();
+    const [thrown] = ofType(run(m, 60), 'thrown');
+    const side = m.sides[MY];
+    expect([side.aimAngle, side.aimPower]).toEqual([wantAngle, wantPower]);
+    expect(thrown.weapon.path).toEqual(m.aimedPath({ camp: MY, aimAngle: wantAngle, aimPower: wantPower }, 80));
+  });
+
+  it('an aim while the throw is under way is clamped too; a NaN one is refused and the throw leaves with the last good aim', () => {
+    const m = battle([false, false], false);
+    m.command(EN, { kind: 'throw', angle: 10, power: 100 });
+    run(m, 10);
+    expect(m.command(EN, { kind: 'aim', angle: -1e9, power: 1e9 })).toBeNull();
+    expect(m.command(EN, { kind: 'aim', angle: NaN, power: 50 })).toMatch(/not a finite number/);
+    const [thrown] = ofType(run(m, 60), 'thrown');
+    expect([m.sides[EN].aimAngle, m.sides[EN].aimPower]).toEqual([-30, 300]);
+    expect(thrown.weapon.path.every(Number.isFinite)).toBe(true);
+  });
+});
+
 describe('a hero that has fallen', () => {
   it('scores its round once: later blows on it, before it is back, do nothing', () => {
     const m = battle([false, false], true);
