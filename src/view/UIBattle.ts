@@ -23,7 +23,7 @@ import { BattleModel, PATH_POINTS, PATH_STEP_X } from '../battle/BattleModel';
 import type { AnyCommand, BattleEvent } from '../battle/battleEvents';
 import type { Frozen } from '../battle/battleState';
 import { readBattleRules, type BattleRules } from '../battle/rules';
-import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
+import { checkRecord, recordOf, type BattleRecord, type BattleStart } from '../battle/record';
 import { confBattleTables } from './confBattleTables';
 import { registerScreen } from '../manager/screenRegistry';
 import { readTwoTapAim } from '../manager/aimPrefs';
@@ -228,6 +228,7 @@ export class UIBattle extends UIBattleUI {
       platform.log.warn('battle without both heroes; nothing to fight');
       return;
     }
+    if (record && !this.playable(record, mine, theirs)) return;
     // A robot playing the player's side needs no head start; a friendly match has no robot to hold.
     const first = !record && !match && !this.leftRobot && isFirstBattle();
     if (!record && !match) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
@@ -283,6 +284,19 @@ export class UIBattle extends UIBattleUI {
       // A record plays every command it holds; a page opened for debugging takes the debug commands.
       debug: this.replaying !== null || getPlatform().settings.debug,
     });
+  }
+
+  /** Whether a record may be played here: one fought on other tables is refused, and the screen goes. */
+  private playable(record: BattleRecord, mine: HeroData, theirs: HeroData): boolean {
+    const { log, clock } = getPlatform();
+    const check = checkRecord(record, confBattleTables([mine, theirs], record.arena));
+    if (!check.ok) {
+      log.warn(`replay refused: ${check.reason}`);
+      clock.once(0, this, this.leave);
+      return false;
+    }
+    if (check.note) log.info(`replay: ${check.note}`);
+    return true;
   }
 
   private createLayers(): void {
