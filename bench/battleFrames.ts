@@ -46,18 +46,20 @@ const FRAME_SAMPLER = (seconds: number, feed: string) => `new Promise((done) => 
 
 const HEAVY_FEED = `
   g.enemyHeroManager.battleStart();
-  b.minute = 99; b.battleWinCount = 99; b.battleCount = 99;
-  const mine = g.playerInstance.getCurHero(), theirs = g.playerInstance.getEnemyHero(false);
+  // The battle's debug commands (the page has ?debug=1): the clock never runs out, nobody falls.
+  b.command(0, { kind: 'clock', minute: 99, second: 0 });
   let n = 0;
   const feed = () => {
-    b.myHero.hp = b.myHero.maxHp; b.enemyHero.hp = b.enemyHero.maxHp;
+    for (const [camp, hero] of [[0, b.myHero], [1, b.enemyHero]]) {
+      if (hero.hp < hero.maxHp) b.command(camp, { kind: 'set', values: { hp: hero.maxHp } });
+    }
     const flying = b.model.weapons.length;
     for (let i = flying; i < 10; i++) {
       b.downX = 640; b.downY = 400; b.upX = 640 - 200 * Math.cos(0.25 + (n % 7) * 0.03); b.upY = 400 + 200 * Math.sin(0.25 + (n % 7) * 0.03);
       b.bowArrowAngle = (0.25 + (n % 7) * 0.03) * 180 / Math.PI;
       b.resetMoveArray(80);
-      if (n++ % 2 === 0) b.launch(mine, 0, b.array);
-      else b.launch(theirs, 1, b.array.map((v, j) => (j % 2 === 0 ? 1280 - v : v)));
+      if (n++ % 2 === 0) b.command(0, { kind: 'path', path: b.array.slice() });
+      else b.command(1, { kind: 'path', path: b.array.map((v, j) => (j % 2 === 0 ? 1280 - v : v)) });
     }
     if (b.model.pickups.length < 3) b.dropBuff(1 + (n % 3), 400 + (n % 5) * 120, 0);
   };`;

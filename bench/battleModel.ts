@@ -9,13 +9,14 @@ import { stats } from './lib/stats';
 
 const BATTLES = Number(process.env.BATTLES ?? 200);
 const STEPS = Number(process.env.STEPS ?? 200_000);
-const lib = libraryFromDisk();
+const shipped = libraryFromDisk();
+// The round limits lifted, so that every battle runs its whole clock.
+const LIFTED: Record<string, string> = { battle_win_count: '99', battle_count: '99' };
+const lib = { ...shipped, confValue: (key: string) => LIFTED[key] ?? shipped.confValue(key) };
 const HEROES: [number, number] = [2000000, 2000050];
 
 function duel(seed: number) {
-  const m = createBattle(lib, { seed, heroes: HEROES, arena: seed % 6, robots: [true, true] });
-  m.rules.battleWinCount = 99;
-  m.rules.battleCount = 99;
+  const m = createBattle(lib, { seed, heroes: HEROES, arena: seed % 6, robots: [true, true] }, { debug: true });
   m.start();
   for (const camp of [CampType.my, CampType.enemy]) m.command(camp, { kind: 'ready', actionMs: lib.actionMs(heroOf(lib, HEROES[camp])) });
   return m;
@@ -37,9 +38,12 @@ console.log(`  ${(BATTLES / (ms / 1000)).toFixed(0)} battles/s, ${(steps / 60 / 
 
 // One step with a full field: ten weapons that fly under every box, three pickups held in place.
 const live = duel(2);
-for (const side of live.sides) side.robot?.stop();
-const pickups = [0, 1, 2].map((i) => live.dropPickup(1 + i, 480 + 140 * i, 120));
-for (const p of pickups) p.speed = 0;
+for (const camp of [CampType.my, CampType.enemy]) {
+  live.command(camp, { kind: 'stopRobot' });
+  // Hands that never empty: no reload runs beside the flights.
+  live.command(camp, { kind: 'set', values: { capacity: 1e9, weapons: 1e9 } });
+}
+for (let i = 0; i < 3; i++) live.command(CampType.my, { kind: 'drop', type: 1 + i, x: 480 + 140 * i, y: 120, still: true });
 let launched = 0;
 function topUp(): void {
   for (let i = live.weapons.length; i < 10; i++) {
@@ -47,10 +51,10 @@ function topUp(): void {
     const y = 660 + (launched % 5) * 8;
     const path: number[] = [];
     for (let j = 0; j < 80; j++) path.push(mine ? 250 + 12 * j : 1100 - 12 * j, y);
-    live.launch(mine ? CampType.my : CampType.enemy, path);
+    live.command(mine ? CampType.my : CampType.enemy, { kind: 'path', path });
   }
 }
-live.minute = 99;
+live.command(CampType.my, { kind: 'clock', minute: 99, second: 0 });
 for (let i = 0; i < 2000; i++) { topUp(); live.step(); live.drain(); }
 const samples: number[] = [];
 const batch = 100;

@@ -5,7 +5,6 @@
 import { openBattle } from './battleHeadless';
 import { PlayerBot } from '../test/battle/playerBot';
 import * as G from '../src/singletons';
-import { RobotBrain } from '../src/battle/robot';
 
 const BATTLES = Number(process.env.BATTLES ?? 20);
 const END_MS = 2000;
@@ -14,11 +13,15 @@ type Mode = 'natural' | 'full' | 'robots';
 
 async function simulate(seed: number, mode: Mode) {
   const t0 = performance.now();
-  let run = await openBattle({ seed, arena: seed % 6 });
+  // Full battles: the round limits lifted before the battle reads its rules.
+  const conf: Record<string, string> = mode === 'natural' ? {} : { battle_win_count: '99', battle_count: '99' };
+  let run = await openBattle({ seed, arena: seed % 6, conf });
   if (mode === 'robots') {
-    // Open the battle again with a robot on the left as well.
+    // Leave it (the close button asks first) and open it again with a robot on the left as well: the
+    // skeletons go with the battle left, so both new bodies come ready and both robots start.
     run.battle.close_btn.click();
-    run.battle.leftRobot = new RobotBrain();
+    run.platform.tapControl('confirm_btn');
+    run.battle.leftRobot = true;
     G.playerInstance.getEnemyHero(true);
     G.gameUIInstance.openUIBattle();
     await run.platform.settle();
@@ -26,10 +29,6 @@ async function simulate(seed: number, mode: Mode) {
   }
   const setupMs = performance.now() - t0;
   const { platform, battle } = run;
-  if (mode !== 'natural') {
-    battle.battleWinCount = 99;
-    battle.battleCount = 99;
-  }
   const bot = mode === 'robots' ? null : new PlayerBot(platform, battle);
   const t1 = performance.now();
   const first = platform.clock.steps;
@@ -37,7 +36,7 @@ async function simulate(seed: number, mode: Mode) {
   for (let i = 0; i < (END_MS * 60) / 1000; i++) platform.clock.step();
   const playMs = performance.now() - t1;
   bot?.stop();
-  battle.leftRobot = null;
+  battle.leftRobot = false;
   return { setupMs, playMs, steps: platform.clock.steps - first, wins: [G.playerInstance.myWinCount, G.playerInstance.enemyWinCount] };
 }
 

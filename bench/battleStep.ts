@@ -2,7 +2,7 @@
 // pickups: the whole clock step (the model, the screen drawing it, skeleton timing, frame animations,
 // tweens, timers) and the battle's own loop (the model's step and the sprites following it) alone.
 import { openBattle, stats } from './battleHeadless';
-import { pathThrough } from '../test/battle/battleSetup';
+import { debugCommand, pathThrough, setClock, setSide } from '../test/battle/battleSetup';
 import * as G from '../src/singletons';
 import { CampType } from '../src/data/enums';
 
@@ -15,9 +15,11 @@ const { platform, battle } = run;
 const b = battle as any;
 const model = battle.model!;
 G.enemyHeroManager.battleEnd(); // the bench launches every weapon itself
-battle.minute = 99; // never times out
+setClock(battle, 99, 0); // never times out
+// Hands that never empty: no reload runs beside the flights.
+for (const camp of [CampType.my, CampType.enemy]) setSide(battle, camp, { capacity: 1e9, weapons: 1e9 });
 
-for (let i = 0; i < PICKUPS; i++) battle.dropBuff(1 + i, 480 + 140 * i, 120)!.speed = 0;
+for (let i = 0; i < PICKUPS; i++) battle.dropBuff(1 + i, 480 + 140 * i, 120, true);
 // No new pickups: only the three held ones.
 (model as any).timers.clear('pickups');
 
@@ -30,7 +32,7 @@ function topUp(): void {
     const y = 660 + (launched % 5) * 8; // below every hero box and pickup: tested, never struck
     const pts: [number, number][] = [];
     for (let j = 0; j < 80; j++) pts.push(mine ? [250 + 12 * j, y] : [1100 - 12 * j, y]);
-    battle.launch(mine ? heroData : enemyData, mine ? CampType.my : CampType.enemy, pathThrough(platform, mine ? heroData : enemyData, pts));
+    debugCommand(battle, mine ? CampType.my : CampType.enemy, { kind: 'path', path: pathThrough(platform, mine ? heroData : enemyData, pts) });
   }
 }
 

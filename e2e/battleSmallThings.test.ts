@@ -39,7 +39,7 @@ describe('around the battle in Chromium', () => {
     for (let round = 0; round < 3; round++) {
       await until(page, 'g.gameUIInstance.uiBattle.enemyHero?.visible && g.gameUIInstance.uiBattle.enemyHero.hp > 0');
       await game(page, `(() => { const b = g.gameUIInstance.uiBattle; g.enemyHeroManager.battleEnd();
-        const e = b.enemyHero; e.hp = 1; b.lostHp({ hp: 1, visible: true, camp: 0, x: 0, y: 0 }, e, 2); })()`);
+        b.command(1, { kind: 'set', values: { hp: 1 } }); b.command(1, { kind: 'strike', zone: 2 }); })()`);
     }
     await until(page, 'g.gameUIInstance.uiBattleResult?.visible');
     await page.waitForTimeout(600);

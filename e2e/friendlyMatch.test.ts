@@ -70,7 +70,7 @@ describe('a friendly match in Chromium', () => {
     // Three rounds to the right side, through the model's own hits.
     for (let round = 0; round < 3; round++) {
       await until(page, 'g.gameUIInstance.uiBattle.myHero?.visible && g.gameUIInstance.uiBattle.myHero.hp > 0');
-      await game(page, `(() => { const b = g.gameUIInstance.uiBattle; const h = b.myHero; h.hp = 1; b.lostHp({ hp: 1, visible: true, camp: 1, x: 0, y: 0 }, h, 2); })()`);
+      await game(page, `(() => { const b = g.gameUIInstance.uiBattle; b.command(0, { kind: 'set', values: { hp: 1 } }); b.command(0, { kind: 'strike', zone: 2 }); })()`);
     }
     await until(page, 'g.gameUIInstance.uiFriendResult?.visible', 15000);
     await page.waitForTimeout(500);

@@ -52,14 +52,14 @@ async function playRoad(page: Page, lang: string): Promise<void> {
   expect(await game(page, 'g.gameUIInstance.uiBattle.aimHint.hand.visible')).toBe(false);
   // A critical head shot on the opponent: the puff, the shake, the badge and the number beside it.
   await game(page, `(() => { const b = g.gameUIInstance.uiBattle; g.enemyHeroManager.battleEnd();
-    b.model.sides[0].critBuff = true; b.lostHp({ hp: 1, visible: true, camp: 0, x: 0, y: 0 }, b.enemyHero, 1); })()`);
+    b.command(0, { kind: 'set', values: { critBuff: true } }); b.command(1, { kind: 'strike', zone: 1 }); })()`);
   await page.waitForTimeout(120);
   await shot(page, `road-${lang}-07b-battle-crit-hit`);
   // The battle's own rounds: the opponent falls three times (the robot is held back meanwhile).
   for (let round = 0; round < 3; round++) {
     await untilSoon(page, 'g.gameUIInstance.uiBattle.enemyHero?.visible && g.gameUIInstance.uiBattle.enemyHero.hp > 0');
     await game(page, `(() => { const b = g.gameUIInstance.uiBattle; g.enemyHeroManager.battleEnd();
-      const e = b.enemyHero; e.hp = 1; b.lostHp({ hp: 1, visible: true, camp: 0, x: 0, y: 0 }, e, 2); })()`);
+      b.command(1, { kind: 'set', values: { hp: 1 } }); b.command(1, { kind: 'strike', zone: 2 }); })()`);
     if (round === 0) {
       await page.waitForTimeout(250);
       await shot(page, `road-${lang}-07c-battle-ko-banner`);

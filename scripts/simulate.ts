@@ -8,24 +8,45 @@ import { parseArgs } from 'node:util';
 import { libraryFromDisk } from './lib/battleFiles';
 import { arenaHeroes, balanceReport, reportCsv, robotDuel } from '../src/battle/simulation';
 import { heroOf } from '../src/battle/library';
+import { MAX_SEED } from '../src/battle/record';
 
-const { values } = parseArgs({
-  options: {
-    arena: { type: 'string', default: '0' },
-    battles: { type: 'string', default: '1000' },
-    hero: { type: 'string' },
-    vs: { type: 'string' },
-    seed: { type: 'string', default: '1' },
-    csv: { type: 'string' },
-  },
-});
+const OPTIONS = {
+  arena: { type: 'string', default: '0' },
+  battles: { type: 'string', default: '1000' },
+  hero: { type: 'string' },
+  vs: { type: 'string' },
+  seed: { type: 'string', default: '1' },
+  csv: { type: 'string' },
+} as const;
 
-function whole(name: string, text: string | undefined, min: number): number | undefined {
+function refuse(line: string): never {
+  console.error(line);
+  process.exit(2);
+}
+
+/** "--seed -3" gives the option its value, so that the number is refused as a number, in one line. */
+function joinNegativeValues(args: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const name = args[i].startsWith('--') ? args[i].slice(2) : '';
+    if (name in OPTIONS && /^-\d/.test(args[i + 1] ?? '')) out.push(`${args[i]}=${args[++i]}`);
+    else out.push(args[i]);
+  }
+  return out;
+}
+
+let values: { [K in keyof typeof OPTIONS]?: string };
+try {
+  ({ values } = parseArgs({ args: joinNegativeValues(process.argv.slice(2)), options: OPTIONS }));
+} catch (err) {
+  refuse((err instanceof Error ? err.message : String(err)).split('\n')[0]);
+}
+
+function whole(name: string, text: string | undefined, min: number, max = Number.MAX_SAFE_INTEGER): number | undefined {
   if (text === undefined) return undefined;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < min) {
-    console.error(`--${name} must be a whole number of at least ${min}, not "${text}"`);
-    process.exit(2);
+  if (text.trim() === '' || !Number.isInteger(n) || n < min || n > max) {
+    refuse(`--${name} must be a whole number ${max === Number.MAX_SAFE_INTEGER ? `of at least ${min}` : `from ${min} to ${max}`}, not "${text}"`);
   }
   return n;
 }
@@ -34,12 +55,11 @@ const arena = whole('arena', values.arena, 0)!;
 const battles = whole('battles', values.battles, 1)!;
 const hero = whole('hero', values.hero, 0);
 const vs = whole('vs', values.vs, 0);
-const seed = whole('seed', values.seed, 0)!;
+// Seeds are 32-bit, the last battle's too.
+const seed = whole('seed', values.seed, 0, MAX_SEED)!;
+if (seed + battles - 1 > MAX_SEED) refuse(`--seed ${seed} with --battles ${battles} runs past the last seed, ${MAX_SEED}`);
 const lib = libraryFromDisk();
-if (arena > 5) {
-  console.error('--arena must be 0 to 5');
-  process.exit(2);
-}
+if (arena > 5) refuse('--arena must be 0 to 5');
 for (const id of [hero, vs]) {
   if (id === undefined) continue;
   try {

@@ -1,17 +1,22 @@
 // One duel as plain state stepped by a fixed clock: rounds and the battle clock, throws and reloads,
 // flight and hits, pickups and the robot's decisions. Commands go in, events come out; the random
 // source and the tables come from outside, so the same seed and commands give the same events.
+// Nothing else changes it: its state is read-only to everyone else, and every command is recorded.
 import type { HeroData, RobotData } from '../data/records';
 import { AttackType, BuffType, CampType, HeroAction } from '../data/enums';
-import { newSide, startHero, type PickupState, type SideState, type WeaponState } from './battleState';
-import type { BattleCommand, BattleEvent, EndReason, RobotThrow } from './battleEvents';
+import {
+  newSide, startHero, type Frozen, type PickupState, type PickupView, type SideState, type SideValues, type SideView,
+  type WeaponState, type WeaponView,
+} from './battleState';
+import { isDebugCommand, type AnyCommand, type BattleEvent, type DebugCommand, type EndReason, type RobotThrow } from './battleEvents';
+import { commandProblem } from './commandCheck';
 import { randomInt, type BattleRules } from './rules';
 import { StepTimers } from './stepTimers';
-import type { RobotBrain } from './robot';
+import { RobotBrain } from './robot';
 import { boxesFromAnchor, hitZone } from './hitZones';
 import { rawDamage } from './damage';
 import { flyStep, startFlight } from './flight';
-import { playerArc, type Facing, type ThrowArc } from './aim';
+import { clampAim, playerArc, type Facing, type ThrowArc } from './aim';
 import { robotPath, ROBOT_STEP_X } from './robotRules';
 
 export const THROW_DELAY_MS = 800;
@@ -38,35 +43,40 @@ export interface BattleTables {
 }
 
 export interface BattleSetup {
+  /** Copied when the battle is built: later changes to these objects do not reach it. */
   tables: BattleTables;
   random: () => number;
-  /** The robot of each camp, or null where a person plays. */
-  robots: [RobotBrain | null, RobotBrain | null];
+  /** Which camps a robot plays (the model makes its own); a person plays the others. */
+  robots: readonly [boolean, boolean];
   /**
    * The player's very first battle: no robot starts its first throw before the other side's first
    * weapon has left the hand, or `FIRST_BATTLE_HOLD_MS` have passed, whichever comes first.
    */
   firstBattle?: boolean;
+  /** Tests and tools: the battle takes `DebugCommand`s too (and a person's `path`). Off in the game. */
+  debug?: boolean;
 }
 
 /** One command as it went in, for a record of the battle. */
 export interface CommandEntry {
   step: number;
   camp: number;
-  command: BattleCommand;
+  command: AnyCommand;
 }
 
 export class BattleModel {
-  readonly rules: BattleRules;
-  readonly sides: [SideState, SideState];
-  readonly weapons: WeaponState[] = [];
-  readonly pickups: PickupState[] = [];
-  readonly commands: CommandEntry[] = [];
-  minute = 0;
-  second = 0;
-  over = false;
-  winner = -1;
-  endReason: EndReason | null = null;
+  /** The tables it is fought with, as copied when it was built. */
+  readonly tables: Frozen<BattleTables>;
+  readonly rules: Frozen<BattleRules>;
+  private readonly side: [SideState, SideState];
+  private readonly flying: WeaponState[] = [];
+  private readonly falling: PickupState[] = [];
+  private readonly log: CommandEntry[] = [];
+  private clockMinute = 0;
+  private clockSecond = 0;
+  private ended = false;
+  private won = -1;
+  private reason: EndReason | null = null;
   private readonly timers = new StepTimers();
   private readonly random: () => number;
   private events: BattleEvent[] = [];
@@ -78,14 +88,30 @@ export class BattleModel {
   private held: SideState[] = [];
 
   constructor(private readonly setup: BattleSetup) {
-    const { tables } = setup;
-    this.rules = { ...tables.rules };
+    const tables = structuredClone(setup.tables);
+    this.tables = tables;
+    this.rules = tables.rules;
     this.random = setup.random;
-    this.sides = [
-      newSide(CampType.my, tables.heroes[0], setup.robots[0]),
-      newSide(CampType.enemy, tables.heroes[1], setup.robots[1]),
+    this.side = [
+      newSide(CampType.my, tables.heroes[0], setup.robots[0] ? new RobotBrain() : null),
+      newSide(CampType.enemy, tables.heroes[1], setup.robots[1] ? new RobotBrain() : null),
     ];
   }
+
+  /** Both sides by camp. */
+  get sides(): readonly [SideView, SideView] { return this.side; }
+  get weapons(): readonly WeaponView[] { return this.flying; }
+  get pickups(): readonly PickupView[] { return this.falling; }
+  /** Every command taken, with its step and camp, in order: what a record of the battle holds. */
+  get commands(): readonly Frozen<CommandEntry>[] { return this.log; }
+  get minute(): number { return this.clockMinute; }
+  get second(): number { return this.clockSecond; }
+  get over(): boolean { return this.ended; }
+  /** The winning camp once over; -1 for none (left, or a draw between two people). */
+  get winner(): number { return this.won; }
+  get endReason(): EndReason | null { return this.reason; }
+  /** Whether it takes the commands of tests and tools. */
+  get debug(): boolean { return this.setup.debug === true; }
 
   get steps(): number {
     return this.timers.steps;
@@ -97,8 +123,8 @@ export class BattleModel {
 
   /** Sets up both heroes, starts the battle clock and the pickup spawns. */
   start(): void {
-    this.minute = this.rules.battleTime - 1;
-    this.second = 60;
+    this.clockMinute = this.rules.battleTime - 1;
+    this.clockSecond = 60;
     this.setUpHero(CampType.my, 'placed');
     this.setUpHero(CampType.enemy, 'placed');
     this.timers.loop('clock', CLOCK_TICK_MS, () => this.clockTick());
@@ -124,29 +150,68 @@ export class BattleModel {
 
   /** One fixed step: due timers, then flight, hits and pickups, then the heroes' actions run on. */
   step(): void {
-    if (this.over) return;
+    if (this.ended) return;
     this.timers.advance();
-    if (this.over) return;
+    if (this.ended) return;
     this.flight();
     this.hitCheck();
-    if (this.over) return;
+    if (this.ended) return;
     this.pickupStep();
     this.actionsStep();
   }
 
-  command(camp: number, command: BattleCommand): void {
-    this.commands.push({ step: this.steps, camp, command });
-    const side = this.sides[camp];
+  /**
+   * Gives the battle a command of a side: null when it was taken (and recorded), else why it was
+   * refused (a malformed command, a command of tests and tools in a battle that takes none, a path from
+   * a person's side). A refused command changes nothing and is not recorded.
+   */
+  command(camp: number, command: AnyCommand): string | null {
+    if (camp !== CampType.my && camp !== CampType.enemy) return `no camp ${String(camp)}`;
+    const problem = commandProblem(command);
+    if (problem) return problem;
+    const side = this.side[camp];
+    if (!this.debug) {
+      if (isDebugCommand(command)) return `"${command.kind}" is a command of tests and tools, which this battle does not take`;
+      if (command.kind === 'path' && !side.robot) return 'a path throw is the robot\'s; a person throws by angle and power';
+    }
+    // A copy: the caller's object may change after, the record must not.
+    this.log.push({ step: this.steps, camp, command: structuredClone(command) });
     switch (command.kind) {
       case 'ready': this.ready(side, command.actionMs); break;
       case 'throw': this.startThrow(side, command.angle, command.power); break;
-      case 'aim': side.aimAngle = command.angle; side.aimPower = command.power; break;
+      case 'aim': this.aim(side, command.angle, command.power); break;
       case 'path':
-        if (this.over) return;
+        if (this.ended) break;
         this.useWeapon(camp);
         this.launch(camp, command.path, null);
         break;
       case 'leave': this.stop('left'); break;
+      default: this.debugCommand(side, command); break;
+    }
+    return null;
+  }
+
+  private debugCommand(side: SideState, c: DebugCommand): void {
+    switch (c.kind) {
+      case 'strike': {
+        const weapon = c.weapon === undefined
+          ? null
+          : this.flying.find((w) => w.id === c.weapon && w.camp !== side.camp && w.visible && w.hits > 0);
+        // A weapon no longer in flight with a hit left strikes nothing.
+        if (weapon !== undefined) this.hit(side.camp, c.zone, weapon);
+        break;
+      }
+      case 'drop': this.dropPickup(c.type, c.x, c.y, c.still ? 0 : 1); break;
+      case 'set':
+        Object.assign(side, c.values satisfies SideValues);
+        if (c.values.anchorX !== undefined || c.values.anchorY !== undefined) this.placeBoxes(side);
+        break;
+      case 'clock':
+        this.clockMinute = c.minute;
+        this.clockSecond = c.second;
+        break;
+      case 'spend': this.useWeapon(side.camp); break;
+      case 'stopRobot': side.robot?.stop(); break;
     }
   }
 
@@ -158,8 +223,8 @@ export class BattleModel {
   // ---- weapons: stock, reload, launch, flight ----
 
   /** One weapon fewer in the hand; the last one starts the reload. */
-  useWeapon(camp: number): void {
-    const side = this.sides[camp];
+  private useWeapon(camp: number): void {
+    const side = this.side[camp];
     if (side.weapons <= 0) return;
     side.weapons--;
     this.emit({ type: 'weapons', camp, count: side.weapons });
@@ -185,42 +250,42 @@ export class BattleModel {
   reloadLeft(camp: number): { leftMs: number; totalMs: number } | null {
     const due = this.timers.dueIn('reload' + camp);
     if (due === null) return null;
-    const side = this.sides[camp];
+    const side = this.side[camp];
     return { leftMs: (reloadTicks(side.reloadTime) - 1) * RELOAD_TICK_MS + due, totalMs: side.reloadMs };
   }
 
   /** A weapon of `camp` starts on (a copy of) the path, turned toward its second point. */
-  launch(camp: number, path: readonly number[], robot: RobotThrow | null = null): WeaponState | null {
+  private launch(camp: number, path: readonly number[], robot: RobotThrow | null): WeaponState | null {
     // Nothing leaves a hand once the battle is over.
-    if (this.over) return null;
-    const hero = this.sides[camp].hero;
-    const pivot = this.setup.tables.weaponPivot[camp];
+    if (this.ended) return null;
+    const hero = this.side[camp].hero;
+    const pivot = this.tables.weaponPivot[camp];
     const facing = this.facing(camp);
     const w: WeaponState = {
       id: this.nextId++, camp, hits: 1, visible: true, path: [], next: 0, pivotX: facing * pivot.x, pivotY: pivot.y,
       mirrored: facing === -1, x: 0, y: 0, angle: 0, spins: hero.arms_circled === 1,
     };
     startFlight(w, path);
-    this.weapons.push(w);
+    this.flying.push(w);
     this.emit({ type: 'thrown', camp, weapon: w, robot });
-    if (this.holding && !this.sides[camp].robot) this.endHold();
+    if (this.holding && !this.side[camp].robot) this.endHold();
     return w;
   }
 
   private flight(): void {
-    const list = this.weapons;
+    const list = this.flying;
     for (let i = list.length - 1; i >= 0; i--) if (!flyStep(list[i])) this.removeWeapon(i);
   }
 
   private removeWeapon(index: number): void {
-    const [w] = this.weapons.splice(index, 1);
+    const [w] = this.flying.splice(index, 1);
     this.emit({ type: 'weaponGone', weapon: w });
   }
 
   // ---- hits ----
 
   private hitCheck(): void {
-    const list = this.weapons;
+    const list = this.flying;
     // Between two people the step's hits all land before anyone falls: two heroes felled on the same
     // step trade the round, instead of the one whose weapon happens to be checked first winning it.
     const together = this.betweenPeople;
@@ -228,12 +293,12 @@ export class BattleModel {
     for (let i = list.length - 1; i >= 0; i--) {
       const w = list[i];
       if (!w || !w.visible || w.hits < 1) continue;
-      const target = this.sides[1 - w.camp];
+      const target = this.side[1 - w.camp];
       if (target.hp < 1) continue;
       const zone = hitZone(w.x, w.y, WEAPON_HIT_MARGIN, WEAPON_HIT_MARGIN, target, w.mirrored);
       if (zone) {
         this.hit(target.camp, zone, w);
-        if (this.over) return;
+        if (this.ended) return;
       }
     }
     if (!together) return;
@@ -245,23 +310,25 @@ export class BattleModel {
 
   /** Both heroes fell on the same step: each side scores the round, then the end rules look at both. */
   private trade(): void {
-    for (const side of this.sides) {
-      const winner = this.sides[1 - side.camp];
+    for (const side of this.side) {
+      const winner = this.side[1 - side.camp];
       winner.wins += 1;
       this.emit({ type: 'fell', camp: side.camp });
       this.emit({ type: 'roundWon', camp: winner.camp, wins: winner.wins, tieBreak: false });
     }
-    const [my, enemy] = this.sides;
+    const [my, enemy] = this.side;
     if (Math.max(my.wins, enemy.wins) >= this.rules.battleWinCount) this.end('wins');
     else if (my.wins + enemy.wins >= this.rules.battleCount) this.end('rounds');
-    else for (const side of this.sides) this.timers.once('return' + side.camp, RETURN_DELAY_MS, () => this.setUpHero(side.camp, 'back'));
+    else for (const side of this.side) this.timers.once('return' + side.camp, RETURN_DELAY_MS, () => this.setUpHero(side.camp, 'back'));
   }
 
   /** Applies one hit on the hero of `camp` in `zone`, by `weapon` (null for a blow with no weapon). */
-  hit(camp: number, zone: number, weapon: WeaponState | null): void {
+  private hit(camp: number, zone: number, weapon: WeaponState | null): void {
     const rules = this.rules;
-    const target = this.sides[camp];
-    const attacker = this.sides[1 - camp];
+    const target = this.side[camp];
+    // A fallen hero waiting to come back takes no blow: its round is scored once, whatever strikes it.
+    if (target.hp <= 0) return;
+    const attacker = this.side[1 - camp];
     const mult = zone === AttackType.head ? rules.headHurt : zone === AttackType.body ? rules.bodyHurt : rules.legHurt;
     let damage: number;
     const crit = attacker.critBuff || randomInt(this.random, 1, 1000) <= attacker.crit;
@@ -297,19 +364,19 @@ export class BattleModel {
 
   private fallCheck(side: SideState): void {
     // A blow after the end (its flight ran on) decides nothing more.
-    if (side.hp > 0 || this.over) return;
-    const winner = this.sides[1 - side.camp];
+    if (side.hp > 0 || this.ended) return;
+    const winner = this.side[1 - side.camp];
     winner.wins += 1;
     this.emit({ type: 'fell', camp: side.camp });
     this.emit({ type: 'roundWon', camp: winner.camp, wins: winner.wins, tieBreak: false });
-    const decided = this.sides[0].wins + this.sides[1].wins;
+    const decided = this.side[0].wins + this.side[1].wins;
     if (winner.wins >= this.rules.battleWinCount) this.end('wins');
     else if (decided >= this.rules.battleCount) this.end('rounds');
     else this.timers.once('return' + side.camp, RETURN_DELAY_MS, () => this.setUpHero(side.camp, 'back'));
   }
 
   private setUpHero(camp: number, type: 'placed' | 'back'): void {
-    const side = this.sides[camp];
+    const side = this.side[camp];
     const hero = side.hero;
     const [x1, x2] = this.rules.posX[camp];
     side.anchorX = randomInt(this.random, x1, x2);
@@ -322,32 +389,32 @@ export class BattleModel {
   }
 
   /** The three hit boxes from the anchor. */
-  placeBoxes(side: SideState): void {
+  private placeBoxes(side: SideState): void {
     Object.assign(side, boxesFromAnchor(side.anchorX, side.anchorY, side));
   }
 
   private clockTick(): void {
-    if (this.second === 0) {
-      if (this.minute === 0) {
+    if (this.clockSecond === 0) {
+      if (this.clockMinute === 0) {
         this.timers.clear('clock');
         this.emit({ type: 'clock', minute: 0, second: 0 });
         this.end('time');
         return;
       }
-      this.second = 59;
-      this.minute -= 1;
+      this.clockSecond = 59;
+      this.clockMinute -= 1;
     } else {
-      this.second -= 1;
+      this.clockSecond -= 1;
     }
-    this.emit({ type: 'clock', minute: this.minute, second: this.second });
+    this.emit({ type: 'clock', minute: this.clockMinute, second: this.clockSecond });
   }
 
   private end(reason: EndReason): void {
-    if (this.over) return;
-    const [my, enemy] = this.sides;
+    if (this.ended) return;
+    const [my, enemy] = this.side;
     if (my.wins === enemy.wins && this.betweenPeople && my.hp === enemy.hp) {
       // Between two people neither side is favoured: equal wins and HP at the end is a draw.
-      this.winner = -1;
+      this.won = -1;
       this.stop(reason);
       return;
     }
@@ -357,13 +424,13 @@ export class BattleModel {
       side.wins += 1;
       this.emit({ type: 'roundWon', camp: side.camp, wins: side.wins, tieBreak: true });
     }
-    this.winner = my.wins > enemy.wins ? CampType.my : CampType.enemy;
+    this.won = my.wins > enemy.wins ? CampType.my : CampType.enemy;
     this.stop(reason);
   }
 
   /** No robot plays either side: two people fight, and neither side is favoured by any rule. */
   get betweenPeople(): boolean {
-    return !this.sides[0].robot && !this.sides[1].robot;
+    return !this.side[0].robot && !this.side[1].robot;
   }
 
   /**
@@ -371,32 +438,38 @@ export class BattleModel {
    * the left (hand, arc, weapon picture and hit margin); a robot's paths are its own and stay as they are.
    */
   facing(camp: number): Facing {
-    return camp === CampType.enemy && !this.sides[camp].robot ? -1 : 1;
+    return camp === CampType.enemy && !this.side[camp].robot ? -1 : 1;
   }
 
   /** Everything stops: robots, timers, weapons and pickups leave the field. */
   private stop(reason: EndReason): void {
-    if (this.over) return;
-    this.over = true;
-    this.endReason = reason;
-    for (const side of this.sides) side.robot?.stop();
+    if (this.ended) return;
+    this.ended = true;
+    this.reason = reason;
+    for (const side of this.side) side.robot?.stop();
     this.timers.clearAll();
-    this.weapons.length = 0;
-    this.pickups.length = 0;
-    this.emit({ type: 'battleEnded', winner: this.winner, reason, wins: [this.sides[0].wins, this.sides[1].wins] });
+    this.flying.length = 0;
+    this.falling.length = 0;
+    this.emit({ type: 'battleEnded', winner: this.won, reason, wins: [this.side[0].wins, this.side[1].wins] });
   }
 
   // ---- throws ----
 
   private startThrow(side: SideState, angle: number, power: number): void {
-    if (this.over || side.hp <= 0) return;
+    if (this.ended || side.hp <= 0) return;
     if (side.action === HeroAction.attack || side.action === HeroAction.die || side.weapons < 1) return;
     // A throw already on its way is neither postponed nor lost by another quick release.
     if (this.throwing(side.camp)) return;
-    side.aimAngle = angle;
-    side.aimPower = power;
+    this.aim(side, angle, power);
     this.setAction(side, HeroAction.attack);
     this.timers.once('throw' + side.camp, THROW_DELAY_MS, () => this.releaseThrow(side));
+  }
+
+  /** The aim a throw leaves with, kept within the rules' angle and power bounds whatever a command says. */
+  private aim(side: SideState, angle: number, power: number): void {
+    const aim = clampAim(angle, power, this.rules);
+    side.aimAngle = aim.angle;
+    side.aimPower = aim.power;
   }
 
   private releaseThrow(side: SideState): void {
@@ -407,13 +480,13 @@ export class BattleModel {
   }
 
   /** The path of a throw at the side's current aim, `n` points from its hand. */
-  aimedPath(side: SideState, n: number, out: number[] = []): number[] {
+  aimedPath(side: Pick<SideView, 'camp' | 'aimAngle' | 'aimPower'>, n: number, out: number[] = []): number[] {
     return this.arcOf(side.camp, side.aimAngle, side.aimPower, n, out).array;
   }
 
   /** The arc a throw of `camp` at this angle and power would take from where its hero stands (the aim guide draws it). */
   arcOf(camp: number, angle: number, power: number, n: number, out: number[] = []): ThrowArc {
-    const side = this.sides[camp];
+    const side = this.side[camp];
     return playerArc(side.anchorX, side.anchorY, side.hero, angle, power, this.rules.k, n, PATH_STEP_X, out, this.facing(camp));
   }
 
@@ -428,7 +501,7 @@ export class BattleModel {
   }
 
   private actionsStep(): void {
-    for (const side of this.sides) {
+    for (const side of this.side) {
       if (side.action !== HeroAction.attack && side.action !== HeroAction.hit) continue;
       const ms = side.actionMs?.[side.action] ?? 0;
       if (((this.steps - side.actionStep) * 1000) / 60 < ms) continue;
@@ -438,13 +511,13 @@ export class BattleModel {
   }
 
   private ready(side: SideState, actionMs: number[]): void {
-    if (this.over) return;
+    if (this.ended) return;
     const first = !side.actionMs;
     side.actionMs = actionMs.slice();
     if (first) side.action = HeroAction.idle;
     const robot = side.robot;
     if (!robot || !first) return;
-    robot.begin(this.setup.tables.robotClasses, randomInt(this.random, 1, 1000), this.setup.tables.robotRows);
+    robot.begin(this.tables.robotClasses, randomInt(this.random, 1, 1000), this.tables.robotRows);
     if (robot.active) this.robotWait(side);
   }
 
@@ -456,15 +529,15 @@ export class BattleModel {
     this.dropPickup(type, x, 0);
   }
 
-  dropPickup(type: number, x: number, y: number): PickupState {
-    const p: PickupState = { id: this.nextId++, type, x, y, speed: 1, hitRadius: PICKUP_HIT_RADIUS, visible: true };
-    this.pickups.push(p);
+  private dropPickup(type: number, x: number, y: number, speed = 1): PickupState {
+    const p: PickupState = { id: this.nextId++, type, x, y, speed, hitRadius: PICKUP_HIT_RADIUS, visible: true };
+    this.falling.push(p);
     this.emit({ type: 'pickupSpawned', pickup: p });
     return p;
   }
 
   private pickupStep(): void {
-    const list = this.pickups;
+    const list = this.falling;
     for (let i = list.length - 1; i >= 0; i--) {
       const p = list[i];
       if (p.speed === 0) continue;
@@ -475,7 +548,7 @@ export class BattleModel {
         this.emit({ type: 'pickupRemoved', pickup: p });
       }
     }
-    const weapons = this.weapons;
+    const weapons = this.flying;
     if (weapons.length < 1 || list.length < 1) return;
     for (let i = weapons.length - 1; i >= 0; i--) {
       const w = weapons[i];
@@ -494,7 +567,7 @@ export class BattleModel {
 
   /** The thrower's hero takes the pickup; the weapon is used up. */
   private takePickup(w: WeaponState, p: PickupState): void {
-    const side = this.sides[w.camp];
+    const side = this.side[w.camp];
     let healed: number | null = null;
     if (p.type === BuffType.shield) side.shieldBuff = true;
     else if (p.type === BuffType.crit) side.critBuff = true;
@@ -502,7 +575,7 @@ export class BattleModel {
       healed = Math.min(this.rules.buffHp, side.maxHp - side.hp);
       side.hp += healed;
     }
-    const i = this.weapons.indexOf(w);
+    const i = this.flying.indexOf(w);
     if (i >= 0) this.removeWeapon(i);
     this.emit({ type: 'pickupTaken', pickup: p, camp: side.camp, healed });
   }
@@ -526,7 +599,7 @@ export class BattleModel {
       return;
     }
     const robot = side.robot!;
-    const foe = this.sides[1 - side.camp];
+    const foe = this.side[1 - side.camp];
     if (side.action === HeroAction.attack || side.action === HeroAction.die || foe.action === HeroAction.die) {
       this.robotWait(side);
       return;
@@ -567,14 +640,9 @@ export class BattleModel {
   }
 
   /** Where the robot's weapon leaves the hand: the right side stands mirrored, `origin_x` to the left. */
-  robotHand(side: SideState): { x: number; y: number } {
+  robotHand(side: SideView): { x: number; y: number } {
     const dx = side.camp === CampType.enemy ? -side.hero.origin_x : side.hero.origin_x;
     return { x: side.anchorX + dx, y: side.anchorY - side.hero.origin_y };
-  }
-
-  /** Stops the robot of a camp: no wait or hand-over of it does anything after this. */
-  stopRobot(camp: number): void {
-    this.sides[camp].robot?.stop();
   }
 
   private emit(e: BattleEvent): void {

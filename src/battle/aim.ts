@@ -27,6 +27,16 @@ export function throwPower(dx: number, dy: number, scale: number, min: number, m
   return power;
 }
 
+/** A throw's angle and power brought into the bounds, each clamped as a drag's is. */
+export function clampAim(
+  angle: number, power: number, r: { bowArrowAngleMax: number; bowArrowAngleMin: number; powerMin: number; powerMax: number },
+): { angle: number; power: number } {
+  return {
+    angle: Math.min(r.bowArrowAngleMin, Math.max(r.bowArrowAngleMax, angle)),
+    power: Math.min(r.powerMax, Math.max(r.powerMin, power)),
+  };
+}
+
 export interface HandPoints {
   origin_x: number;
   origin_y: number;

@@ -2,7 +2,10 @@
 import type { HeroData } from '../data/records';
 import { HeroAction } from '../data/enums';
 import type { BoxSizes, HeroBoxes } from './hitZones';
-import type { RobotBrain } from './robot';
+import type { RobotBrain, RobotView } from './robot';
+
+/** Plain data as the model's readers see it: nothing in it can be written, however deep. */
+export type Frozen<T> = T extends (...args: never[]) => unknown ? T : T extends object ? { readonly [K in keyof T]: Frozen<T[K]> } : T;
 
 /** One side of the duel: its hero's fighting values and boxes, weapon stock, pickups, wins and action. */
 export interface SideState extends BoxSizes, HeroBoxes {
@@ -39,6 +42,15 @@ export interface SideState extends BoxSizes, HeroBoxes {
   aimPower: number;
 }
 
+/** A side as the model's readers see it; its robot shows its stage and rows, not its levers. */
+export type SideView = Frozen<Omit<SideState, 'robot'>> & { readonly robot: RobotView | null };
+
+/** The side values the `set` command of tests and tools may give (anchor moves take the boxes along). */
+export const SETTABLE_SIDE_VALUES = [
+  'hp', 'atk', 'crit', 'ac', 'amp', 'aspd', 'capacity', 'weapons', 'shieldBuff', 'critBuff', 'wins', 'action', 'anchorX', 'anchorY',
+] as const;
+export type SideValues = Partial<Pick<SideState, typeof SETTABLE_SIDE_VALUES[number]>>;
+
 /** A weapon in flight; x, y are the centre of its picture, `angle` degrees clockwise. */
 export interface WeaponState {
   readonly id: number;
@@ -60,6 +72,8 @@ export interface WeaponState {
   spins: boolean;
 }
 
+export type WeaponView = Frozen<WeaponState>;
+
 export interface PickupState {
   readonly id: number;
   type: number;
@@ -71,6 +85,8 @@ export interface PickupState {
   hitRadius: number;
   visible: boolean;
 }
+
+export type PickupView = Frozen<PickupState>;
 
 export function newSide(camp: number, hero: HeroData, robot: RobotBrain | null): SideState {
   return {

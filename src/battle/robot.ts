@@ -3,7 +3,17 @@
 import type { RobotData } from '../data/records';
 import { nextRobotStep, robotClassFor, robotStepAfterHit } from './robotRules';
 
-export class RobotBrain {
+/** What the model's readers see of its robot: its stage, step and rows; only the model moves them. */
+export interface RobotView {
+  readonly active: boolean;
+  readonly sort: number;
+  readonly arrow: number;
+  readonly rows: readonly Readonly<RobotData>[];
+  readonly row: Readonly<RobotData> | null;
+  readonly path: readonly number[];
+}
+
+export class RobotBrain implements RobotView {
   active = false;
   sort = 1;
   arrow = 1;

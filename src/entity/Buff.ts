@@ -1,6 +1,7 @@
 import { Container } from '../platform';
 import { FrameAnimation } from '../platform/display';
-import type { PickupState } from '../battle/battleState';
+import type { PickupView } from '../battle/battleState';
+import { PICKUP_HIT_RADIUS } from '../battle/BattleModel';
 
 /** A falling pickup as drawn: shield, heal or critical strike; the battle model moves and collects it. */
 export class Buff extends Container {
@@ -14,16 +15,13 @@ export class Buff extends Container {
 
   buffType = 0;
   body: FrameAnimation | null = null;
-  private pickup: PickupState | null = null;
-  private ownSpeed = 1;
-  private ownRadius = 33;
+  /** The model's pickup it draws: read-only here, the model moves and collects it. */
+  private pickup: PickupView | null = null;
 
   /** Collection half-size. */
-  get hitRadius(): number { return this.pickup ? this.pickup.hitRadius : this.ownRadius; }
-  set hitRadius(v: number) { if (this.pickup) this.pickup.hitRadius = v; else this.ownRadius = v; }
+  get hitRadius(): number { return this.pickup ? this.pickup.hitRadius : PICKUP_HIT_RADIUS; }
   /** Pixels fallen per step. */
-  get speed(): number { return this.pickup ? this.pickup.speed : this.ownSpeed; }
-  set speed(v: number) { if (this.pickup) this.pickup.speed = v; else this.ownSpeed = v; }
+  get speed(): number { return this.pickup ? this.pickup.speed : 1; }
 
   init(type: number, x: number, y: number): void {
     this.buffType = type;
@@ -45,7 +43,7 @@ export class Buff extends Container {
   }
 
   /** Draws one pickup of the battle model. */
-  attach(pickup: PickupState | null): void {
+  attach(pickup: PickupView | null): void {
     this.pickup = pickup;
     this.sync();
   }

@@ -5,7 +5,7 @@ import { CampType, RoleType } from '../data/enums';
 import type { HeroData } from '../data/records';
 import { boxesFromAnchor } from '../battle/hitZones';
 import { flyStep, startFlight } from '../battle/flight';
-import { startHero, type SideState, type WeaponState } from '../battle/battleState';
+import { startHero, type SideState, type SideView, type WeaponState, type WeaponView } from '../battle/battleState';
 
 function frameNames(prefix: string, from: number, to: number): string[] {
   const names: string[] = [];
@@ -57,45 +57,41 @@ export class Role extends Container {
   effectStr = '';
   body: FrameAnimation | null = null;
   effect: FrameAnimation | null = null;
-  private values: HeroValues = ownValues();
+  /** What it shows: a side of the battle model (read-only: only the model's commands change it), or its own. */
+  private values: Readonly<HeroValues>;
+  private own: HeroValues = ownValues();
   private battle: RoleBattle | null = null;
-  private weaponState: WeaponState | null = null;
+  /** The model's weapon it draws; a lone weapon sprite flies its own instead. */
+  private weaponState: WeaponView | null = null;
+  private ownFlight: WeaponState | null = null;
   private ownHits = 0;
 
+  constructor() {
+    super();
+    this.values = this.own;
+  }
+
+  // The values are read-only here: a battle's change only by its model's commands, so a record holds them all.
   get heroPosX(): number { return this.values.anchorX; }
-  set heroPosX(v: number) { this.values.anchorX = v; }
   get heroPosY(): number { return this.values.anchorY; }
-  set heroPosY(v: number) { this.values.anchorY = v; }
   /** A hero's HP; a weapon's hits it can still make. */
-  get hp(): number { return this.weaponState ? this.weaponState.hits : this.heroType === RoleType.bowArrow ? this.ownHits : this.values.hp; }
-  set hp(v: number) {
-    if (this.weaponState) this.weaponState.hits = v;
-    else if (this.heroType === RoleType.bowArrow) this.ownHits = v;
-    else this.values.hp = v;
+  get hp(): number {
+    const flight = this.weaponState ?? this.ownFlight;
+    if (flight) return flight.hits;
+    return this.heroType === RoleType.bowArrow ? this.ownHits : this.values.hp;
   }
   get maxHp(): number { return this.values.maxHp; }
-  set maxHp(v: number) { this.values.maxHp = v; }
   get atk(): number { return this.values.atk; }
-  set atk(v: number) { this.values.atk = v; }
   get crit(): number { return this.values.crit; }
-  set crit(v: number) { this.values.crit = v; }
   get ac(): number { return this.values.ac; }
-  set ac(v: number) { this.values.ac = v; }
   get amp(): number { return this.values.amp; }
-  set amp(v: number) { this.values.amp = v; }
   get aspd(): number { return this.values.aspd; }
-  set aspd(v: number) { this.values.aspd = v; }
   get capacity(): number { return this.values.capacity; }
-  set capacity(v: number) { this.values.capacity = v; }
   get bowArrowNum(): number { return this.values.weapons; }
-  set bowArrowNum(v: number) { this.values.weapons = v; }
   /** Seconds left of a running reload. */
   get time(): number { return this.values.reloadTime; }
-  set time(v: number) { this.values.reloadTime = v; }
   get shieldBuff(): boolean { return this.values.shieldBuff; }
-  set shieldBuff(v: boolean) { this.values.shieldBuff = v; }
   get critBuff(): boolean { return this.values.critBuff; }
-  set critBuff(v: boolean) { this.values.critBuff = v; }
   get headWidth(): number { return this.values.headWidth; }
   get headHeight(): number { return this.values.headHeight; }
   get bodyWidth(): number { return this.values.bodyWidth; }
@@ -109,26 +105,31 @@ export class Role extends Container {
   get legPosX(): number { return this.values.legPosX; }
   get legPosY(): number { return this.values.legPosY; }
   /** A weapon's remaining flight path. */
-  get array(): number[] { return this.weaponState ? this.weaponState.path.slice(this.weaponState.next) : []; }
+  get array(): number[] {
+    const w = this.weaponState ?? this.ownFlight;
+    return w ? w.path.slice(w.next) : [];
+  }
   /** The model's weapon this sprite draws, if any. */
-  get weapon(): WeaponState | null { return this.weaponState; }
+  get weapon(): WeaponView | null { return this.weaponState; }
 
   /** Shows one side of a battle: its values are the model's from now on. */
-  attachHero(side: SideState, battle: RoleBattle): void {
+  attachHero(side: SideView, battle: RoleBattle): void {
     this.values = side;
     this.battle = battle;
     this.weaponState = null;
+    this.ownFlight = null;
   }
 
   /** Draws one weapon of the model. */
-  attachWeapon(weapon: WeaponState): void {
+  attachWeapon(weapon: WeaponView): void {
     this.weaponState = weapon;
+    this.ownFlight = null;
     this.syncWeapon();
   }
 
-  /** Follows the model's weapon: place, turn and whether it is still seen. */
+  /** Follows its weapon (the model's, or its own in flight): place, turn and whether it is still seen. */
   syncWeapon(): void {
-    const w = this.weaponState;
+    const w = this.weaponState ?? this.ownFlight;
     if (!w) return;
     this.position.set(w.x, w.y);
     this.angle = w.angle;
@@ -142,9 +143,9 @@ export class Role extends Container {
     this.type = label;
     if (!this.battle) {
       // A hero standing alone keeps its own values, set up as a round would.
-      this.values.anchorX = x;
-      this.values.anchorY = y;
-      startHero(this.values, data);
+      this.own.anchorX = x;
+      this.own.anchorY = y;
+      startHero(this.own, data);
       this.setBodyPos();
     }
     this.initSprite();
@@ -158,6 +159,7 @@ export class Role extends Container {
     this.camp = camp;
     this.heroType = kind;
     this.weaponState = null;
+    this.ownFlight = null;
     this.ownHits = hp;
     this.speed = speed;
     this.hitWidth = hitMargin;
@@ -168,8 +170,10 @@ export class Role extends Container {
     this.pivot.set((tex?.width ?? 0) / 2, (tex?.height ?? 0) / 2);
   }
 
+  /** A hero standing alone places its boxes on its anchor (a battle's heroes have the model's). */
   setBodyPos(): void {
-    Object.assign(this.values, boxesFromAnchor(this.values.anchorX, this.values.anchorY, this.values));
+    if (this.battle) return;
+    Object.assign(this.own, boxesFromAnchor(this.own.anchorX, this.own.anchorY, this.own));
   }
 
   initSprite(): void {
@@ -220,25 +224,27 @@ export class Role extends Container {
     return this.bowArrowNum;
   }
 
-  /** One weapon fewer in the hand (the battle counts it, shows it and starts the reload when empty). */
+  /** One weapon fewer in the hand (in a battle through its command: it counts it, shows it and starts the reload when empty). */
   useBowArrow(): void {
     if (this.battle) this.battle.useWeapon(this.camp);
-    else if (this.values.weapons > 0) this.values.weapons--;
+    else if (this.own.weapons > 0) this.own.weapons--;
   }
 
-  /** Starts the weapon on a path (the battle's weapons are started by the model; this serves a lone sprite too). */
+  /** Starts a lone weapon sprite on a path; one drawing the model's weapon flies only as the model moves it. */
   onBowArrowMove(path: number[]): void {
-    this.weaponState ??= {
+    if (this.weaponState) return;
+    this.ownFlight ??= {
       id: 0, camp: this.camp, hits: this.ownHits, visible: true, path: [], next: 0, pivotX: this.pivot.x, pivotY: this.pivot.y, mirrored: false,
       x: 0, y: 0, angle: 0, spins: this.arms_circled === 1,
     };
-    startFlight(this.weaponState, path);
+    startFlight(this.ownFlight, path);
     this.syncWeapon();
   }
 
-  /** One step of flight; a weapon whose path has run out is recycled. */
+  /** One step of a lone weapon's flight; one whose path has run out is recycled. */
   onBowArrowLoop(): void {
-    if (!this.weaponState || !flyStep(this.weaponState)) {
+    if (this.weaponState) return;
+    if (!this.ownFlight || !flyStep(this.ownFlight)) {
       this.clearData();
       return;
     }
@@ -260,6 +266,7 @@ export class Role extends Container {
   /** Recycles a weapon. */
   clearData(): void {
     this.weaponState = null;
+    this.ownFlight = null;
     this.body?.stop(); // nothing animates while pooled
     this.heroType = -1;
     this.removeFromParent();
@@ -270,7 +277,8 @@ export class Role extends Container {
   /** A hero leaves the field: it goes back to the pool showing its last values, no longer tied to the battle. */
   release(): void {
     this.clear();
-    this.values = { ...this.values };
+    this.own = { ...this.values };
+    this.values = this.own;
     this.battle = null;
     this.removeFromParent();
     this.visible = false;

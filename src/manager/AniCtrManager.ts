@@ -51,7 +51,7 @@ export class AniCtrManager {
 
   isBattle = false;
   /** The battle being drawn: its sides' actions are the heroes' actions while it lasts. */
-  battleModel: { sides: readonly Pick<SideState, 'action'>[] } | null = null;
+  battleModel: { readonly sides: readonly Readonly<Pick<SideState, 'action'>>[] } | null = null;
   private readonly my = new Side(CampType.my);
   private readonly enemy = new Side(CampType.enemy);
 

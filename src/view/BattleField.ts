@@ -3,7 +3,7 @@ import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
 import { RoleType } from '../data/enums';
 import type { HeroData } from '../data/records';
-import type { PickupState, WeaponState } from '../battle/battleState';
+import type { PickupView, WeaponView } from '../battle/battleState';
 
 /** The weapons in flight and the pickups as drawn: pooled sprites that follow the model's records. */
 export class BattleField {
@@ -12,7 +12,7 @@ export class BattleField {
 
   constructor(private readonly roleBox: Container, private readonly buffBox: Container) {}
 
-  addWeapon(hero: HeroData, weapon: WeaponState): Role {
+  addWeapon(hero: HeroData, weapon: WeaponView): Role {
     const view = getPlatform().pool.get('role', Role);
     view.setBowArrow(hero, weapon.camp, RoleType.bowArrow, 1, 0, 5);
     view.attachWeapon(weapon);
@@ -32,7 +32,7 @@ export class BattleField {
     view.clearData();
   }
 
-  addPickup(pickup: PickupState): Buff {
+  addPickup(pickup: PickupView): Buff {
     const view = getPlatform().pool.get('buff', Buff);
     view.init(pickup.type, pickup.x, pickup.y);
     view.attach(pickup);

@@ -21,10 +21,11 @@ import { arrowKeys, LETTER_KEYS } from '../battle/keyAim';
 import type { FriendlyMatch, FriendlyResult } from '../battle/friendly';
 import { clockText } from '../battle/battleClock';
 import { BattleModel, PATH_POINTS, PATH_STEP_X } from '../battle/BattleModel';
-import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
+import type { AnyCommand, BattleEvent } from '../battle/battleEvents';
+import type { Frozen } from '../battle/battleState';
 import { readBattleRules, type BattleRules } from '../battle/rules';
-import { RobotBrain } from '../battle/robot';
-import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
+import { checkRecord, recordOf, type BattleRecord, type BattleStart } from '../battle/record';
+import { confBattleTables } from './confBattleTables';
 import { registerScreen } from '../manager/screenRegistry';
 import { readTwoTapAim } from '../manager/aimPrefs';
 
@@ -70,12 +71,12 @@ export class UIBattle extends UIBattleUI {
   readonly events = new EventDispatcher();
   /** The record of the last battle that came to a result. */
   lastRecord: BattleRecord | null = null;
-  /** A robot that plays the left side of the next battles instead of the player (benchmarks, demonstrations). */
-  leftRobot: RobotBrain | null = null;
+  /** A robot plays the left side of the next battles instead of the player (benchmarks, demonstrations). */
+  leftRobot = false;
   /** The record being played back, or null in a battle fought here. */
   replaying: BattleRecord | null = null;
   private replayNext = 0;
-  private rules: BattleRules = readBattleRules(() => 0, () => 0);
+  private rules: Frozen<BattleRules> = readBattleRules(() => 0, () => 0);
   private start: BattleStart | null = null;
   private startSteps = 0;
   private flushing = false;
@@ -83,15 +84,11 @@ export class UIBattle extends UIBattleUI {
   private asking = false;
   private askedAt = 0;
 
-  // Configuration, read at every battle start; a change reaches the battle being fought.
+  // Configuration, read at every battle start: the rules of the battle being fought.
   get k() { return this.rules.k; }
-  set k(v) { this.rules.k = v; }
   get battleTime() { return this.rules.battleTime; }
-  set battleTime(v) { this.rules.battleTime = v; }
   get battleWinCount() { return this.rules.battleWinCount; }
-  set battleWinCount(v) { this.rules.battleWinCount = v; }
   get battleCount() { return this.rules.battleCount; }
-  set battleCount(v) { this.rules.battleCount = v; }
   get headHurt() { return this.rules.headHurt; }
   get bodyHurt() { return this.rules.bodyHurt; }
   get legHurt() { return this.rules.legHurt; }
@@ -185,7 +182,7 @@ export class UIBattle extends UIBattleUI {
     const battle = this;
     const host = {
       get model() { return battle.model; },
-      command: (camp: number, c: BattleCommand) => this.command(camp, c),
+      command: (camp: number, c: AnyCommand) => this.command(camp, c),
       weaponsInHand: (camp: number) => this.hero(camp)?.getBowArrowNum() ?? 0,
       handEmpty: () => FlyUpTips.setTips(confInstance.getLangStr('wuqizhunbeizhong')),
       turnBody: (camp: number, angle: number) => {
@@ -201,17 +198,13 @@ export class UIBattle extends UIBattleUI {
     ];
   }
 
-  // The model's state, read and written by name.
+  // The model's state, read by name; only commands change it.
   get myHeroPosX(): number { return this.model?.sides[CampType.my].anchorX ?? 0; }
-  set myHeroPosX(v: number) { if (this.model) this.model.sides[CampType.my].anchorX = v; }
   get myHeroPosY(): number { return this.model?.sides[CampType.my].anchorY ?? 0; }
-  set myHeroPosY(v: number) { if (this.model) this.model.sides[CampType.my].anchorY = v; }
   get enemyHeroPosX(): number { return this.model?.sides[CampType.enemy].anchorX ?? 0; }
   get enemyHeroPosY(): number { return this.model?.sides[CampType.enemy].anchorY ?? 0; }
   get minute(): number { return this.model?.minute ?? 0; }
-  set minute(v: number) { if (this.model) this.model.minute = v; }
   get second(): number { return this.model?.second ?? 0; }
-  set second(v: number) { if (this.model) this.model.second = v; }
 
   /**
    * Starts a battle; given a record, plays that battle back instead (no drags, no reward); given a
@@ -236,8 +229,9 @@ export class UIBattle extends UIBattleUI {
       platform.log.warn('battle without both heroes; nothing to fight');
       return;
     }
+    if (record && !this.playable(record, mine, theirs)) return;
     // A robot playing the player's side needs no head start; a friendly match has no robot to hold.
-    const first = !record && !match && this.leftRobot === null && isFirstBattle();
+    const first = !record && !match && !this.leftRobot && isFirstBattle();
     if (!record && !match) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
     const texts = this.texts();
     const seed = Math.floor(platform.random.random() * 0x100000000);
@@ -247,7 +241,7 @@ export class UIBattle extends UIBattleUI {
       seed,
       heroes: [mine.id, theirs.id],
       arena: playerInstance.getCurBattleLevel(),
-      robots: [this.leftRobot !== null, true],
+      robots: [this.leftRobot, true],
       names: [playerInstance.playerName, playerInstance.getEnemyName()],
       ...(first ? { firstBattle: true } : {}),
     });
@@ -283,25 +277,27 @@ export class UIBattle extends UIBattleUI {
 
   private createModel(mine: HeroData, theirs: HeroData, start: BattleStart): BattleModel {
     const random = new SeededRandom(start.seed);
-    const pivot = (hero: HeroData) => {
-      const tex = getPlatform().loader.getTexture('ui/' + hero.weapon + '.png');
-      return { x: tex.width / 2, y: tex.height / 2 };
-    };
     return new BattleModel({
-      tables: {
-        rules: readBattleRules((key) => confInstance.getConfIntValue(key), (key) => confInstance.getConfFloatValue(key)),
-        heroes: [mine, theirs],
-        weaponPivot: [pivot(mine), pivot(theirs)],
-        robotClasses: confInstance.getConfValue('battle_level_robot_' + start.arena) ?? '',
-        robotRows: confInstance.robotData ?? [],
-      },
+      tables: confBattleTables([mine, theirs], start.arena),
       random: () => random.random(),
-      robots: [
-        start.robots[0] ? this.leftRobot ?? new RobotBrain() : null,
-        start.robots[1] ? enemyHeroManager.brain : null,
-      ],
+      robots: [start.robots[0], start.robots[1]],
       firstBattle: start.firstBattle === true,
+      // A record plays every command it holds; a page opened for debugging takes the debug commands.
+      debug: this.replaying !== null || getPlatform().settings.debug,
     });
+  }
+
+  /** Whether a record may be played here: one fought on other tables is refused, and the screen goes. */
+  private playable(record: BattleRecord, mine: HeroData, theirs: HeroData): boolean {
+    const { log, clock } = getPlatform();
+    const check = checkRecord(record, confBattleTables([mine, theirs], record.arena));
+    if (!check.ok) {
+      log.warn(`replay refused: ${check.reason}`);
+      clock.once(0, this, this.leave);
+      return false;
+    }
+    if (check.note) log.info(`replay: ${check.note}`);
+    return true;
   }
 
   private createLayers(): void {
@@ -343,11 +339,13 @@ export class UIBattle extends UIBattleUI {
     this.command(camp, { kind: 'ready', actionMs: times });
   }
 
-  /** Gives the model a command of a side and draws what follows. */
-  command(camp: number, command: BattleCommand): void {
-    if (!this.model) return;
-    this.model.command(camp, command);
+  /** Gives the model a command of a side and draws what follows; a refused one gets a log line, and its reason is answered. */
+  command(camp: number, command: AnyCommand): string | null {
+    if (!this.model) return 'no battle';
+    const refused = this.model.command(camp, command);
+    if (refused) getPlatform().log.warn(`battle: a command of side ${camp} is refused: ${refused}`);
     this.flush();
+    return refused;
   }
 
   /**
@@ -473,19 +471,6 @@ export class UIBattle extends UIBattleUI {
   }
 
   // ---- hits ----
-
-  /** Applies one hit of weapon `w` on hero `h` in `zone` (a stand-in weapon with no model of its own is spent too). */
-  lostHp(w: Role | { hp: number; visible: boolean; camp: number }, h: Role, zone: number): void {
-    const model = this.model;
-    if (!model) return;
-    const weapon = w instanceof Role ? w.weapon : null;
-    model.hit(h.camp, zone, weapon);
-    if (!weapon) {
-      w.hp -= 1;
-      w.visible = false;
-    }
-    this.flush();
-  }
 
   private showHit(e: Extract<BattleEvent, { type: 'hit' }>): void {
     const mine = e.camp === CampType.my;
@@ -792,23 +777,14 @@ export class UIBattle extends UIBattleUI {
   getEnemyHeroHp(): number | undefined { return this.enemyHero?.hp; }
   getEnemyHeroBowArrowNum(): number | undefined { return this.enemyHero?.getBowArrowNum(); }
 
-  /** One weapon fewer in a side's hand. */
+  /** One weapon fewer in a side's hand, for tests and tools: the model's `spend` command. */
   useWeapon(camp: number): void {
-    if (!this.model) return;
-    this.model.useWeapon(camp);
-    this.flush();
+    this.command(camp, { kind: 'spend' });
   }
 
   /** The robot's throw along its path. */
   onEnemyHeroBowArrow(path: number[]): void {
     this.command(CampType.enemy, { kind: 'path', path: path.slice() });
-  }
-
-  /** A weapon of a side starts on a path without spending one from the hand. */
-  launch(_data: HeroData, camp: number, path: number[]): void {
-    if (!this.model) return;
-    this.model.launch(camp, path);
-    this.flush();
   }
 
   // ---- aiming and throwing ----
@@ -868,12 +844,14 @@ export class UIBattle extends UIBattleUI {
 
   // ---- pickups ----
 
-  /** A pickup for tests and tools: dropped into the battle at a point; its view is returned. */
-  dropBuff(type: number, x: number, y: number): Buff | null {
-    if (!this.model) return null;
-    const p = this.model.dropPickup(type, x, y);
-    this.flush();
-    return this.field?.pickup(p.id) ?? null;
+  /** A pickup for tests and tools, through the model's `drop` command (held in place when `still`); its view is returned. */
+  dropBuff(type: number, x: number, y: number, still = false): Buff | null {
+    const model = this.model;
+    if (!model) return null;
+    const before = model.pickups.length;
+    this.command(CampType.my, { kind: 'drop', type, x, y, ...(still ? { still } : {}) });
+    const p = model.pickups.length > before ? model.pickups[model.pickups.length - 1] : null;
+    return p ? this.field?.pickup(p.id) ?? null : null;
   }
 
   private showPickupTaken(e: Extract<BattleEvent, { type: 'pickupTaken' }>): void {

@@ -1,6 +1,7 @@
 import { getPlatform } from '../platform';
 import { confInstance, gameUIInstance } from '../singletons';
-import { parseRecord } from '../battle/record';
+import { checkRecord, parseRecord } from '../battle/record';
+import { confBattleTables } from './confBattleTables';
 
 /** Plays the battle record at `url` on the battle screen once the main screen shows (`?replay=<file>`). */
 export function watchReplay(url: string): void {
@@ -29,6 +30,12 @@ export async function playReplayFile(url: string): Promise<boolean> {
   const unknown = record.heroes.find((id) => !confInstance.getHeroData(id));
   if (unknown !== undefined) {
     log.warn(`replay: "${url}" names hero ${unknown}, which this game does not have`);
+    return false;
+  }
+  const heroes = [confInstance.getHeroData(record.heroes[0])!, confInstance.getHeroData(record.heroes[1])!] as const;
+  const check = checkRecord(record, confBattleTables(heroes, record.arena));
+  if (!check.ok) {
+    log.warn(`replay: "${url}" is refused: ${check.reason}`);
     return false;
   }
   log.info(`replay: "${url}", seed ${record.seed}, heroes ${record.heroes.join(' and ')}, arena ${record.arena}`);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { silenceRobot, soundsPlayed, startBattle, steps, weaponPivot, type BattleRun } from './battleHarness';
+import { setSide, silenceRobot, soundsPlayed, startBattle, steps, weaponPivot, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
-import { RoleType } from '../../src/data/enums';
+import { CampType, HeroAction, RoleType } from '../../src/data/enums';
 import { FlyUpTips } from '../../src/FlyUpTips';
 import { playerArc } from '../../src/battle/aim';
 import type { Role } from '../../src/entity/Role';
@@ -24,8 +24,7 @@ describe('aiming by drags', () => {
   it('the worked example: hero 2000000 at (300, 500), 30 degrees, power 300', async () => {
     const run = await aimingBattle();
     const { battle, platform } = run;
-    battle.myHeroPosX = 300;
-    battle.myHeroPosY = 500;
+    setSide(battle, CampType.my, { anchorX: 300, anchorY: 500 });
     const len = 200; // 200 px × 1.5 = full power
     platform.pointerDown(700, 400);
     platform.pointerMove(700 - len * Math.cos(Math.PI / 6), 400 + len * Math.sin(Math.PI / 6));
@@ -99,7 +98,7 @@ describe('aiming by drags', () => {
     platform.pointerDown(300, 400);
     platform.pointerUp(200, 450);
     await platform.advance(400);
-    run.battle.model!.sides[0].action = 0; // as if a short attack animation had ended already
+    setSide(run.battle, CampType.my, { action: HeroAction.idle }); // as if a short attack animation had ended already
     platform.pointerDown(300, 400);
     platform.pointerUp(200, 450);
     await platform.advance(400);
@@ -138,7 +137,7 @@ describe('aiming by drags', () => {
       await run.platform.advance(100);
     }, 1],
     ['while fallen', async (run: BattleRun) => {
-      run.my.hp = 0;
+      setSide(run.battle, CampType.my, { hp: 0 });
     }, 0],
   ] as const)('a release throws nothing %s', async (_n, before, throwsBefore) => {
     const run = await aimingBattle();

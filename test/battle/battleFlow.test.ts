@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setWins, silenceRobot, soundsPlayed, spyHits, startBattle, steps } from './battleHarness';
+import { debugCommand, fell, setClock, setSide, setWins, silenceRobot, soundsPlayed, spyHits, startBattle, steps } from './battleHarness';
 import * as G from '../../src/singletons';
 import { CampType } from '../../src/data/enums';
 
@@ -33,14 +33,13 @@ describe('time-out tie-break', () => {
     [2, 1, 10, 500, 2, 1, true],
     [0, 0, 100, 99, 1, 0, true],
   ])('%d:%d with HP %d against %d ends %d:%d', async (mw, ew, mhp, ehp, rm, re, won) => {
-    const { platform, battle, my, enemy } = await startBattle();
+    const { platform, battle } = await startBattle();
     silenceRobot();
     const paid = vi.spyOn(G.playerInstance, 'battleEnd');
     setWins(battle, mw, ew);
-    my.hp = mhp;
-    enemy.hp = ehp;
-    battle.minute = 0;
-    battle.second = 0;
+    setSide(battle, CampType.my, { hp: mhp });
+    setSide(battle, CampType.enemy, { hp: ehp });
+    setClock(battle, 0, 0);
     await platform.advance(1000);
     expect([G.playerInstance.myWinCount, G.playerInstance.enemyWinCount]).toEqual([rm, re]);
     await platform.advance(2000);
@@ -51,12 +50,11 @@ describe('time-out tie-break', () => {
 
 describe('battle end', () => {
   it('clears the field at once, plays ko at +1000 ms and hands over to the result at +2000 ms', async () => {
-    const { platform, battle, my, enemy } = await startBattle();
+    const { platform, battle, my } = await startBattle();
     const openResult = vi.spyOn(G.gameUIInstance, 'openUIBattleResult');
     const destroyed = vi.spyOn(G.aniCtrManager, 'battleEnd');
     setWins(battle, 2, 0);
-    enemy.hp = 1;
-    battle.lostHp(fakeWeapon(battle, CampType.my), enemy, 3);
+    fell(battle, CampType.enemy, 3);
     expect(G.playerInstance.myWinCount).toBe(3);
     expect(G.enemyHeroManager.start).toBe(false);
     expect(battle.roleBox!.children).toHaveLength(0);
@@ -75,13 +73,12 @@ describe('battle end', () => {
   });
 
   it('close_btn in the 2000 ms after the end pays nothing and goes back to the main screen', async () => {
-    const { platform, battle, enemy } = await startBattle();
+    const { platform, battle } = await startBattle();
     const paid = vi.spyOn(G.playerInstance, 'battleEnd');
     const openResult = vi.spyOn(G.gameUIInstance, 'openUIBattleResult');
     const openMain = vi.spyOn(G.gameUIInstance, 'openUIMainHud');
     setWins(battle, 2, 0);
-    enemy.hp = 1;
-    battle.lostHp(fakeWeapon(battle, CampType.my), enemy, 2);
+    fell(battle, CampType.enemy, 2);
     await platform.advance(1500);
     battle.close_btn.click();
     await platform.advance(5000);
@@ -113,11 +110,10 @@ describe('rounds', () => {
     const { platform, battle, my, enemy } = await startBattle({ seed: 5 });
     silenceRobot();
     const before = { x: battle.enemyHeroPosX, y: battle.enemyHeroPosY };
-    my.hp = 200;
-    my.bowArrowNum = 1;
-    enemy.hp = 10;
+    setSide(battle, CampType.my, { hp: 200, weapons: 2 }); // one goes with the weapon launched below
+    setSide(battle, CampType.enemy, { hp: 10 });
     enemy.useBowArrow();
-    battle.lostHp(fakeWeapon(battle, CampType.my), enemy, 1);
+    debugCommand(battle, CampType.enemy, { kind: 'strike', zone: 1 });
     expect(G.playerInstance.myWinCount).toBe(1);
     expect(battle.player1_icon1.skin).toBe('ui/ying01.png');
     expect(battle.player1_icon2.skin).toBe('ui/ying02.png');
@@ -130,7 +126,7 @@ describe('rounds', () => {
     const hp = enemy.hp;
     const hits = spyHits(battle);
     const data = G.playerInstance.getCurHero()!;
-    (battle as any).launch(data, CampType.my, centrePath(platform, data, enemy.bodyPosX + 10, enemy.bodyPosY + 10));
+    debugCommand(battle, CampType.my, { kind: 'path', path: centrePath(platform, data, enemy.bodyPosX + 10, enemy.bodyPosY + 10) });
     await steps(platform, 3);
     expect(hits).not.toHaveBeenCalled();
     expect(enemy.hp).toBe(hp);
@@ -151,12 +147,11 @@ describe('rounds', () => {
   it('a reload running when the hero falls is stopped when it comes back', async () => {
     const { platform, battle, my } = await startBattle();
     silenceRobot();
-    my.aspd = 10_000; // a countdown that would outlast the 3000 ms wait
+    setSide(battle, CampType.my, { aspd: 10_000 }); // a countdown that would outlast the 3000 ms wait
     while (my.bowArrowNum > 0) my.useBowArrow();
     await platform.advance(1000);
     expect(battle.player_time1.text).toBe('9');
-    my.hp = 1;
-    battle.lostHp(fakeWeapon(battle, CampType.enemy), my, 3);
+    fell(battle, CampType.my, 3);
     await platform.advance(3000);
     expect(my.bowArrowNum).toBe(my.capacity);
     expect(battle.player_time1.text).toBe('');
@@ -167,13 +162,12 @@ describe('rounds', () => {
   });
 
   it('with a win limit of 4 and 5 rounds, 3:2 ends the battle', async () => {
-    const { platform, battle, enemy } = await startBattle();
+    const { platform, battle } = await startBattle({ conf: { battle_win_count: '4' } });
     silenceRobot();
-    battle.battleWinCount = 4;
+    expect(battle.battleWinCount).toBe(4);
     setWins(battle, 2, 2);
-    enemy.hp = 1;
     const ended = vi.spyOn(G.enemyHeroManager, 'battleEnd');
-    battle.lostHp(fakeWeapon(battle, CampType.my), enemy, 3);
+    fell(battle, CampType.enemy, 3);
     expect(ended).toHaveBeenCalled();
     expect(battle.roleBox!.children).toHaveLength(0);
     await platform.advance(3000);
@@ -202,11 +196,6 @@ describe('reload', () => {
     expect(battle.my_gongjian.visible).toBe(false);
   });
 });
-
-/** Stands in for the weapon of a hit applied directly. */
-function fakeWeapon(_battle: unknown, camp: number) {
-  return { hp: 1, visible: true, camp, x: 0, y: 0 } as any;
-}
 
 function centrePath(platform: any, hero: any, x: number, y: number): number[] {
   const tex = platform.loader.getTexture('ui/' + hero.weapon + '.png');

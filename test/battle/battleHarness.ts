@@ -4,9 +4,9 @@ import * as G from '../../src/singletons';
 import { CampType } from '../../src/data/enums';
 import type { UIBattle } from '../../src/view/UIBattle';
 import type { Role } from '../../src/entity/Role';
-import type { WeaponState } from '../../src/battle/battleState';
+import type { WeaponView } from '../../src/battle/battleState';
 import type { BattleEvent, RobotThrow } from '../../src/battle/battleEvents';
-import { startBattleWith, type BattleOptions, type BattleRun } from './battleSetup';
+import { setSide, startBattleWith, type BattleOptions, type BattleRun } from './battleSetup';
 
 export * from './battleSetup';
 
@@ -17,7 +17,7 @@ export function startBattle(opts: BattleOptions = {}): Promise<BattleRun> {
 
 /** Every hit the battle applies, as (the model's weapon or null, the hero struck, the zone). */
 export function spyHits(battle: UIBattle) {
-  const seen = vi.fn((_weapon: WeaponState | null, _hero: Role | null, _zone: number) => {});
+  const seen = vi.fn((_weapon: WeaponView | null, _hero: Role | null, _zone: number) => {});
   battle.events.on('hit', null, (e: Extract<BattleEvent, { type: 'hit' }>) => {
     seen(e.weapon, e.camp === CampType.my ? battle.myHero : battle.enemyHero, e.zone);
   });
@@ -35,8 +35,8 @@ export function spyRobotThrows(battle: UIBattle) {
 
 /** The round wins of both sides, in the battle and in the profile. */
 export function setWins(battle: UIBattle, my: number, enemy: number): void {
-  battle.model!.sides[CampType.my].wins = my;
-  battle.model!.sides[CampType.enemy].wins = enemy;
+  setSide(battle, CampType.my, { wins: my });
+  setSide(battle, CampType.enemy, { wins: enemy });
   G.playerInstance.patch({ myWinCount: my });
   G.playerInstance.patch({ enemyWinCount: enemy });
 }

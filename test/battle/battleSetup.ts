@@ -7,6 +7,9 @@ import * as G from '../../src/singletons';
 import { FIRST_BATTLE_KEY, UIBattle } from '../../src/view/UIBattle';
 import type { Role } from '../../src/entity/Role';
 import type { HeroData } from '../../src/data/records';
+import { AttackType, CampType } from '../../src/data/enums';
+import type { AnyCommand } from '../../src/battle/battleEvents';
+import type { SideValues } from '../../src/battle/battleState';
 import { SKELETON_FORMAT, type SkeletonFile } from '../../src/platform/skeleton';
 
 /** Action lengths of the stand-in skeleton (idle, attack, die, hit), for skeleton files not built yet. */
@@ -57,6 +60,8 @@ export interface BattleOptions {
   stored?: Record<string, string>;
   /** The profile's rank points when the battle opens. */
   exp?: number;
+  /** Configuration values changed before the battle opens (its rules are read then). */
+  conf?: Record<string, string>;
 }
 
 
@@ -74,6 +79,8 @@ export interface BattleRun {
 export async function startBattleWith(bootFn: (p: HeadlessPlatform) => void, opts: BattleOptions = {}): Promise<BattleRun> {
   const platform = createHeadlessPlatform({
     seed: opts.seed ?? 11, resRoot: battleResRoot(), storage: { initial: { ...(opts.firstBattle ? {} : { [FIRST_BATTLE_KEY]: '1' }), ...opts.stored } },
+    // The battle takes the debug commands the tests set their scenes with (`setSide`, `strike`, …).
+    settings: { debug: true },
   });
   bootFn(platform);
   await platform.settle();
@@ -84,6 +91,7 @@ export async function startBattleWith(bootFn: (p: HeadlessPlatform) => void, opt
   if (opts.exp !== undefined) player.patch({ exp: opts.exp });
   player.getEnemyHero(true);
   if (opts.enemyHeroId !== undefined) player.enemyHero = G.confInstance.getHeroData(opts.enemyHeroId);
+  for (const [key, value] of Object.entries(opts.conf ?? {})) setConf(key, value);
   G.gameUIInstance.openUIBattle();
   await platform.settle();
   const battle = G.gameUIInstance.uiBattle;
@@ -112,7 +120,42 @@ export function pathThrough(platform: HeadlessPlatform, hero: HeroData, centres:
   return centres.flatMap(([x, y]) => [x - p.x, y - p.y]);
 }
 
+/** A configuration value as if the table held it (the next battle reads it at its start). */
+export function setConf(key: string, value: string): void {
+  const row = G.confInstance.confData.find((r) => r.type === key);
+  if (row) row.value = value;
+  else G.confInstance.confData.push({ type: key, value });
+}
+
+/** Gives the battle on the screen a command of tests and tools; one it refuses fails the test. */
+export function debugCommand(battle: UIBattle, camp: number, command: AnyCommand): void {
+  const refused = battle.command(camp, command);
+  if (refused) throw new Error(`the battle refused ${JSON.stringify(command)}: ${refused}`);
+}
+
+/** A test's scene: some of a side's values, by the battle's `set` command (recorded like any other). */
+export function setSide(battle: UIBattle, camp: number, values: SideValues): void {
+  debugCommand(battle, camp, { kind: 'set', values });
+}
+
+/** A blow on a side's hero in a zone, as the other side's weapon (given: that one, spent by it) would deal it. */
+export function strike(battle: UIBattle, camp: number, zone: number, weapon?: Role): void {
+  const id = weapon?.weapon?.id;
+  debugCommand(battle, camp, { kind: 'strike', zone, ...(id !== undefined ? { weapon: id } : {}) });
+}
+
+/** A side's hero falls to one blow in a zone (HP 1 first); the round goes to the other side. */
+export function fell(battle: UIBattle, camp: number, zone: number = AttackType.body): void {
+  setSide(battle, camp, { hp: 1 });
+  strike(battle, camp, zone);
+}
+
+/** The battle clock shows this time; at 0:00 the next tick ends the battle. */
+export function setClock(battle: UIBattle, minute: number, second: number): void {
+  debugCommand(battle, CampType.my, { kind: 'clock', minute, second });
+}
+
 /** Keeps the robot from throwing, for tests that script both sides. */
 export function silenceRobot(): void {
-  G.enemyHeroManager.battleEnd();
+  debugCommand(G.gameUIInstance.uiBattle!, CampType.enemy, { kind: 'stopRobot' });
 }

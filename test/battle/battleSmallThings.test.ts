@@ -1,7 +1,7 @@
 // Around the battle: the reload clock beside the weapon count, the leave question, and the result
 // screen's practice note and replay toast, all through the real battle and result screens.
 import { describe, expect, it, vi } from 'vitest';
-import { setWins, silenceRobot, spyRobotThrows, startBattle, battleResRoot, type BattleOptions } from './battleHarness';
+import { fell, setWins, silenceRobot, spyRobotThrows, startBattle, battleResRoot, type BattleOptions } from './battleHarness';
 import { PlayerBot } from './playerBot';
 import * as G from '../../src/singletons';
 import { CampType } from '../../src/data/enums';
@@ -148,10 +148,9 @@ describe('the leave question', () => {
   });
 
   it('once the battle is decided the close button goes, and the result follows', async () => {
-    const { platform, battle, enemy } = await battleUnderWay();
+    const { platform, battle } = await battleUnderWay();
     setWins(battle, 2, 0);
-    enemy.hp = 1;
-    battle.lostHp({ hp: 1, visible: true, camp: CampType.my, x: 0, y: 0 } as never, enemy, 2);
+    fell(battle, CampType.enemy, 2);
     expect(battle.close_btn.visible).toBe(false);
     await platform.advance(2100);
     expect(G.gameUIInstance.uiBattleResult!.visible).toBe(true);
@@ -186,10 +185,9 @@ describe('the leave question', () => {
   });
 
   it('a replay\'s close button leaves at once', async () => {
-    const { platform, battle, enemy } = await battleUnderWay();
+    const { platform, battle } = await battleUnderWay();
     setWins(battle, 2, 0);
-    enemy.hp = 1;
-    battle.lostHp({ hp: 1, visible: true, camp: CampType.my, x: 0, y: 0 } as never, enemy, 2);
+    fell(battle, CampType.enemy, 2);
     await platform.advance(2100);
     G.gameUIInstance.uiBattleResult!.closeBtnClick();
     G.gameUIInstance.openUIBattleReplay(battle.lastRecord!);
@@ -206,10 +204,9 @@ describe('the leave question', () => {
 async function wonBattle(arena: number, language: string) {
   const run = await startBattle({ arena });
   G.confInstance.language = language;
-  const { platform, battle, enemy } = run;
+  const { platform, battle } = run;
   setWins(battle, 2, 0);
-  enemy.hp = 1;
-  battle.lostHp({ hp: 1, visible: true, camp: CampType.my, x: 0, y: 0 } as never, enemy, 2);
+  fell(battle, CampType.enemy, 2);
   await platform.advance(2100);
   const result = G.gameUIInstance.uiBattleResult!;
   expect(result.visible).toBe(true);

@@ -8,7 +8,7 @@ import { CampType } from '../../src/data/enums';
 import { AIM_HINT_KEY } from '../../src/view/AimHint';
 import { FIRST_BATTLE_KEY } from '../../src/view/UIBattle';
 import * as G from '../../src/singletons';
-import { setWins, spyRobotThrows, startBattle } from './battleHarness';
+import { fell, setWins, spyRobotThrows, startBattle } from './battleHarness';
 
 const lib = libraryFromDisk();
 const MY = CampType.my;
@@ -131,11 +131,10 @@ describe('the first battle on the battle screen', () => {
   });
 
   it('a first battle fought to its end leaves a record with the rule, which its playback keeps', async () => {
-    const { platform, battle, enemy } = await startBattle({ firstBattle: true, seed: 3 });
+    const { platform, battle } = await startBattle({ firstBattle: true, seed: 3 });
     await platform.advance(1000);
     setWins(battle, 2, 0);
-    enemy.hp = 1;
-    battle.lostHp({ hp: 1, visible: true, camp: MY, x: 0, y: 0 } as never, enemy, 2);
+    fell(battle, CampType.enemy, 2);
     const record = battle.lastRecord!;
     expect(record.firstBattle).toBe(true);
     await platform.advance(2500);

@@ -5,12 +5,12 @@ import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless';
 import { AttackType, CampType } from '../../src/data/enums';
-import type { BattleCommand } from '../../src/battle/battleEvents';
+import type { AnyCommand, BattleCommand } from '../../src/battle/battleEvents';
 import type { FriendlyMatch, FriendlyResult } from '../../src/battle/friendly';
 import { parseRecord } from '../../src/battle/record';
 import { KEY_ANGLE_RATE } from '../../src/battle/keyAim';
 import { FIRST_BATTLE_KEY, type UIBattle } from '../../src/view/UIBattle';
-import { battleResRoot, silenceRobot, startBattle, steps } from './battleHarness';
+import { battleResRoot, fell, silenceRobot, startBattle, steps } from './battleHarness';
 
 const MY = CampType.my;
 const EN = CampType.enemy;
@@ -21,11 +21,14 @@ interface FriendlyRun {
   platform: HeadlessPlatform;
   battle: UIBattle;
   /** Every command the battle gave its model, with the model step it went in at. */
-  commands: { step: number; camp: number; command: BattleCommand }[];
+  commands: { step: number; camp: number; command: AnyCommand }[];
 }
 
 async function friendly(stored: Record<string, string> = {}): Promise<FriendlyRun> {
-  const platform = createHeadlessPlatform({ seed: 21, resRoot: battleResRoot(), storage: { initial: { [FIRST_BATTLE_KEY]: '1', ...stored } } });
+  const platform = createHeadlessPlatform({
+    seed: 21, resRoot: battleResRoot(), storage: { initial: { [FIRST_BATTLE_KEY]: '1', ...stored } },
+    settings: { debug: true }, // the battle takes the debug commands the tests set their scenes with
+  });
   boot(platform);
   await platform.settle();
   await platform.advance(1100);
@@ -38,7 +41,7 @@ async function friendly(stored: Record<string, string> = {}): Promise<FriendlyRu
   const give = battle.command.bind(battle);
   vi.spyOn(battle, 'command').mockImplementation((camp, command) => {
     commands.push({ step: battle.model!.steps, camp, command });
-    give(camp, command);
+    return give(camp, command);
   });
   return { platform, battle, commands };
 }
@@ -96,8 +99,7 @@ describe('a friendly match on one device', () => {
     const { platform, battle } = run;
     drag(platform, 1, 400, 380, -100, 100);
     const right = drag(platform, 2, 900, 380, 120, 70);
-    battle.model!.sides[MY].hp = 1;
-    battle.lostHp({ hp: 1, visible: true, camp: EN }, battle.myHero!, AttackType.body);
+    fell(battle, MY, AttackType.body);
     expect(battle.aims[MY].down).toBe(false);
     expect(battle.power_bg.visible).toBe(false);
     expect(battle.aims[EN].down).toBe(true);
@@ -136,8 +138,7 @@ describe('a friendly match on one device', () => {
     const shown: FriendlyResult[] = [];
     vi.spyOn(G.gameUIInstance, 'openUIFriendResult').mockImplementation((r: FriendlyResult) => { shown.push(r); });
     for (let round = 0; round < 3; round++) {
-      battle.model!.sides[EN].hp = 1;
-      battle.lostHp({ hp: 1, visible: true, camp: MY }, battle.enemyHero!, AttackType.head);
+      fell(battle, EN, AttackType.head);
       await steps(platform, 200);
     }
     await platform.advance(2500);
@@ -158,7 +159,7 @@ describe('aiming for every player, against the robot', () => {
     silenceRobot();
     const thrown: BattleCommand[] = [];
     const give = battle.command.bind(battle);
-    vi.spyOn(battle, 'command').mockImplementation((camp, command) => { if (command.kind === 'throw') thrown.push(command); give(camp, command); });
+    vi.spyOn(battle, 'command').mockImplementation((camp, command) => { if (command.kind === 'throw') thrown.push(command); return give(camp, command); });
     key(platform, 'ArrowRight', true);
     key(platform, 'ArrowUp', true);
     await steps(platform, 60);
@@ -209,7 +210,7 @@ describe('aiming for every player, against the robot', () => {
     silenceRobot();
     const thrown: BattleCommand[] = [];
     const give = battle.command.bind(battle);
-    vi.spyOn(battle, 'command').mockImplementation((camp, command) => { if (command.kind === 'throw') thrown.push(command); give(camp, command); });
+    vi.spyOn(battle, 'command').mockImplementation((camp, command) => { if (command.kind === 'throw') thrown.push(command); return give(camp, command); });
     const side = battle.model!.sides[MY];
     const from = { x: side.bodyPosX + side.bodyWidth / 2, y: side.bodyPosY + side.bodyHeight / 2 };
     platform.tap(from.x + 100, from.y - 100);

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import { pathThrough, silenceRobot, soundsPlayed, spyHits, startBattle, steps, weaponPivot, type BattleRun } from './battleHarness';
+import {
+  debugCommand, pathThrough, setSide, silenceRobot, soundsPlayed, spyHits, startBattle, steps, strike, weaponPivot, type BattleRun,
+} from './battleHarness';
 import * as G from '../../src/singletons';
 import { CampType, RoleType } from '../../src/data/enums';
 import type { Buff } from '../../src/entity/Buff';
 import { BattleHpTip } from '../../src/view/BattleHpTip';
 import { Image } from '../../src/platform/display';
 import { Role } from '../../src/entity/Role';
+import { RobotBrain } from '../../src/battle/robot';
 import { line } from './paths';
 
 const PLAYER_HERO = 2000000; // atk 108, amp 0, crit 0, no spin
@@ -34,7 +37,7 @@ function throwThrough(run: BattleRun, camp: number, centres: [number, number][])
   const data = camp === CampType.my ? G.playerInstance.getCurHero()! : G.playerInstance.getEnemyHero(false)!;
   const path = pathThrough(run.platform, data, centres);
   if (camp === CampType.enemy) run.battle.onEnemyHeroBowArrow(path);
-  else (run.battle as any).launch(data, camp, path);
+  else debugCommand(run.battle, camp, { kind: 'path', path });
   const all = weapons(run);
   return all[all.length - 1];
 }
@@ -53,15 +56,11 @@ describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
   ] as const)('%s', async (_name, zone, crit, shield, lost, wantIcons, sound) => {
     const run = await quietBattle();
     const { battle, my, enemy, platform } = run;
-    my.atk = 108;
-    my.amp = 0;
-    my.crit = 0;
-    enemy.ac = 100;
-    my.critBuff = crit;
-    enemy.shieldBuff = shield;
+    setSide(battle, CampType.my, { atk: 108, amp: 0, crit: 0, critBuff: crit });
+    setSide(battle, CampType.enemy, { ac: 100, shieldBuff: shield });
     const mark = platform.sound.log.length;
     const w = throwThrough(run, CampType.my, [[0, 0]]);
-    battle.lostHp(w, enemy, zone);
+    strike(battle, CampType.enemy, zone, w);
     expect(enemy.maxHp - enemy.hp).toBe(lost);
     expect(tips(run)).toEqual(lost ? [String(-lost)] : []);
     expect(icons(run)).toEqual(wantIcons);
@@ -83,20 +82,21 @@ describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
 
   it('a crit chance of 1000 makes every hit critical', async () => {
     const run = await quietBattle();
-    run.my.crit = 1000;
-    run.enemy.ac = 100;
-    run.battle.lostHp(throwThrough(run, CampType.my, [[0, 0]]), run.enemy, 3);
+    setSide(run.battle, CampType.my, { crit: 1000 });
+    setSide(run.battle, CampType.enemy, { ac: 100 });
+    strike(run.battle, CampType.enemy, 3, throwThrough(run, CampType.my, [[0, 0]]));
     expect(run.enemy.maxHp - run.enemy.hp).toBe(Math.ceil(0.9 * 108 * 2));
   });
 
   it('the robot learns of every hit on the player, shielded or not', async () => {
     const run = await quietBattle();
-    const told = vi.spyOn(G.enemyHeroManager.brain, 'hit');
-    run.my.shieldBuff = true;
-    run.battle.lostHp(throwThrough(run, CampType.enemy, [[0, 0]]), run.my, 2);
-    run.battle.lostHp(throwThrough(run, CampType.enemy, [[0, 0]]), run.my, 1);
-    run.battle.lostHp(throwThrough(run, CampType.my, [[0, 0]]), run.enemy, 1);
+    const told = vi.spyOn(RobotBrain.prototype, 'hit');
+    setSide(run.battle, CampType.my, { shieldBuff: true });
+    strike(run.battle, CampType.my, 2, throwThrough(run, CampType.enemy, [[0, 0]]));
+    strike(run.battle, CampType.my, 1, throwThrough(run, CampType.enemy, [[0, 0]]));
+    strike(run.battle, CampType.enemy, 1, throwThrough(run, CampType.my, [[0, 0]]));
     expect(told.mock.calls).toEqual([[2], [1]]);
+    told.mockRestore();
   });
 
   it.each([
@@ -105,9 +105,9 @@ describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
     ['head', 1, 'head_shot.wav'],
   ] as const)('a fatal %s hit plays %s', async (_n, zone, sound) => {
     const run = await quietBattle();
-    run.my.hp = 1;
+    setSide(run.battle, CampType.my, { hp: 1 });
     const mark = run.platform.sound.log.length;
-    run.battle.lostHp(throwThrough(run, CampType.enemy, [[0, 0]]), run.my, zone);
+    strike(run.battle, CampType.my, zone, throwThrough(run, CampType.enemy, [[0, 0]]));
     expect(soundsPlayed(run.platform, mark).slice(-1)).toEqual([sound]);
     expect(G.aniCtrManager.myAction).toBe(2);
   });
@@ -194,8 +194,8 @@ describe('a weapon sprite on its own', () => {
 });
 
 describe('pickups', () => {
-  function dropBuff(run: BattleRun, type: number, x: number, y: number): Buff {
-    return run.battle.dropBuff(type, x, y)!;
+  function dropBuff(run: BattleRun, type: number, x: number, y: number, still = false): Buff {
+    return run.battle.dropBuff(type, x, y, still)!;
   }
 
   it('a heal at full HP restores nothing and shows no tip, but plays the effect; later heals restore up to 300', async () => {
@@ -209,14 +209,14 @@ describe('pickups', () => {
     expect(my.action).toBe('huifu');
     expect(my.body!.visible).toBe(true);
 
-    my.hp = my.maxHp - 500;
+    setSide(run.battle, CampType.my, { hp: my.maxHp - 500 });
     dropBuff(run, 2, 600, 200);
     throwThrough(run, CampType.my, line(500, 200, 700, 200, 20));
     await steps(run.platform, 20);
     expect(my.hp).toBe(my.maxHp - 200);
     expect(tips(run)).toEqual(['+300']);
 
-    my.hp = my.maxHp - 120;
+    setSide(run.battle, CampType.my, { hp: my.maxHp - 120 });
     dropBuff(run, 2, 600, 100);
     throwThrough(run, CampType.my, line(500, 100, 700, 100, 20));
     await steps(run.platform, 20);
@@ -259,8 +259,8 @@ describe('pickups', () => {
     const run = await quietBattle();
     const e = run.enemy;
     const at: [number, number] = [e.heroPosX, e.bodyPosY + 20];
-    const b = dropBuff(run, 1, at[0] + 10, at[1]);
-    b.speed = 0; // hold it in place
+    const b = dropBuff(run, 1, at[0] + 10, at[1], true); // held in place
+    expect(b.speed).toBe(0);
     const hit = spyHits(run.battle);
     throwThrough(run, CampType.my, [at, at, at]);
     await steps(run.platform, 3);

@@ -1,6 +1,6 @@
 // Three faults of the battle as first built, each shown through the real screen.
 import { describe, expect, it } from 'vitest';
-import { silenceRobot, spyRobotThrows, startBattle, steps, type BattleRun } from './battleHarness';
+import { fell, setClock, setSide, silenceRobot, spyRobotThrows, startBattle, steps, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
 import { AttackType, CampType, HeroAction, RoleType } from '../../src/data/enums';
 import type { Role } from '../../src/entity/Role';
@@ -17,12 +17,11 @@ describe('a round that ends during a drag', () => {
   it('cancels the drag: guide, dots and gauge go, and the next press aims and throws again', async () => {
     const run = await startBattle({ myHeroId: 2000000 });
     silenceRobot();
-    const { platform, battle, enemy, my } = run;
+    const { platform, battle, my } = run;
     platform.pointerDown(300, 400, 1); // a mouse's pointer id
     platform.pointerMove(200, 460, 1);
     expect([battle.down, battle.power_bg.visible, dots(run)]).toEqual([true, true, 10]);
-    enemy.hp = 1;
-    battle.lostHp({ hp: 1, visible: true, camp: CampType.my }, enemy, AttackType.leg);
+    fell(battle, CampType.enemy, AttackType.leg);
     expect(G.playerInstance.myWinCount).toBe(1);
     expect([battle.down, battle.power_bg.visible, dots(run)]).toEqual([false, false, 0]);
     platform.pointerUp(200, 460, 1); // the old drag's release throws nothing
@@ -41,12 +40,11 @@ describe('a round that ends during a drag', () => {
 describe('a hero that falls with a throw under way', () => {
   it('the robot hero that falls while winding up throws nothing', async () => {
     const run = await startBattle({ seed: 12 });
-    const { platform, battle, enemy } = run;
-    run.my.hp = 0; // untouchable: the robot's throws land nowhere
+    const { platform, battle } = run;
+    setSide(battle, CampType.my, { hp: 0 }); // untouchable: the robot's throws land nowhere
     const thrown = spyRobotThrows(battle);
     while (G.aniCtrManager.currAction(CampType.enemy) !== HeroAction.attack) await steps(platform, 1);
-    enemy.hp = 1;
-    battle.lostHp({ hp: 1, visible: true, camp: CampType.my }, enemy, AttackType.body);
+    fell(battle, CampType.enemy, AttackType.body);
     await platform.advance(1000);
     expect(thrown).not.toHaveBeenCalled();
     expect(flying(run)).toHaveLength(0);
@@ -57,12 +55,11 @@ describe('a hero that falls with a throw under way', () => {
   it('the player who falls during the 800 ms throws nothing', async () => {
     const run = await startBattle({ myHeroId: 2000000 });
     silenceRobot();
-    const { platform, battle, my } = run;
+    const { platform, battle } = run;
     platform.pointerDown(300, 400);
     platform.pointerUp(200, 450);
     await platform.advance(300);
-    my.hp = 1;
-    battle.lostHp({ hp: 1, visible: true, camp: CampType.enemy }, my, AttackType.leg);
+    fell(battle, CampType.my, AttackType.leg);
     await platform.advance(1000);
     expect(flying(run)).toHaveLength(0);
   });
@@ -71,11 +68,10 @@ describe('a hero that falls with a throw under way', () => {
 describe('after the end of a battle', () => {
   it('nothing is launched, and nothing of the battle stays on the stage', async () => {
     const run = await startBattle({ seed: 12 });
-    const { platform, battle, my } = run;
-    my.hp = 0;
+    const { platform, battle } = run;
+    setSide(battle, CampType.my, { hp: 0 });
     while (G.aniCtrManager.currAction(CampType.enemy) !== HeroAction.attack) await steps(platform, 1);
-    battle.minute = 0;
-    battle.second = 0;
+    setClock(battle, 0, 0);
     await platform.advance(1000); // the clock's last tick ends the battle within the 800 ms
     expect(G.enemyHeroManager.start).toBe(false);
     G.gameUIInstance.onEnemyHeroBowArrow([900, 300, 885, 300, 870, 300]); // a hand-over arriving late

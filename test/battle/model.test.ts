@@ -4,8 +4,10 @@ import { libraryFromDisk } from '../../scripts/lib/battleFiles';
 import { createBattle, replay, recordOf } from '../../src/battle/record';
 import { describeEvent, type BattleEvent } from '../../src/battle/battleEvents';
 import type { BattleModel } from '../../src/battle/BattleModel';
+import type { SideValues } from '../../src/battle/battleState';
 import { AttackType, BuffType, CampType, HeroAction } from '../../src/data/enums';
 import { line } from './paths';
+import { order } from './modelOrders';
 
 const lib = libraryFromDisk();
 const MY = CampType.my;
@@ -13,11 +15,22 @@ const EN = CampType.enemy;
 const PLAYER_HERO = 2000000; // atk 108, amp 0, crit 0, no spin
 const ENEMY_HERO = 2000050;
 
-interface DuelOptions { seed?: number; heroes?: [number, number]; arena?: number; robots?: [boolean, boolean]; ready?: boolean }
+interface DuelOptions {
+  seed?: number; heroes?: [number, number]; arena?: number; robots?: [boolean, boolean]; ready?: boolean;
+  /** Configuration values other than the shipped ones. */
+  conf?: Record<string, string>;
+}
 
+/** The shipped tables with some configuration values changed. */
+function withConf(conf: Record<string, string>) {
+  return { ...lib, confValue: (key: string) => conf[key] ?? lib.confValue(key) };
+}
+
+/** A battle whose scenes the tests set with the debug commands. */
 function duel(o: DuelOptions = {}): BattleModel {
   const heroes = o.heroes ?? [PLAYER_HERO, ENEMY_HERO];
-  const m = createBattle(lib, { seed: o.seed ?? 7, heroes, arena: o.arena ?? 0, robots: o.robots ?? [false, false] });
+  const tables = o.conf ? withConf(o.conf) : lib;
+  const m = createBattle(tables, { seed: o.seed ?? 7, heroes, arena: o.arena ?? 0, robots: o.robots ?? [false, false] }, { debug: true });
   m.start();
   m.drain();
   if (o.ready ?? true) {
@@ -29,7 +42,7 @@ function duel(o: DuelOptions = {}): BattleModel {
 /** A battle against the robot with the robot held still: the right side throws only what a test launches. */
 function robotDuel(o: DuelOptions = {}): BattleModel {
   const m = duel({ ...o, robots: [false, true] });
-  m.stopRobot(EN);
+  order(m, EN, { kind: 'stopRobot' });
   return m;
 }
 
@@ -45,6 +58,15 @@ function run(m: BattleModel, steps: number): BattleEvent[] {
 function ofType<T extends BattleEvent['type']>(events: BattleEvent[], type: T): Extract<BattleEvent, { type: T }>[] {
   return events.filter((e) => e.type === type) as Extract<BattleEvent, { type: T }>[];
 }
+
+const set = (m: BattleModel, camp: number, values: SideValues) => order(m, camp, { kind: 'set', values });
+const strike = (m: BattleModel, camp: number, zone: number) => order(m, camp, { kind: 'strike', zone });
+const launch = (m: BattleModel, camp: number, path: number[]) => order(m, camp, { kind: 'path', path });
+const drop = (m: BattleModel, type: number, x: number, y: number, still = false) => {
+  order(m, MY, { kind: 'drop', type, x, y, still });
+  return m.pickups[m.pickups.length - 1];
+};
+const lastWeapon = (m: BattleModel) => m.weapons[m.weapons.length - 1];
 
 /** A path putting the weapon's centre on each point in turn. */
 function through(m: BattleModel, camp: number, pts: [number, number][]): number[] {
@@ -66,9 +88,9 @@ describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
   ] as const)('%s', (_n, zone, crit, shield, lost) => {
     const m = duel();
     const [my, en] = m.sides;
-    Object.assign(my, { atk: 108, amp: 0, crit: 0, critBuff: crit });
-    Object.assign(en, { ac: 100, shieldBuff: shield });
-    m.hit(EN, zone, null);
+    set(m, MY, { atk: 108, amp: 0, crit: 0, critBuff: crit });
+    set(m, EN, { ac: 100, shieldBuff: shield });
+    strike(m, EN, zone);
     const [hit] = ofType(m.drain(), 'hit');
     expect(en.maxHp - en.hp).toBe(lost);
     expect(hit).toMatchObject({ camp: EN, zone, damage: lost, crit, shielded: shield, hp: en.hp });
@@ -78,9 +100,9 @@ describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
 
   it('a crit chance of 1000 makes every hit critical', () => {
     const m = duel();
-    m.sides[MY].crit = 1000;
-    m.sides[EN].ac = 100;
-    m.hit(EN, AttackType.leg, null);
+    set(m, MY, { crit: 1000 });
+    set(m, EN, { ac: 100 });
+    strike(m, EN, AttackType.leg);
     expect(m.sides[EN].maxHp - m.sides[EN].hp).toBe(Math.ceil(0.9 * 108 * 2));
   });
 });
@@ -98,7 +120,7 @@ describe('hit zones in flight', () => {
   ];
   it.each(cases)('a pass %s hits zone %s', (_n, pass, zone) => {
     const m = robotDuel();
-    m.launch(EN, through(m, EN, pass(m.sides[MY])));
+    launch(m, EN, through(m, EN, pass(m.sides[MY])));
     const hits = ofType(run(m, 130), 'hit');
     expect(hits.map((h) => h.zone)).toEqual(zone === null ? [] : [zone]);
   });
@@ -106,7 +128,8 @@ describe('hit zones in flight', () => {
   it('a weapon hits once, flies on hidden and leaves when its path runs out', () => {
     const m = duel();
     const e = m.sides[EN];
-    const w = m.launch(MY, through(m, MY, line(e.anchorX - 60, e.bodyPosY + 20, e.anchorX + 60, e.bodyPosY + 20, 40)))!;
+    launch(m, MY, through(m, MY, line(e.anchorX - 60, e.bodyPosY + 20, e.anchorX + 60, e.bodyPosY + 20, 40)));
+    const w = lastWeapon(m);
     const events = run(m, 30);
     expect(ofType(events, 'hit')).toHaveLength(1);
     expect(w.visible).toBe(false);
@@ -117,8 +140,8 @@ describe('hit zones in flight', () => {
   it('a fallen hero waiting to come back cannot be hit', () => {
     const m = duel();
     const e = m.sides[EN];
-    e.hp = 0;
-    m.launch(MY, through(m, MY, line(e.anchorX - 40, e.bodyPosY + 10, e.anchorX + 40, e.bodyPosY + 10, 10)));
+    set(m, EN, { hp: 0 });
+    launch(m, MY, through(m, MY, line(e.anchorX - 40, e.bodyPosY + 10, e.anchorX + 40, e.bodyPosY + 10, 10)));
     expect(ofType(run(m, 12), 'hit')).toEqual([]);
   });
 });
@@ -127,11 +150,10 @@ describe('rounds, returns and the end', () => {
   it('a fall scores for the other side; the fallen hero is back 3000 ms later at a new anchor with full HP and weapons', () => {
     const m = duel({ seed: 5 });
     const [my, en] = m.sides;
-    my.hp = 200;
-    my.weapons = 1;
-    en.hp = 10;
+    set(m, MY, { hp: 200, weapons: 1 });
+    set(m, EN, { hp: 10 });
     const before = [en.anchorX, en.anchorY];
-    m.hit(EN, AttackType.head, null);
+    strike(m, EN, AttackType.head);
     const events = m.drain().map((e) => e.type);
     expect(events).toEqual(['fell', 'roundWon', 'hit', 'action']);
     expect(en.action).toBe(HeroAction.die);
@@ -152,14 +174,11 @@ describe('rounds, returns and the end', () => {
     [3, 5, [2, 2], 'wins', [3, 2]],
     [4, 5, [2, 2], 'rounds', [3, 2]],
   ] as const)('win limit %d, round limit %d, at %j a fall ends by %s at %j', (winLimit, roundLimit, before, reason, after) => {
-    const m = duel();
-    m.rules.battleWinCount = winLimit;
-    m.rules.battleCount = roundLimit;
-    m.sides[MY].wins = before[0];
-    m.sides[EN].wins = before[1];
-    m.sides[EN].hp = 1;
-    m.launch(MY, through(m, MY, [[0, 0]]));
-    m.hit(EN, AttackType.leg, null);
+    const m = duel({ conf: { battle_win_count: String(winLimit), battle_count: String(roundLimit) } });
+    set(m, MY, { wins: before[0] });
+    set(m, EN, { wins: before[1], hp: 1 });
+    launch(m, MY, through(m, MY, [[0, 0]]));
+    strike(m, EN, AttackType.leg);
     const [end] = ofType(m.drain(), 'battleEnded');
     expect(end).toMatchObject({ winner: MY, reason, wins: after });
     expect([m.over, m.weapons.length, m.pickups.length]).toEqual([true, 0, 0]);
@@ -174,9 +193,8 @@ describe('rounds, returns and the end', () => {
     [[0, 0], [100, 99], [1, 0]],
   ] as const)('time-out at %j wins with HP %j ends %j', (wins, hp, want) => {
     const m = robotDuel();
-    m.sides.forEach((s, i) => { s.wins = wins[i]; s.hp = hp[i]; });
-    m.minute = 0;
-    m.second = 0;
+    for (const camp of [MY, EN]) set(m, camp, { wins: wins[camp], hp: hp[camp] });
+    order(m, MY, { kind: 'clock', minute: 0, second: 0 });
     const events = run(m, 60);
     const [end] = ofType(events, 'battleEnded');
     expect(end).toMatchObject({ reason: 'time', wins: want, winner: want[0] > want[1] ? MY : EN });
@@ -202,13 +220,13 @@ describe('rounds, returns and the end', () => {
 
   it('a blow after the end decides nothing more', () => {
     const m = duel();
-    m.sides[MY].wins = 2;
-    m.sides[EN].hp = 1;
-    m.hit(EN, AttackType.leg, null);
+    set(m, MY, { wins: 2 });
+    set(m, EN, { hp: 1 });
+    strike(m, EN, AttackType.leg);
     expect(m.over).toBe(true);
     m.drain();
-    m.sides[EN].hp = 1;
-    m.hit(EN, AttackType.leg, null);
+    set(m, EN, { hp: 1 });
+    strike(m, EN, AttackType.leg);
     expect(ofType(m.drain(), 'roundWon')).toEqual([]);
     expect([m.sides[MY].wins, m.sides[EN].wins]).toEqual([3, 0]);
   });
@@ -229,10 +247,10 @@ describe('throws and reloads', () => {
   });
 
   it.each([
-    ['while attacking', (m: BattleModel) => { m.sides[MY].action = HeroAction.attack; }],
-    ['while dying', (m: BattleModel) => { m.sides[MY].action = HeroAction.die; }],
-    ['with an empty hand', (m: BattleModel) => { m.sides[MY].weapons = 0; }],
-    ['while fallen', (m: BattleModel) => { m.sides[MY].hp = 0; }],
+    ['while attacking', (m: BattleModel) => set(m, MY, { action: HeroAction.attack })],
+    ['while dying', (m: BattleModel) => set(m, MY, { action: HeroAction.die })],
+    ['with an empty hand', (m: BattleModel) => set(m, MY, { weapons: 0 })],
+    ['while fallen', (m: BattleModel) => set(m, MY, { hp: 0 })],
   ])('a release throws nothing %s', (_n, before) => {
     const m = duel();
     before(m);
@@ -243,8 +261,8 @@ describe('throws and reloads', () => {
   it('after the last weapon the reload counts 2, 1, 0 a second apart and refills the hand (aspd 3000)', () => {
     const m = duel();
     const my = m.sides[MY];
-    while (my.weapons > 0) m.useWeapon(MY);
-    m.useWeapon(MY); // empty: nothing, no second countdown
+    while (my.weapons > 0) order(m, MY, { kind: 'spend' });
+    order(m, MY, { kind: 'spend' }); // empty: nothing, no second countdown
     const events = run(m, 180);
     expect(ofType(events, 'reload').map((r) => r.seconds)).toEqual([2, 1, 0]);
     expect(ofType(events, 'handWeapon').map((h) => h.shown)).toEqual([false, true]);
@@ -275,7 +293,7 @@ describe('pickups', () => {
 
   it('a pickup lands past the bottom after 720 steps', () => {
     const m = duel();
-    const p = m.dropPickup(BuffType.hp, 500, 0);
+    const p = drop(m, BuffType.hp, 500, 0);
     expect(ofType(run(m, 720), 'pickupLanded')).toEqual([]);
     expect(p.y).toBe(720);
     expect(ofType(run(m, 1), 'pickupLanded')[0].pickup).toBe(p);
@@ -293,9 +311,9 @@ describe('pickups', () => {
   ] as const)('%s', (_n, type, hpBefore, healed, hpAfter) => {
     const m = duel();
     const my = m.sides[MY];
-    my.hp = hpBefore === null ? 0 : my.maxHp + hpBefore;
-    m.dropPickup(type, 600, 300);
-    m.launch(MY, through(m, MY, line(500, 300, 700, 300, 20)));
+    set(m, MY, { hp: hpBefore === null ? 0 : my.maxHp + hpBefore });
+    drop(m, type, 600, 300);
+    launch(m, MY, through(m, MY, line(500, 300, 700, 300, 20)));
     const events = run(m, 20);
     const [taken] = ofType(events, 'pickupTaken');
     expect(taken).toMatchObject({ camp: MY, healed });
@@ -307,9 +325,9 @@ describe('pickups', () => {
 
   it('one weapon touching two pickups in the same step takes both', () => {
     const m = duel();
-    m.dropPickup(BuffType.shield, 600, 300);
-    m.dropPickup(BuffType.crit, 620, 320);
-    m.launch(MY, through(m, MY, [[610, 310], [610, 310]]));
+    drop(m, BuffType.shield, 600, 300);
+    drop(m, BuffType.crit, 620, 320);
+    launch(m, MY, through(m, MY, [[610, 310], [610, 310]]));
     run(m, 2);
     expect([m.sides[MY].shieldBuff, m.sides[MY].critBuff]).toEqual([true, true]);
     run(m, 1);
@@ -320,9 +338,9 @@ describe('pickups', () => {
     const m = duel();
     const e = m.sides[EN];
     const at: [number, number] = [e.anchorX, e.bodyPosY + 20];
-    const p = m.dropPickup(BuffType.shield, at[0] + 10, at[1]);
-    p.speed = 0;
-    m.launch(MY, through(m, MY, [at, at, at]));
+    const p = drop(m, BuffType.shield, at[0] + 10, at[1], true);
+    expect(p.speed).toBe(0);
+    launch(m, MY, through(m, MY, [at, at, at]));
     const events = run(m, 3);
     expect(ofType(events, 'hit')).toHaveLength(1);
     expect([m.sides[MY].shieldBuff, p.visible]).toEqual([false, true]);
@@ -332,11 +350,18 @@ describe('pickups', () => {
 describe('the robot', () => {
   function robotDuel(seed: number): BattleModel {
     const m = duel({ seed, robots: [false, true], ready: false });
-    m.sides[MY].hp = 0; // untouchable: the robot never jumps ahead by itself
-    m.sides[EN].capacity = m.sides[EN].weapons = 99;
+    set(m, MY, { hp: 0 }); // untouchable: the robot never jumps ahead by itself
+    set(m, EN, { capacity: 99, weapons: 99 });
     m.command(MY, { kind: 'ready', actionMs: [1000, 600, 700, 300] });
     m.command(EN, { kind: 'ready', actionMs: [1000, 600, 700, 300] });
     return m;
+  }
+
+  /** The robot's weapon strikes the untouchable player in a zone: shielded, standing for that one blow. */
+  function robotStrikes(m: BattleModel, zone: number) {
+    set(m, MY, { hp: 1, shieldBuff: true });
+    strike(m, MY, zone);
+    set(m, MY, { hp: 0 });
   }
 
   it('walks (1,1) … (2,3) then (3,4), its first throw attack_speed + 800 ms after it is ready', () => {
@@ -368,7 +393,7 @@ describe('the robot', () => {
       m.step();
       for (const t of ofType(m.drain(), 'thrown')) {
         rows.push(`${t.robot!.sort},${t.robot!.arrow}`);
-        if (rows.length === 1) m.sides[EN].robot!.hit(zone);
+        if (rows.length === 1) robotStrikes(m, zone);
       }
     }
     expect(rows).toEqual(want);
@@ -400,21 +425,21 @@ describe('the robot', () => {
   it('a robot hero that falls during its wind-up drops the throw', () => {
     const m = robotDuel(12);
     while (m.sides[EN].action !== HeroAction.attack) { m.step(); m.drain(); }
-    m.sides[EN].hp = 1;
-    m.hit(EN, AttackType.leg, null);
+    set(m, EN, { hp: 1 });
+    strike(m, EN, AttackType.leg);
     expect(ofType(run(m, 60), 'thrown')).toEqual([]);
   });
 
   it('nothing is launched once the battle has ended', () => {
     const m = robotDuel(12);
     while (m.sides[EN].action !== HeroAction.attack) { m.step(); m.drain(); }
-    m.minute = 0;
-    m.second = 0;
+    order(m, MY, { kind: 'clock', minute: 0, second: 0 });
     run(m, 60);
     expect(m.over).toBe(true);
     m.command(EN, { kind: 'path', path: [0, 0, 15, 0] });
-    expect(m.launch(MY, [0, 0, 15, 0])).toBeNull();
+    m.command(MY, { kind: 'path', path: [0, 0, 15, 0] });
     expect(ofType(m.drain(), 'thrown')).toEqual([]);
+    expect(m.weapons).toEqual([]);
   });
 });
 

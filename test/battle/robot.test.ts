@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { spyRobotThrows, startBattle, steps, type BattleRun } from './battleHarness';
+import { debugCommand, fell, setClock, setSide, spyRobotThrows, startBattle, steps, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
 import { CampType, HeroAction } from '../../src/data/enums';
 import { robotClassFor } from '../../src/battle/robotRules';
-import { EnemyHeroManager } from '../../src/manager/EnemyHeroManager';
+import { RobotBrain } from '../../src/battle/robot';
 
 /** Records the robot row of every throw launched on the battle, with its time and draws. */
 function recordThrows(run: BattleRun) {
@@ -16,7 +16,19 @@ function recordThrows(run: BattleRun) {
 
 /** The player's hero stands but cannot be struck, so the robot never jumps ahead by itself. */
 function untouchable(run: BattleRun) {
-  run.my.hp = 0;
+  setSide(run.battle, CampType.my, { hp: 0 });
+}
+
+/** The robot's weapon strikes the untouchable player in a zone: shielded, standing for that one blow. */
+function robotStrikes(run: BattleRun, zone: number) {
+  setSide(run.battle, CampType.my, { hp: 1, shieldBuff: true });
+  debugCommand(run.battle, CampType.my, { kind: 'strike', zone });
+  untouchable(run);
+}
+
+/** A hand the robot never empties in these walks: no reload pauses. */
+function fullHand(run: BattleRun) {
+  setSide(run.battle, CampType.enemy, { capacity: 99, weapons: 99 });
 }
 
 describe('robot opponent', () => {
@@ -24,8 +36,7 @@ describe('robot opponent', () => {
     const run = await startBattle({ seed: 3 });
     const start = run.platform.clock.now;
     untouchable(run);
-    run.enemy.capacity = 99; // no reload pauses in this walk
-    run.enemy.bowArrowNum = 99;
+    fullHand(run);
     const rows = recordThrows(run);
     await run.platform.advance(40_000);
     expect(rows.slice(0, 9).map((r) => r.step)).toEqual(['1,1', '1,2', '1,3', '2,1', '2,2', '2,3', '3,4', '3,4', '3,4']);
@@ -67,11 +78,10 @@ describe('robot opponent', () => {
   ] as const)('%s after the first throw jumps from the row after the next', async (_n, zone, want) => {
     const run = await startBattle({ seed: 8 });
     untouchable(run);
-    run.enemy.capacity = 99;
-    run.enemy.bowArrowNum = 99;
+    fullHand(run);
     const rows = recordThrows(run);
     while (rows.length < 1) await steps(run.platform, 1);
-    G.enemyHeroManager.hit(zone);
+    robotStrikes(run, zone);
     await run.platform.advance(30_000);
     expect(rows.slice(0, 5).map((r) => r.step)).toEqual(want);
   });
@@ -82,17 +92,17 @@ describe('robot opponent', () => {
     [2, 1, 1, '3,1'],
     [3, 4, 2, '3,4'],
   ])('in (%d,%d) a hit on zone %d leaves the counters at %s', (sort, arrow, zone, want) => {
-    const robot = new EnemyHeroManager({ battle: () => null });
-    robot.curSort = sort;
-    robot.curArrowNumber = arrow;
+    const robot = new RobotBrain();
+    robot.sort = sort;
+    robot.arrow = arrow;
     robot.hit(zone);
-    expect(`${robot.curSort},${robot.curArrowNumber}`).toBe(want);
+    expect(`${robot.sort},${robot.arrow}`).toBe(want);
   });
 
   it('waits while the opponent reloads and resumes on the first wait after the reload', async () => {
     const run = await startBattle({ seed: 9 });
     untouchable(run);
-    run.enemy.aspd = 10_000; // far longer than any wait of the robot
+    setSide(run.battle, CampType.enemy, { aspd: 10_000 }); // far longer than any wait of the robot
     const rows = recordThrows(run);
     await run.platform.advance(60_000);
     const cap = run.enemy.capacity;
@@ -106,8 +116,7 @@ describe('robot opponent', () => {
   it('waits while the player has fallen and throws again once the player is back', async () => {
     const run = await startBattle({ seed: 10 });
     const rows = recordThrows(run);
-    run.my.hp = 1;
-    run.battle.lostHp({ hp: 1, visible: true, camp: CampType.enemy } as any, run.my, 3);
+    fell(run.battle, CampType.my, 3);
     expect(G.aniCtrManager.myAction).toBe(HeroAction.die);
     await run.platform.advance(2900);
     expect(rows).toHaveLength(0);
@@ -121,8 +130,7 @@ describe('robot opponent', () => {
     const rows = recordThrows(run);
     const play = vi.spyOn(G.aniCtrManager, 'play');
     while (!play.mock.calls.some((c) => c[0] === CampType.enemy && c[1] === HeroAction.attack)) await steps(run.platform, 1);
-    run.battle.minute = 0;
-    run.battle.second = 0;
+    setClock(run.battle, 0, 0);
     await run.platform.advance(1000); // the clock's last tick ends the battle within the 800 ms
     expect(G.enemyHeroManager.start).toBe(false);
     await run.platform.advance(20_000);

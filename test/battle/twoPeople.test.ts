@@ -8,6 +8,7 @@ import { PATH_STEP_X, type BattleModel } from '../../src/battle/BattleModel';
 import { playerArc } from '../../src/battle/aim';
 import { SeededRandom } from '../../src/platform/random';
 import { CampType, HeroAction } from '../../src/data/enums';
+import { order } from './modelOrders';
 
 const lib = libraryFromDisk();
 const MY = CampType.my;
@@ -17,7 +18,7 @@ const SPINNING_HERO = lib.heroes.find((h) => h.arms_circled === 1)!.id;
 const WIDTH = 1280;
 
 function people(seed = 5, heroes: [number, number] = [HERO, HERO]): BattleModel {
-  const m = createBattle(lib, { seed, heroes, arena: 0, robots: [false, false] });
+  const m = createBattle(lib, { seed, heroes, arena: 0, robots: [false, false] }, { debug: true });
   m.start();
   for (const camp of [MY, EN]) m.command(camp, { kind: 'ready', actionMs: lib.actionMs(m.sides[camp].hero) });
   m.drain();
@@ -26,10 +27,8 @@ function people(seed = 5, heroes: [number, number] = [HERO, HERO]): BattleModel 
 
 /** Puts the right hero where the left one stands, seen in a mirror. */
 function standMirrored(m: BattleModel): void {
-  const [left, right] = m.sides;
-  right.anchorX = WIDTH - left.anchorX;
-  right.anchorY = left.anchorY;
-  m.placeBoxes(right);
+  const left = m.sides[MY];
+  order(m, EN, { kind: 'set', values: { anchorX: WIDTH - left.anchorX, anchorY: left.anchorY } });
 }
 
 function run(m: BattleModel, steps: number, each?: () => void): BattleEvent[] {
@@ -97,7 +96,7 @@ describe('the right side of a battle between two people', () => {
     const right = target.headPosX + target.headWidth + 4.99;
     const pts: number[] = [];
     for (let i = 0; i < 50; i++) pts.push(right + pivot.x, target.headPosY - 30 + i - pivot.y);
-    m.launch(EN, pts);
+    order(m, EN, { kind: 'path', path: pts });
     const zones = run(m, 60).filter((e) => e.type === 'hit').map((e) => e.type === 'hit' && e.zone);
     expect(zones).toEqual([1]);
   });
@@ -111,9 +110,8 @@ describe('the right side of a battle between two people', () => {
     [[2, 1], [10, 10], [2, 1], MY],
   ] as const)('a time-out at %j wins with HP %j ends %j, winner %s', (wins, hp, want, winner) => {
     const m = people();
-    m.sides.forEach((s, i) => { s.wins = wins[i]; s.hp = hp[i]; });
-    m.minute = 0;
-    m.second = 0;
+    for (const camp of [MY, EN]) order(m, camp, { kind: 'set', values: { wins: wins[camp], hp: hp[camp] } });
+    order(m, MY, { kind: 'clock', minute: 0, second: 0 });
     const end = run(m, 60).find((e) => e.type === 'battleEnded');
     expect(end).toMatchObject({ reason: 'time', winner, wins: want });
     expect(m.winner).toBe(winner);

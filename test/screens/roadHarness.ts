@@ -5,7 +5,8 @@ import type { Container } from '../../src/platform';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
-import { battleResRoot } from '../battle/battleSetup';
+import { battleResRoot, fell } from '../battle/battleSetup';
+import { CampType } from '../../src/data/enums';
 // Every screen of the road, loaded here so each has registered itself whatever the view index loads.
 import '../../src/view/UIMainHud';
 import '../../src/view/UIBattleMatching';
@@ -37,7 +38,8 @@ export interface Road {
 
 /** Boots a new player headless and waits for the main screen (1000 ms after login). */
 export async function startRoad(o: RoadOptions = {}): Promise<Road> {
-  const platform = createHeadlessPlatform({ seed: 5, ...o, resRoot: battleResRoot() });
+  // The battle takes the debug commands the tests finish it with (`winBattle3to0`).
+  const platform = createHeadlessPlatform({ seed: 5, ...o, resRoot: battleResRoot(), settings: { debug: true, ...o.settings } });
   boot(platform);
   const ads: unknown[][] = [];
   // Without a shell every request is only recorded; inside one it also reaches the shell, whose answers the test gives.
@@ -92,9 +94,7 @@ export async function winBattle3to0(platform: HeadlessPlatform): Promise<void> {
   const battle = G.gameUIInstance.uiBattle!;
   G.enemyHeroManager.battleEnd();
   for (let round = 0; round < 3; round++) {
-    const enemy = battle.enemyHero!;
-    enemy.hp = 1;
-    battle.lostHp({ hp: 1, visible: true, camp: 0, x: 0, y: 0 } as never, enemy, 2);
+    fell(battle, CampType.enemy, 2);
     if (round < 2) {
       await platform.advance(3100);
       G.enemyHeroManager.battleEnd();

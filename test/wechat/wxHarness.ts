@@ -69,7 +69,8 @@ export async function startInWx(
     http: o.http,
     resRoot: o.resRoot,
     storage: o.stored ? { initial: o.stored } : undefined,
-    settings: { archiveKey: TEST_KEY },
+    // debug: the battle takes the debug commands a test finishes it with (`winBattle3to0`).
+    settings: { archiveKey: TEST_KEY, debug: true },
   });
   boot(platform);
   await platform.settle();
