@@ -209,8 +209,9 @@ describe('colour-safe battle cues in Chromium', () => {
     // ---- hits on the opponent ----
     for (const [scene, zone, crit, shield, token] of HITS) {
       await game(page, `(() => { const b = g.gameUIInstance.uiBattle; const s = b.model.sides[1];
-        s.hp = s.maxHp; b.model.sides[0].critBuff = ${crit}; s.shieldBuff = ${shield};
-        b.lostHp({ hp: 1, visible: true, camp: 0, x: 0, y: 0 }, b.enemyHero, ${zone}); })()`);
+        b.command(1, { kind: 'set', values: { hp: s.maxHp, shieldBuff: ${shield} } });
+        b.command(0, { kind: 'set', values: { critBuff: ${crit} } });
+        b.command(1, { kind: 'strike', zone: ${zone} }); })()`);
       // Where the weapon struck: a burst, or a shield's outline for a blow a shield took (260 ms).
       const impact = ['body', 'crit-body', 'blocked-body'].includes(scene);
       if (impact) {
@@ -252,14 +253,15 @@ describe('colour-safe battle cues in Chromium', () => {
       const tex = window.marrowfenPlatform.loader.getTexture('ui/' + hero.weapon + '.png');
       const dir = ${camp} === 0 ? 1 : -1, path = [];
       for (let i = -3; i <= 3; i++) path.push(${x} + dir * i * 15 - tex.width / 2, ${y} - tex.height / 2);
-      b.launch(hero, ${camp}, path); })()`);
+      b.command(${camp}, { kind: 'set', values: { weapons: 4 } });
+      b.command(${camp}, { kind: 'path', path }); })()`);
     const pickupAt = async (type: number) => {
       const box = (await boxOf(page, `pickup_${type}`))!;
       return { x: box.x + box.w / 2, y: box.y + box.h / 2 };
     };
 
     // The heal: the player, hurt, takes it; its number rises with the heal's token, and the hero shows the heal's heart.
-    await game(page, '(() => { const s = g.gameUIInstance.uiBattle.model.sides[0]; s.hp = s.maxHp - 150; })()');
+    await game(page, '(() => { const b = g.gameUIInstance.uiBattle; b.command(0, { kind: \'set\', values: { hp: b.model.sides[0].maxHp - 150 } }); })()');
     const heal = await pickupAt(2);
     await throwThrough(0, heal.x, heal.y);
     await stepGame(page, 16);
@@ -282,7 +284,7 @@ describe('colour-safe battle cues in Chromium', () => {
     sheetRows.push({ shot: held, box: myBox }, { shot: held, box: enemyBox });
 
     // The opponent's held critical strike meets the player's held shield: the shield takes it.
-    await game(page, `(() => { const b = g.gameUIInstance.uiBattle; b.lostHp({ hp: 1, visible: true, camp: 1, x: 0, y: 0 }, b.myHero, 2); })()`);
+    await game(page, `(() => { const b = g.gameUIInstance.uiBattle; b.command(0, { kind: 'strike', zone: 2 }); })()`);
     await stepGame(page, 14);
     expect(await game(page, `(() => { const b = g.gameUIInstance.uiBattle; return [b.model.sides[0].shieldBuff, b.model.sides[1].critBuff, b.myHero.body.visible]; })()`))
       .toEqual([false, false, false]);

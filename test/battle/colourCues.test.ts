@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { silenceRobot, startBattle, steps, pathThrough, type BattleRun } from './battleHarness';
+import { debugCommand, setSide, silenceRobot, startBattle, steps, strike, pathThrough, type BattleRun } from './battleHarness';
 import * as G from '../../src/singletons';
 import { AttackType, BuffType, CampType } from '../../src/data/enums';
 import { BattleHpTip } from '../../src/view/BattleHpTip';
@@ -52,12 +52,10 @@ describe('colour-safe cues: every kind of hit shows its own token', () => {
       const names = new Set<string>();
       for (const [zoneName, zone] of ZONES) {
         for (const [blowName, crit, shield, plate] of BLOWS) {
-          const target = battle.model!.sides[camp], attacker = battle.model!.sides[1 - camp];
-          target.hp = target.maxHp;
-          attacker.critBuff = crit;
-          attacker.crit = 0;
-          target.shieldBuff = shield;
-          battle.lostHp({ hp: 1, visible: true, camp: 1 - camp }, camp === CampType.my ? run.my : run.enemy, zone);
+          const target = battle.model!.sides[camp];
+          setSide(battle, camp, { hp: target.maxHp, shieldBuff: shield });
+          setSide(battle, 1 - camp, { critBuff: crit, crit: 0 });
+          strike(battle, camp, zone);
           const what = `${blowName} ${zoneName}`;
           const shown = shownTokens(run);
           expect(shown, what).toHaveLength(1);
@@ -104,15 +102,15 @@ describe('colour-safe cues: every kind of hit shows its own token', () => {
 
   it('a pooled number used again for a heal shows the heal\'s token, not the hit\'s it carried before', async () => {
     const run = await quietBattle();
-    const { battle, platform, my } = run;
-    battle.lostHp({ hp: 1, visible: true, camp: CampType.enemy }, my, AttackType.head);
+    const { battle, platform } = run;
+    strike(battle, CampType.my, AttackType.head);
     const first = battle.children.find((c): c is BattleHpTip => c instanceof BattleHpTip)!;
     expect(first.token.label).toBe('cue_hit_head');
     await steps(platform, 60);
     expect(first.parent).toBeNull();
     battle.dropBuff(BuffType.hp, 600, 300);
     const data = G.playerInstance.getCurHero()!;
-    (battle as any).launch(data, CampType.my, pathThrough(platform, data, line(560, 300, 640, 300, 8)));
+    debugCommand(battle, CampType.my, { kind: 'path', path: pathThrough(platform, data, line(560, 300, 640, 300, 8)) });
     await steps(platform, 8);
     const again = battle.children.find((c): c is BattleHpTip => c instanceof BattleHpTip)!;
     expect(again).toBe(first);
@@ -130,13 +128,13 @@ describe('colour-safe cues: every pickup shows its own picture, held effect and 
     const seen: string[] = [];
     for (const type of [BuffType.shield, BuffType.hp, BuffType.crit]) {
       const cue = PICKUP_CUES[type];
-      my.hp = my.maxHp - 400;
+      setSide(battle, CampType.my, { hp: my.maxHp - 400, weapons: 3 });
       const view = battle.dropBuff(type, 600, 300)!;
       // The falling picture is the pickup's own.
       const shown = (view.body as any).sprite.texture;
       expect(shown, cue.falling).toBe(platform.loader.getTexture(cue.falling));
       const data = G.playerInstance.getCurHero()!;
-      (battle as any).launch(data, CampType.my, pathThrough(platform, data, line(560, 301, 640, 301, 8)));
+      debugCommand(battle, CampType.my, { kind: 'path', path: pathThrough(platform, data, line(560, 301, 640, 301, 8)) });
       await steps(platform, 6);
       expect(view.visible).toBe(false);
       // The taker shows the pickup's held effect (its frames carry the pickup's emblem).
