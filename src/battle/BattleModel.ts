@@ -47,6 +47,12 @@ export interface BattleSetup {
    * weapon has left the hand, or `FIRST_BATTLE_HOLD_MS` have passed, whichever comes first.
    */
   firstBattle?: boolean;
+  /**
+   * A follower of a battle run elsewhere (the duel's replica): a person's throw leaves the hand along
+   * the path this gives for its camp, the one the battle's authority launched, instead of an arc of its
+   * own; null throws along the side's own aim.
+   */
+  launchPath?: (camp: number) => readonly number[] | null;
 }
 
 /** One command as it went in, for a record of the battle. */
@@ -401,7 +407,7 @@ export class BattleModel {
 
   private releaseThrow(side: SideState): void {
     if (side.hp <= 0) return;
-    const path = this.aimedPath(side, PATH_POINTS);
+    const path = this.setup.launchPath?.(side.camp) ?? this.aimedPath(side, PATH_POINTS);
     this.useWeapon(side.camp);
     this.launch(side.camp, path, null);
   }
