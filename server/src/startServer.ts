@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerDeps } from './buildServer';
+import { loadDuelLibrary } from './duel/battleLibrary';
 import type { Settings } from './settings';
 import { ExitCode, messageOf, StartupError } from './startupError';
 import { openStore } from './openStore';
@@ -20,7 +21,9 @@ export interface RunningServer {
  */
 export async function startServer(settings: Settings, deps: ServerDeps = {}): Promise<RunningServer> {
   const log = deps.log ?? makeServerLog(settings, deps.logStream);
-  const app = buildServer(settings, { ...deps, log, store: deps.store ?? (await openStore(settings, log)) });
+  // The duel rooms' battle files are read before the store is opened, so that missing ones stop the start at once.
+  const duelLibrary = deps.duelLibrary ?? loadDuelLibrary(settings.duel.resDir);
+  const app = buildServer(settings, { ...deps, log, duelLibrary, store: deps.store ?? (await openStore(settings, log)) });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {

@@ -1,0 +1,75 @@
+import type { DuelCreateAnswer } from '../../../shared/duelProtocol';
+import { DuelClose } from '../../../shared/duelProtocol';
+import { STEP_MS } from '../../../src/battle/stepTimers';
+import { ApiCode, ApiError } from '../protocol';
+import { DuelRoom, type RoomContext } from './room';
+import { newRoomCode } from './roomCode';
+import { StepLoop } from './stepLoop';
+
+/** How often presence and expiry are looked at. */
+const SWEEP_MS = 200;
+
+/**
+ * The duel rooms of this process by code, and the one step loop that runs their battles at 60 steps
+ * per second. Rooms are made here ("DuelCreate"), found by code when a connection names one, and
+ * forgotten once closed.
+ */
+export class RoomRegistry {
+  readonly loop: StepLoop;
+  private readonly rooms = new Map<string, DuelRoom>();
+  private sweeper: NodeJS.Timeout | null = null;
+
+  constructor(private readonly ctx: RoomContext) {
+    this.loop = new StepLoop(STEP_MS, () => this.step());
+  }
+
+  get size(): number {
+    return this.rooms.size;
+  }
+
+  start(): void {
+    this.loop.start();
+    this.sweeper ??= setInterval(() => this.sweep(), SWEEP_MS);
+    this.sweeper.unref();
+  }
+
+  /** Closes every room (the server stops) and the loops. */
+  stop(): void {
+    this.loop.stop();
+    if (this.sweeper) clearInterval(this.sweeper);
+    this.sweeper = null;
+    for (const room of this.rooms.values()) room.close(DuelClose.SHUTDOWN, 'the server is shutting down');
+    this.rooms.clear();
+  }
+
+  /** A new room with the player in its maker's seat. */
+  create(player: string, arena: number): DuelCreateAnswer {
+    const { maxRooms, roomsPerPlayer } = this.ctx.settings;
+    let waiting = 0;
+    for (const room of this.rooms.values()) if (room.maker === player && room.phase === 'lobby' && !room.battle) waiting++;
+    if (waiting >= roomsPerPlayer) throw new ApiError(ApiCode.RATE_LIMITED, 'too many rooms waiting for a friend');
+    if (this.rooms.size >= maxRooms) throw new ApiError(ApiCode.UNAVAILABLE, 'no room for another duel now; try again later');
+    const code = newRoomCode((c) => this.rooms.has(c));
+    if (code === null) throw new ApiError(ApiCode.UNAVAILABLE, 'no free room code; try again later');
+    const room = new DuelRoom(this.ctx, code, arena, player);
+    this.rooms.set(code, room);
+    return { room: code, seat: 0, seatKey: room.makerSeatKey };
+  }
+
+  /** The open room of a (normalized) code. */
+  find(code: string): DuelRoom | undefined {
+    const room = this.rooms.get(code);
+    return room && !room.closed ? room : undefined;
+  }
+
+  private step(): void {
+    for (const room of this.rooms.values()) room.tick();
+  }
+
+  private sweep(): void {
+    for (const [code, room] of this.rooms) {
+      room.sweep();
+      if (room.closed) this.rooms.delete(code);
+    }
+  }
+}
