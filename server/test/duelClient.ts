@@ -77,6 +77,23 @@ export class DuelClient {
     this.seatKey = welcome.seatKey;
   }
 
+  /**
+   * Takes a seat back after a drop: the old connection's seat, key and replica, and a hello that asks
+   * for the log after the replica's last entry (all of it with `fresh`, as after a page reload).
+   */
+  async resume(old: DuelClient, token: string, room: string, name: string, fresh = false): Promise<void> {
+    this.seat = old.seat;
+    this.seatKey = old.seatKey;
+    if (!fresh) {
+      this.replica = old.replica;
+      this.agreed = old.agreed;
+      this.mismatches.push(...old.mismatches);
+    }
+    const r = this.replica;
+    this.hello(token, { room, name, seatKey: old.seatKey, ...(r ? { battle: r.battle, lastSeq: r.lastSeq } : {}) });
+    await this.next('welcome');
+  }
+
   /** Pings every `ms` until closed. */
   keepAlive(ms: number): void {
     const timer = setInterval(() => this.send({ type: 'ping', t: Date.now() }), ms);
@@ -88,6 +105,7 @@ export class DuelClient {
    * now and then a changed aim while it winds up. Resolves with the end as the server sent it.
    */
   play(opts: { thinkMs?: number; power?: number } = {}): Promise<DuelEndedMessage> {
+    const from = this.messages.length;
     const thrower = new ScriptedThrower(this.seat, opts.power);
     let lastThrow = 0;
     const timer = setInterval(() => {
@@ -102,7 +120,7 @@ export class DuelClient {
         if (thrower.throws % 3 === 0) setTimeout(() => this.send({ type: 'intent', command: { kind: 'aim', angle: aim.angle + 1, power: aim.power } }), 200);
       }
     }, 30);
-    return this.next('ended', () => true, 0, 120_000).finally(() => clearInterval(timer));
+    return this.next('ended', () => true, from, 120_000).finally(() => clearInterval(timer));
   }
 
   close(): void {

@@ -17,6 +17,8 @@ import type { RoomRegistry } from './roomRegistry';
 /** All messages of one connection, pings included: on average, and the burst let through. */
 const MESSAGES_PER_SECOND = 30;
 const MESSAGE_BURST = 60;
+/** How long a closing connection may take to answer the closing handshake. */
+const CLOSE_PATIENCE_MS = 2000;
 /** A client that stops reading is let go once this much waits to be sent to it. */
 const MAX_BUFFERED_BYTES = 512 * 1024;
 
@@ -43,9 +45,9 @@ class SocketLink implements SeatLink {
 
   close(code: DuelCloseCode, message: string): void {
     this.send([{ type: 'refused', code, message }]);
-    // A silent peer may be gone without a word (a half-open connection): no closing handshake is waited for.
-    if (code === DuelClose.SILENT) this.ws.terminate();
-    else this.ws.close(code, message);
+    this.ws.close(code, message);
+    // A peer that does not answer the closing handshake (a half-open connection) is let go soon.
+    setTimeout(() => this.ws.terminate(), CLOSE_PATIENCE_MS).unref();
   }
 }
 
