@@ -129,6 +129,9 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   });
   app.addHook('onResponse', (req, reply, done) => {
     logRequest(req, reply, logPolicy, req.apiLog);
+    // An upgrade answered over HTTP (refused before the socket route ran) has no parser left to end its
+    // connection when the client hangs up; it ends here.
+    if (req.raw.upgrade) req.raw.socket.destroy();
     done();
   });
 

@@ -45,7 +45,11 @@ export class DuelClient {
       const ws = new WebSocket(url, { headers });
       const client = new DuelClient(ws, lib);
       ws.once('open', () => resolve(client));
-      ws.once('unexpected-response', (_req, res) => reject(new Error(`upgrade refused: ${res.statusCode}`)));
+      ws.once('unexpected-response', (req, res) => {
+        // Listening to this event makes ending the refused request ours.
+        req.destroy();
+        reject(new Error(`upgrade refused: ${res.statusCode}`));
+      });
       ws.once('error', reject);
     });
   }
@@ -67,6 +71,17 @@ export class DuelClient {
       const timer = setTimeout(() => reject(new Error(`no ${type} message within ${timeoutMs} ms; last: ${JSON.stringify(this.messages.slice(-3))}`)), timeoutMs);
       this.waiters.push({ test: match, resolve: (m) => { clearTimeout(timer); resolve(m as never); } });
     });
+  }
+
+  /** The first `n` messages of a type after index `from`, once that many have come. */
+  async several<T extends DuelServerMessage['type']>(type: T, n: number, from = 0, timeoutMs = 10_000): Promise<Extract<DuelServerMessage, { type: T }>[]> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const got = this.messages.slice(from).filter((m) => m.type === type) as Extract<DuelServerMessage, { type: T }>[];
+      if (got.length >= n) return got.slice(0, n);
+      if (Date.now() > deadline) throw new Error(`${got.length} ${type} messages of ${n} within ${timeoutMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
   }
 
   /** Sends a hello and waits for the welcome (or the refusal). */
