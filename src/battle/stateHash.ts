@@ -3,8 +3,8 @@
 // lanes with different starts, as 16 hex digits.
 //
 // Left out on purpose: a weapon's picture angle (it comes from Math.atan2, which may differ in the
-// last bit between engines, and decides nothing) and its path points (the path came from the
-// battle's authority; its length and the point reached are in).
+// last bit between engines, and decides nothing). A weapon's path goes in as a digest made once per
+// path, so that a frontier costs the same however long the paths in flight are.
 import type { BattleModel } from './BattleModel';
 import type { PickupState, SideState, WeaponState } from './battleState';
 
@@ -14,6 +14,11 @@ class Fnv {
   private a = 0x811c9dc5;
   private b = 0x01000193 ^ 0x5bd1e995;
   private readonly view = new DataView(new ArrayBuffer(8));
+
+  /** The two lanes so far, as numbers. */
+  lanes(): [number, number] {
+    return [this.a >>> 0, this.b >>> 0];
+  }
 
   number(n: number): void {
     this.view.setFloat64(0, n);
@@ -45,8 +50,24 @@ function side(h: Fnv, s: SideState): void {
   for (const ms of s.actionMs ?? []) h.number(ms);
 }
 
+/** Digests of the paths in flight: a path is never changed once a weapon flies along it. */
+const pathDigests = new WeakMap<readonly number[], [number, number]>();
+
+function pathDigest(path: readonly number[]): [number, number] {
+  let digest = pathDigests.get(path);
+  if (!digest) {
+    const h = new Fnv();
+    h.number(path.length);
+    for (const v of path) h.number(v);
+    digest = h.lanes();
+    pathDigests.set(path, digest);
+  }
+  return digest;
+}
+
 function weapon(h: Fnv, w: WeaponState): void {
-  for (const v of [w.id, w.camp, w.hits, w.path.length, w.next, w.pivotX, w.pivotY, w.x, w.y]) h.number(v);
+  const [pa, pb] = pathDigest(w.path);
+  for (const v of [w.id, w.camp, w.hits, pa, pb, w.next, w.pivotX, w.pivotY, w.x, w.y]) h.number(v);
   h.flag(w.visible);
   h.flag(w.mirrored);
   h.flag(w.spins);
