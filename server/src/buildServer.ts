@@ -43,6 +43,10 @@ declare module 'fastify' {
   interface FastifyRequest {
     apiLog: ApiLogInfo | null;
   }
+  interface FastifyInstance {
+    /** The duel rooms of this process (their count and step loop figures for benchmarks). */
+    duelRooms: RoomRegistry;
+  }
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -131,7 +135,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     logRequest(req, reply, logPolicy, req.apiLog);
     // An upgrade answered over HTTP (refused before the socket route ran) has no parser left to end its
     // connection when the client hangs up; it ends here.
-    if (req.raw.upgrade) req.raw.socket.destroy();
+    if (req.headers.upgrade !== undefined && /\bupgrade\b/i.test(req.headers.connection ?? '')) req.raw.socket.destroy();
     done();
   });
 
@@ -166,6 +170,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
 
   const secrets = new PlayerSecrets(playerSecretKeyOf(settings), store);
   const duels = new RoomRegistry({ lib: duelLibrary, settings: settings.duel, now, log: app.log });
+  app.decorate('duelRooms', duels);
   app.addHook('onReady', async () => duels.start());
   app.addHook('preClose', async () => duels.stop());
   app.register(fastifyWebsocket, { options: { maxPayload: DUEL_MAX_MESSAGE_BYTES, perMessageDeflate: false } });

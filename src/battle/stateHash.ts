@@ -1,6 +1,6 @@
 // A stable hash of a battle's state, so that two machines running the same battle can tell in a few
 // bytes whether they still agree: FNV-1a over the exact bits of every number (no rounding), in two
-// lanes with different starts, as 16 hex digits.
+// lanes, as 16 hex digits.
 //
 // Left out on purpose: a weapon's picture angle (it comes from Math.atan2, which may differ in the
 // last bit between engines, and decides nothing). A weapon's path goes in as a digest made once per
@@ -10,10 +10,13 @@ import type { PickupState, SideState, WeaponState } from './battleState';
 
 const END_REASONS = ['wins', 'rounds', 'time', 'left'];
 
+/** The exact bits of a number, read as two 32-bit words, little end first on every machine. */
+const bits = new DataView(new ArrayBuffer(8));
+
+/** FNV-1a in two lanes (different starts and primes) over 32-bit words: any one changed word changes both. */
 class Fnv {
   private a = 0x811c9dc5;
   private b = 0x01000193 ^ 0x5bd1e995;
-  private readonly view = new DataView(new ArrayBuffer(8));
 
   /** The two lanes so far, as numbers. */
   lanes(): [number, number] {
@@ -21,12 +24,11 @@ class Fnv {
   }
 
   number(n: number): void {
-    this.view.setFloat64(0, n);
-    for (let i = 0; i < 8; i++) {
-      const byte = this.view.getUint8(i);
-      this.a = Math.imul(this.a ^ byte, 0x01000193);
-      this.b = Math.imul(this.b ^ byte, 0x01000193);
-    }
+    bits.setFloat64(0, n, true);
+    const lo = bits.getUint32(0, true);
+    const hi = bits.getUint32(4, true);
+    this.a = Math.imul(Math.imul(this.a ^ lo, 0x01000193) ^ hi, 0x01000193);
+    this.b = Math.imul(Math.imul(this.b ^ lo, 0x5bd1e995) ^ hi, 0x5bd1e995);
   }
 
   flag(v: boolean): void {
@@ -40,10 +42,12 @@ class Fnv {
 
 function side(h: Fnv, s: SideState): void {
   h.number(Number(s.hero.id));
-  for (const v of [s.anchorX, s.anchorY, s.hp, s.maxHp, s.atk, s.crit, s.ac, s.amp, s.aspd, s.capacity, s.weapons,
-    s.reloadTime, s.reloadMs, s.wins, s.action, s.actionStep, s.aimAngle, s.aimPower,
-    s.headWidth, s.headHeight, s.bodyWidth, s.bodyHeight, s.legWidth, s.legHeight,
-    s.headPosX, s.headPosY, s.bodyPosX, s.bodyPosY, s.legPosX, s.legPosY]) h.number(v);
+  h.number(s.anchorX); h.number(s.anchorY); h.number(s.hp); h.number(s.maxHp); h.number(s.atk); h.number(s.crit);
+  h.number(s.ac); h.number(s.amp); h.number(s.aspd); h.number(s.capacity); h.number(s.weapons);
+  h.number(s.reloadTime); h.number(s.reloadMs); h.number(s.wins); h.number(s.action); h.number(s.actionStep);
+  h.number(s.aimAngle); h.number(s.aimPower);
+  h.number(s.headWidth); h.number(s.headHeight); h.number(s.bodyWidth); h.number(s.bodyHeight); h.number(s.legWidth); h.number(s.legHeight);
+  h.number(s.headPosX); h.number(s.headPosY); h.number(s.bodyPosX); h.number(s.bodyPosY); h.number(s.legPosX); h.number(s.legPosY);
   h.flag(s.shieldBuff);
   h.flag(s.critBuff);
   h.number(s.actionMs ? s.actionMs.length : -1);
@@ -67,14 +71,15 @@ function pathDigest(path: readonly number[]): [number, number] {
 
 function weapon(h: Fnv, w: WeaponState): void {
   const [pa, pb] = pathDigest(w.path);
-  for (const v of [w.id, w.camp, w.hits, pa, pb, w.next, w.pivotX, w.pivotY, w.x, w.y]) h.number(v);
+  h.number(w.id); h.number(w.camp); h.number(w.hits); h.number(pa); h.number(pb); h.number(w.next);
+  h.number(w.pivotX); h.number(w.pivotY); h.number(w.x); h.number(w.y);
   h.flag(w.visible);
   h.flag(w.mirrored);
   h.flag(w.spins);
 }
 
 function pickup(h: Fnv, p: PickupState): void {
-  for (const v of [p.id, p.type, p.x, p.y, p.speed, p.hitRadius]) h.number(v);
+  h.number(p.id); h.number(p.type); h.number(p.x); h.number(p.y); h.number(p.speed); h.number(p.hitRadius);
   h.flag(p.visible);
 }
 

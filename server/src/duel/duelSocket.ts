@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { needsProof } from '../../../shared/playerProof';
 import {
-  DUEL_HELLO_ACTION, DUEL_INTENTS_PER_SECOND, DUEL_PATH, DuelClose, normalizeRoomCode, type DuelCloseCode, type DuelServerMessage,
+  DUEL_HELLO_ACTION, DUEL_INTENTS_PER_SECOND, DUEL_PATH, DuelClose, normalizeRoomCode, type DuelCloseCode,
 } from '../../../shared/duelProtocol';
 import type { OriginPolicy } from '../cors';
 import type { PlayerSecrets } from '../playerSecrets';
@@ -11,7 +11,7 @@ import type { DuelSettings } from '../settings';
 import { playerKeyOf } from '../tokenHashes';
 import { BadMessage, checkIntent, parseHello, parseRequest } from './clientMessages';
 import { MessageRate } from './messageRate';
-import type { DuelRoom, SeatLink } from './room';
+import { frame, type DuelRoom, type SeatLink } from './room';
 import type { RoomRegistry } from './roomRegistry';
 
 /** All messages of one connection, pings included: on average, and the burst let through. */
@@ -34,17 +34,17 @@ export interface DuelSocketDeps {
 class SocketLink implements SeatLink {
   constructor(private readonly ws: WebSocket) {}
 
-  send(messages: readonly DuelServerMessage[]): void {
+  send(text: string): void {
     if (this.ws.readyState !== this.ws.OPEN) return;
     if (this.ws.bufferedAmount > MAX_BUFFERED_BYTES) {
       this.ws.terminate();
       return;
     }
-    this.ws.send(JSON.stringify(messages));
+    this.ws.send(text);
   }
 
   close(code: DuelCloseCode, message: string): void {
-    this.send([{ type: 'refused', code, message }]);
+    this.send(frame([{ type: 'refused', code, message }]));
     this.ws.close(code, message);
     // A peer that does not answer the closing handshake (a half-open connection) is let go soon.
     setTimeout(() => this.ws.terminate(), CLOSE_PATIENCE_MS).unref();
@@ -125,18 +125,18 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
       req = parseRequest(text);
     } catch (err) {
       if (!(err instanceof BadMessage)) throw err;
-      link.send([{ type: 'rejected', of: 'message', code: 'bad-message', message: err.message }]);
+      link.send(frame([{ type: 'rejected', of: 'message', code: 'bad-message', message: err.message }]));
       return;
     }
     if (req.type === 'intent') {
       const command = checkIntent(req.command);
       if (typeof command === 'string') {
         const what = command === 'not-allowed' ? 'clients send aim and throw only' : 'angle and power must be finite numbers';
-        link.send([{ type: 'rejected', of: 'intent', code: command, message: what }]);
+        link.send(frame([{ type: 'rejected', of: 'intent', code: command, message: what }]));
         return;
       }
       if (!intents.take()) {
-        link.send([{ type: 'rejected', of: 'intent', code: 'rate', message: 'too many intents' }]);
+        link.send(frame([{ type: 'rejected', of: 'intent', code: 'rate', message: 'too many intents' }]));
         return;
       }
       r.message(seat, link, { type: 'intent', command });

@@ -11,8 +11,8 @@ import { newSeatKey, seatKeyMatches } from './seatKey';
 
 /** One connection of a seat, as the room sees it. */
 export interface SeatLink {
-  /** One frame of messages, oldest first. */
-  send(messages: readonly DuelServerMessage[]): void;
+  /** One frame: the JSON text of a list of messages, oldest first (see `frame`). */
+  send(frame: string): void;
   /** Sends a `refused` with the code and message, then closes. */
   close(code: DuelCloseCode, message: string): void;
 }
@@ -54,6 +54,8 @@ interface Seat {
   heardAt: number;
   away: boolean;
   resyncs: number;
+  /** The seat's own commands since its last frame: they go out with the next one (the other seat gets them at once). */
+  pending: DuelServerMessage[];
 }
 
 export interface DuelResult {
@@ -143,7 +145,7 @@ export class DuelRoom {
       const out: DuelServerMessage[] = [];
       this.battle!.step(out);
       if (this.battle!.ended) this.finish(out);
-      else if (out.length) this.broadcast(out);
+      else if (out.length || this.seats.some((s) => s?.pending.length)) this.broadcast(out);
     }, undefined);
   }
 
@@ -252,9 +254,10 @@ export class DuelRoom {
       const from = hello.battle === b.number ? (hello.lastSeq ?? 0) : 0;
       out.push(b.startMessage, ...b.logSince(from), b.ended ?? b.frontier);
     }
-    link.send(out);
-    const other = this.seats[1 - seat];
-    if (other?.link) other.link.send(wasAway ? [{ type: 'back', seat }, { type: 'room', room: this.view() }] : [{ type: 'room', room: this.view() }]);
+    // What was held for the old link is in the log the new one gets.
+    s.pending = [];
+    this.deliver(s, out);
+    this.tellOther(seat, wasAway ? [{ type: 'back', seat }, { type: 'room', room: this.view() }] : [{ type: 'room', room: this.view() }]);
     return { seat };
   }
 
@@ -291,7 +294,7 @@ export class DuelRoom {
   private handle(seat: number, s: Seat, req: RoomRequest): void {
     switch (req.type) {
       case 'ping':
-        s.link!.send([{ type: 'pong', t: req.t }]);
+        this.deliver(s, [{ type: 'pong', t: req.t }]);
         return;
       case 'pick':
         if (this.phase !== 'lobby') return this.reject(s, req.type, 'not-now', 'heroes are chosen before the battle');
@@ -308,7 +311,10 @@ export class DuelRoom {
       case 'intent': {
         if (this.phase !== 'battle' || !this.battle) return this.reject(s, req.type, 'not-now', 'no battle is under way');
         const entry = this.battle.intent(seat, req.command);
-        if (entry) this.broadcast([entry]);
+        if (!entry) return;
+        // The other player hears it at once; the sender's own copy rides on its next frame.
+        this.tellOther(seat, [entry]);
+        s.pending.push(entry);
         return;
       }
       case 'leave':
@@ -328,7 +334,7 @@ export class DuelRoom {
       case 'record': {
         const r = this.results.find((x) => x.battle === req.battle);
         if (!r) return this.reject(s, req.type, 'no-record', 'no such finished battle is kept');
-        s.link!.send([{ type: 'record', battle: r.battle, winner: r.winner, reason: r.reason, record: r.record }]);
+        this.deliver(s, [{ type: 'record', battle: r.battle, winner: r.winner, reason: r.reason, record: r.record }]);
         return;
       }
     }
@@ -388,11 +394,11 @@ export class DuelRoom {
     this.ctx.log.warn({ room: this.code, seat, battle: req.battle, step: req.step }, 'duel replica disagrees');
     if (!b || b.number !== req.battle || s.resyncs >= MAX_RESYNCS) return;
     s.resyncs++;
-    s.link!.send([{ ...b.startMessage, resync: true }, ...b.logSince(0), b.ended ?? b.frontier]);
+    this.deliver(s, [{ ...b.startMessage, resync: true }, ...b.logSince(0), b.ended ?? b.frontier]);
   }
 
   private reject(s: Seat, of: string, code: DuelRejection, message: string): void {
-    s.link!.send([{ type: 'rejected', of, code, message }]);
+    this.deliver(s, [{ type: 'rejected', of, code, message }]);
   }
 
   private broadcastRoom(): void {
@@ -400,11 +406,27 @@ export class DuelRoom {
   }
 
   private broadcast(messages: readonly DuelServerMessage[]): void {
-    for (const s of this.seats) s?.link?.send(messages);
+    let text: string | null = null;
+    for (const s of this.seats) {
+      if (!s?.link) continue;
+      if (s.pending.length) this.deliver(s, messages);
+      else if (messages.length === 0) continue;
+      else s.link.send((text ??= frame(messages)));
+    }
   }
 
   private tellOther(seat: number, messages: readonly DuelServerMessage[]): void {
-    this.seats[1 - seat]?.link?.send(messages);
+    const s = this.seats[1 - seat];
+    if (s) this.deliver(s, messages);
+  }
+
+  /** One frame to a seat: what it still has pending first, so that its log stays in order. */
+  private deliver(s: Seat, messages: readonly DuelServerMessage[]): void {
+    if (!s.link) return;
+    if (s.pending.length === 0) return s.link.send(frame(messages));
+    const all = [...s.pending, ...messages];
+    s.pending = [];
+    s.link.send(frame(all));
   }
 
   /** Runs a piece of the room's work; a fault in it ends this room only. */
@@ -418,8 +440,13 @@ export class DuelRoom {
   }
 }
 
+/** The frame of a list of messages; a broadcast makes its text once for both seats. */
+export function frame(messages: readonly DuelServerMessage[]): string {
+  return JSON.stringify(messages);
+}
+
 function newSeat(key: string, player: string, now: number): Seat {
-  return { key, player, name: '', hero: 0, ready: false, rematch: false, link: null, heardAt: now, away: false, resyncs: 0 };
+  return { key, player, name: '', hero: 0, ready: false, rematch: false, link: null, heardAt: now, away: false, resyncs: 0, pending: [] };
 }
 
 function seatView(s: Seat | null): DuelSeatView | null {

@@ -1,5 +1,6 @@
 import type { DuelCreateAnswer } from '../../../shared/duelProtocol';
 import { DuelClose } from '../../../shared/duelProtocol';
+import { performance } from 'node:perf_hooks';
 import { STEP_MS } from '../../../src/battle/stepTimers';
 import { ApiCode, ApiError } from '../protocol';
 import { DuelRoom, type RoomContext } from './room';
@@ -8,6 +9,8 @@ import { StepLoop } from './stepLoop';
 
 /** How often presence and expiry are looked at. */
 const SWEEP_MS = 200;
+/** A step's rooms are stepped in slices of about this long, with the socket messages that came answered in between. */
+const SLICE_MS = 0.5;
 
 /**
  * The duel rooms of this process by code, and the one step loop that runs their battles at 60 steps
@@ -17,10 +20,12 @@ const SWEEP_MS = 200;
 export class RoomRegistry {
   readonly loop: StepLoop;
   private readonly rooms = new Map<string, DuelRoom>();
+  /** The rooms as a list for the step loop, made again after a room came or went. */
+  private list: DuelRoom[] | null = null;
   private sweeper: NodeJS.Timeout | null = null;
 
   constructor(private readonly ctx: RoomContext) {
-    this.loop = new StepLoop(STEP_MS, () => this.step());
+    this.loop = new StepLoop(STEP_MS, (done) => this.step(done));
   }
 
   get size(): number {
@@ -40,6 +45,7 @@ export class RoomRegistry {
     this.sweeper = null;
     for (const room of this.rooms.values()) room.close(DuelClose.SHUTDOWN, 'the server is shutting down');
     this.rooms.clear();
+    this.list = null;
   }
 
   /** A new room with the player in its maker's seat. */
@@ -53,6 +59,7 @@ export class RoomRegistry {
     if (code === null) throw new ApiError(ApiCode.UNAVAILABLE, 'no free room code; try again later');
     const room = new DuelRoom(this.ctx, code, arena, player);
     this.rooms.set(code, room);
+    this.list = null;
     return { room: code, seat: 0, seatKey: room.makerSeatKey };
   }
 
@@ -62,14 +69,32 @@ export class RoomRegistry {
     return room && !room.closed ? room : undefined;
   }
 
-  private step(): void {
-    for (const room of this.rooms.values()) room.tick();
+  /**
+   * One step of every room, in slices: between them the event loop reads the sockets, so that an
+   * intent is stamped and sent on at once instead of after every room's step.
+   */
+  private step(done: () => void): void {
+    const list = (this.list ??= [...this.rooms.values()]);
+    let i = 0;
+    const slice = () => {
+      const until = performance.now() + SLICE_MS;
+      while (i < list.length) {
+        list[i++].tick();
+        if ((i & 15) === 0 && performance.now() >= until) break;
+      }
+      if (i < list.length) setImmediate(slice);
+      else done();
+    };
+    slice();
   }
 
   private sweep(): void {
     for (const [code, room] of this.rooms) {
       room.sweep();
-      if (room.closed) this.rooms.delete(code);
+      if (room.closed) {
+        this.rooms.delete(code);
+        this.list = null;
+      }
     }
   }
 }

@@ -4,10 +4,10 @@ import { performance } from 'node:perf_hooks';
 const MAX_CATCH_UP = 10;
 
 export interface StepLoopStats {
-  /** How late each step started after its due time, ms (the last `sampleSize` steps). */
+  /** How late each step began after its due time, ms (the last steps, up to the sample size). */
   lagMs: Float64Array;
-  /** How long each step's work took, ms. */
-  workMs: Float64Array;
+  /** How late each step's work was all done after its due time, ms: the lag of the last room it stepped. */
+  spanMs: Float64Array;
   /** Samples held (at most the arrays' length). */
   samples: number;
   /** Steps dropped because the loop fell too far behind. */
@@ -15,44 +15,47 @@ export interface StepLoopStats {
 }
 
 /**
- * Runs `work` at a fixed rate (60 steps per second for the duel rooms) from one timer for the whole
- * process, on due times counted from its start, so that it neither drifts nor runs steps early; a late
- * wake runs the steps it owes (a few at most). It keeps the last steps' lag and work times.
+ * Runs a step of work at a fixed rate (60 steps per second for the duel rooms) from one timer for the
+ * whole process, on due times counted from its start, so that it neither drifts nor runs steps early.
+ * The work may spread over several turns of the event loop (so that messages are answered in between);
+ * it calls `done` when finished, and the next step never begins before. A late step is followed at
+ * once by the steps it owes, a few at most. It keeps the last steps' lag and span.
  */
 export class StepLoop {
   private timer: NodeJS.Timeout | null = null;
+  private running = false;
+  private busy = false;
   private origin = 0;
   private done = 0;
-  private readonly stats: StepLoopStats;
   private next = 0;
+  private readonly stats: StepLoopStats;
 
   constructor(
     private readonly stepMs: number,
-    private readonly work: () => void,
+    private readonly work: (done: () => void) => void,
     sampleSize = 4096,
   ) {
-    this.stats = { lagMs: new Float64Array(sampleSize), workMs: new Float64Array(sampleSize), samples: 0, dropped: 0 };
-  }
-
-  get running(): boolean {
-    return this.timer !== null;
+    this.stats = { lagMs: new Float64Array(sampleSize), spanMs: new Float64Array(sampleSize), samples: 0, dropped: 0 };
   }
 
   start(): void {
-    if (this.timer) return;
+    if (this.running) return;
+    this.running = true;
     this.origin = performance.now();
     this.done = 0;
     this.schedule();
   }
 
   stop(): void {
+    this.running = false;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
   }
 
-  /** The samples so far (a live view), and clears them when `reset`. */
+  /** A copy of the samples so far; clears them when `reset`. */
   read(reset = false): StepLoopStats {
-    const out = { ...this.stats, lagMs: this.stats.lagMs.slice(0, this.stats.samples), workMs: this.stats.workMs.slice(0, this.stats.samples) };
+    const n = this.stats.samples;
+    const out = { lagMs: this.stats.lagMs.slice(0, n), spanMs: this.stats.spanMs.slice(0, n), samples: n, dropped: this.stats.dropped };
     if (reset) {
       this.stats.samples = 0;
       this.stats.dropped = 0;
@@ -61,39 +64,48 @@ export class StepLoop {
     return out;
   }
 
+  private dueTime(): number {
+    return this.origin + (this.done + 1) * this.stepMs;
+  }
+
   private schedule(): void {
-    const due = this.origin + (this.done + 1) * this.stepMs;
-    this.timer = setTimeout(() => this.wake(), Math.max(0, due - performance.now()));
+    if (!this.running) return;
+    const wait = this.dueTime() - performance.now();
+    if (wait <= 0) {
+      setImmediate(() => this.wake());
+      return;
+    }
+    this.timer = setTimeout(() => this.wake(), wait);
     this.timer.unref();
   }
 
   private wake(): void {
-    let ran = 0;
-    for (;;) {
-      const due = this.origin + (this.done + 1) * this.stepMs;
-      const now = performance.now();
-      if (now < due) break;
-      if (ran === MAX_CATCH_UP) {
-        // Too far behind: the owed steps are dropped and the count starts again from now.
-        const owed = Math.floor((now - due) / this.stepMs) + 1;
-        this.stats.dropped += owed;
-        this.origin = now - this.stepMs;
-        this.done = 0;
-        break;
-      }
-      this.work();
-      const end = performance.now();
-      this.sample(now - due, end - now);
-      this.done++;
-      ran++;
+    this.timer = null;
+    if (!this.running || this.busy) return;
+    let due = this.dueTime();
+    const now = performance.now();
+    if (now < due) return this.schedule();
+    const owed = Math.floor((now - due) / this.stepMs);
+    if (owed >= MAX_CATCH_UP) {
+      // Too far behind: the owed steps are dropped and the count starts again from this one.
+      this.stats.dropped += owed;
+      this.origin = now - this.stepMs;
+      this.done = 0;
+      due = now;
     }
-    if (this.timer) this.schedule();
+    this.busy = true;
+    this.work(() => {
+      this.sample(now - due, performance.now() - due);
+      this.busy = false;
+      this.done++;
+      this.schedule();
+    });
   }
 
-  private sample(lag: number, work: number): void {
+  private sample(lag: number, span: number): void {
     const size = this.stats.lagMs.length;
     this.stats.lagMs[this.next] = lag;
-    this.stats.workMs[this.next] = work;
+    this.stats.spanMs[this.next] = span;
     this.next = (this.next + 1) % size;
     if (this.stats.samples < size) this.stats.samples++;
   }
