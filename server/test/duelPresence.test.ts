@@ -137,6 +137,20 @@ describe('a room without a battle', () => {
   });
 });
 
+describe('the server stopping', () => {
+  it('tells every seat, closes their links with its own code and takes no new ones', async () => {
+    const server = await startDuelServer({}, { duelLibrary: oneRoundLibrary() });
+    const { maker, friend } = await seatedPair(server);
+    const closing = server.close();
+    for (const c of [maker, friend]) {
+      expect(await c.next('refused')).toEqual({ type: 'refused', code: DuelClose.SHUTDOWN, message: 'the server is shutting down' });
+      expect((await c.closed).code).toBe(DuelClose.SHUTDOWN);
+    }
+    await closing;
+    await expect(server.connect()).rejects.toThrow();
+  });
+});
+
 describe('after a battle', () => {
   it('both asking for a rematch brings the room back with the same seats, and the next battle runs', async () => {
     const server = await start({ DUEL_LOBBY_MS: '60000' });

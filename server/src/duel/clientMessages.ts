@@ -10,7 +10,10 @@ export class BadMessage extends Error {}
 export interface Hello {
   token: string;
   sign: string;
+  /** The data, checked. */
   data: DuelHelloData;
+  /** The data object as it came, which the proof covers. */
+  signed: Record<string, unknown>;
 }
 
 const MAX_SIGN_LENGTH = 256;
@@ -66,8 +69,7 @@ export function parseHello(text: string): Hello {
   if (seatKey !== undefined) hello.seatKey = seatKey as string;
   if (battle !== undefined) hello.battle = wholeNumber(battle, 'battle', 0, 1e9);
   if (lastSeq !== undefined) hello.lastSeq = wholeNumber(lastSeq, 'lastSeq', 0, 1e9);
-  // The proof covers the data as sent, so it is checked on the parsed object itself.
-  return { token, sign, data: data as unknown as DuelHelloData };
+  return { token, sign, data: hello, signed: data };
 }
 
 /** Why an intent was refused: not one clients may send, or not finite numbers. */

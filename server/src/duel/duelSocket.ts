@@ -100,7 +100,7 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
     if (!isPlayerToken(h.token)) return refuse(DuelClose.BAD_TOKEN, 'token has a wrong shape');
     if (needsProof(h.token)) {
       try {
-        await deps.secrets.check({ action: DUEL_HELLO_ACTION, token: h.token, sign: h.sign, data: h.data as unknown as Record<string, unknown> });
+        await deps.secrets.check({ action: DUEL_HELLO_ACTION, token: h.token, sign: h.sign, data: h.signed });
       } catch (err) {
         if (err instanceof ApiError) return refuse(DuelClose.BAD_SIGN, 'sign does not prove this player id; log in again');
         throw err;

@@ -70,7 +70,7 @@ export type ClaimOutcome = { seat: number } | { refused: DuelCloseCode; message:
 /** Resyncs a seat may ask for in one battle; a replica that still disagrees after that is only logged. */
 const MAX_RESYNCS = 3;
 /** Finished battles whose records a room keeps. */
-const KEPT_RESULTS = 5;
+const KEPT_RESULTS = 3;
 
 /**
  * A duel room: two seats (the maker's and the friend's), each choosing a hero and getting ready, then
