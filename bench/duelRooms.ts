@@ -55,7 +55,7 @@ async function probe(label: string) {
 
 console.log(`duel rooms on one server process (node ${process.version}, ${os.cpus().length} cores, load ${os.loadavg().map((l) => l.toFixed(2)).join(' ')})`);
 console.log('round trips from a client process on the same machine (loopback):');
-const idle = await probe('no other duels:');
+await probe('no other duels:');
 
 let held = 0;
 const rows: string[] = [];
@@ -68,23 +68,26 @@ for (const level of LEVELS) {
   }
   await new Promise((r) => setTimeout(r, 2000));
   rooms.loop.read(true);
+  rooms.intentMs.read(true);
   const cpu0 = process.cpuUsage();
   const t0 = performance.now();
   const loaded = probe(`${level} duels:`);
   await new Promise((r) => setTimeout(r, SECONDS * 1000));
   const stats = rooms.loop.read();
+  const handled = rooms.intentMs.read();
   const wall = performance.now() - t0;
   const cpu = process.cpuUsage(cpu0);
   const p = await loaded;
-  const extra = q(p.intentMs, 0.99) - q(idle.intentMs, 0.99);
   rows.push(
     `${String(level).padStart(6)} ${String(rooms.size).padStart(6)} ${ms(q(stats.lagMs, 0.5))} ${ms(q(stats.lagMs, 0.99))} ${ms(Math.max(...stats.lagMs))}` +
     ` ${ms(q(stats.spanMs, 0.5))} ${ms(q(stats.spanMs, 0.99))} ${String(stats.dropped).padStart(7)} ${(((cpu.user + cpu.system) / 1000 / wall) * 100).toFixed(0).padStart(5)}%` +
-    ` ${ms(q(p.intentMs, 0.99))} ${ms(extra)}`,
+    ` ${ms(q(handled, 0.5))} ${ms(q(handled, 0.99))} ${String(handled.length).padStart(6)}   ${ms(q(p.intentMs, 0.99))}`,
   );
 }
 console.log('\nstep loop (one timer for all rooms, 60 steps/s), per level over ' + SECONDS + ' s:');
-console.log(' duels  rooms  lag p50    p99    max  span p50    p99  dropped   cpu  intent p99  over idle (ms)');
+console.log('lag: due time to the step\'s start; span: due time to its last room stepped; in server: an intent\'s arrival to its');
+console.log('broadcast, in the server (waiting for a slice of the step loop comes on top, at most ~0.5 ms); probe: intent to other seat');
+console.log(' duels  rooms  lag p50    p99    max span p50    p99  dropped   cpu  in server p50   p99  intents   probe p99 (ms)');
 for (const r of rows) console.log(r);
 console.log(`load after: ${os.loadavg().map((l) => l.toFixed(2)).join(' ')}`);
 

@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RawData, WebSocket } from 'ws';
 import { needsProof } from '../../../shared/playerProof';
@@ -118,7 +119,8 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
     clearTimeout(helloTimer);
   };
 
-  const request = (text: string) => {
+  /** A message of a seated connection; true for an intent handed to the room. */
+  const request = (text: string): boolean => {
     const r = room!;
     let req;
     try {
@@ -126,27 +128,29 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
     } catch (err) {
       if (!(err instanceof BadMessage)) throw err;
       link.send(frame([{ type: 'rejected', of: 'message', code: 'bad-message', message: err.message }]));
-      return;
+      return false;
     }
     if (req.type === 'intent') {
       const command = checkIntent(req.command);
       if (typeof command === 'string') {
         const what = command === 'not-allowed' ? 'clients send aim and throw only' : 'angle and power must be finite numbers';
         link.send(frame([{ type: 'rejected', of: 'intent', code: command, message: what }]));
-        return;
+        return false;
       }
       if (!intents.take()) {
         link.send(frame([{ type: 'rejected', of: 'intent', code: 'rate', message: 'too many intents' }]));
-        return;
+        return false;
       }
       r.message(seat, link, { type: 'intent', command });
-      return;
+      return true;
     }
     r.message(seat, link, req);
+    return false;
   };
 
   ws.on('message', (data: RawData, isBinary: boolean) => {
     if (stage === 'closed') return;
+    const arrived = performance.now();
     if (!messages.take()) return refuse(DuelClose.RATE_LIMITED, 'too many messages');
     if (isBinary) return refuse(DuelClose.BAD_MESSAGE, 'text frames only');
     const text = data.toString();
@@ -159,7 +163,7 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
       });
       return;
     }
-    request(text);
+    if (request(text)) deps.rooms.intentMs.add(performance.now() - arrived);
   });
   ws.on('close', () => {
     clearTimeout(helloTimer);

@@ -5,6 +5,7 @@ import { STEP_MS } from '../../../src/battle/stepTimers';
 import { ApiCode, ApiError } from '../protocol';
 import { DuelRoom, type RoomContext } from './room';
 import { newRoomCode } from './roomCode';
+import { Samples } from './samples';
 import { StepLoop } from './stepLoop';
 
 /** How often presence and expiry are looked at. */
@@ -19,6 +20,8 @@ const SLICE_MS = 0.5;
  */
 export class RoomRegistry {
   readonly loop: StepLoop;
+  /** How long the server took from an intent's arrival to its broadcast, ms (the last ones). */
+  readonly intentMs = new Samples();
   private readonly rooms = new Map<string, DuelRoom>();
   /** The rooms as a list for the step loop, made again after a room came or went. */
   private list: DuelRoom[] | null = null;

@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+import { Samples } from './samples';
 
 /** Steps due at once after a stall before the loop gives up on catching up and starts counting afresh. */
 const MAX_CATCH_UP = 10;
@@ -8,8 +9,6 @@ export interface StepLoopStats {
   lagMs: Float64Array;
   /** How late each step's work was all done after its due time, ms: the lag of the last room it stepped. */
   spanMs: Float64Array;
-  /** Samples held (at most the arrays' length). */
-  samples: number;
   /** Steps dropped because the loop fell too far behind. */
   dropped: number;
 }
@@ -27,16 +26,14 @@ export class StepLoop {
   private busy = false;
   private origin = 0;
   private done = 0;
-  private next = 0;
-  private readonly stats: StepLoopStats;
+  private dropped = 0;
+  private readonly lag = new Samples();
+  private readonly span = new Samples();
 
   constructor(
     private readonly stepMs: number,
     private readonly work: (done: () => void) => void,
-    sampleSize = 4096,
-  ) {
-    this.stats = { lagMs: new Float64Array(sampleSize), spanMs: new Float64Array(sampleSize), samples: 0, dropped: 0 };
-  }
+  ) {}
 
   start(): void {
     if (this.running) return;
@@ -54,13 +51,8 @@ export class StepLoop {
 
   /** A copy of the samples so far; clears them when `reset`. */
   read(reset = false): StepLoopStats {
-    const n = this.stats.samples;
-    const out = { lagMs: this.stats.lagMs.slice(0, n), spanMs: this.stats.spanMs.slice(0, n), samples: n, dropped: this.stats.dropped };
-    if (reset) {
-      this.stats.samples = 0;
-      this.stats.dropped = 0;
-      this.next = 0;
-    }
+    const out = { lagMs: this.lag.read(reset), spanMs: this.span.read(reset), dropped: this.dropped };
+    if (reset) this.dropped = 0;
     return out;
   }
 
@@ -88,25 +80,18 @@ export class StepLoop {
     const owed = Math.floor((now - due) / this.stepMs);
     if (owed >= MAX_CATCH_UP) {
       // Too far behind: the owed steps are dropped and the count starts again from this one.
-      this.stats.dropped += owed;
+      this.dropped += owed;
       this.origin = now - this.stepMs;
       this.done = 0;
       due = now;
     }
     this.busy = true;
     this.work(() => {
-      this.sample(now - due, performance.now() - due);
+      this.lag.add(now - due);
+      this.span.add(performance.now() - due);
       this.busy = false;
       this.done++;
       this.schedule();
     });
-  }
-
-  private sample(lag: number, span: number): void {
-    const size = this.stats.lagMs.length;
-    this.stats.lagMs[this.next] = lag;
-    this.stats.spanMs[this.next] = span;
-    this.next = (this.next + 1) % size;
-    if (this.stats.samples < size) this.stats.samples++;
   }
 }
