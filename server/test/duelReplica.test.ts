@@ -127,6 +127,8 @@ describe('a replica that is handed a log the server would not send', () => {
     expect(answers[0]).toMatchObject({ type: 'mismatch', battle: 1 });
     expect(replica.state).toBe('broken');
     expect(replica.fault).toMatch(fault);
+    // A resume of a broken replica asks for the whole log.
+    expect(replica.lastSeq).toBe(0);
     // What the server answers a mismatch with: the start marked as a resync and the whole log.
     expect(follow(replica, [{ ...whole.startMessage, resync: true }, ...wholeLog.slice(1)])).toEqual([]);
     expect(replica.state).toBe('ended');

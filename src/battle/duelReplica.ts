@@ -69,8 +69,12 @@ export class DuelReplica {
     return this.battleModel;
   }
 
-  /** The last log number taken: a resume asks for what follows it. */
+  /**
+   * The last log number taken: a resume asks for what follows it. A broken replica answers 0, so
+   * that its resume asks for the whole log and starts over.
+   */
   get lastSeq(): number {
+    if (this.state === 'broken') return 0;
     return this.log.length === 0 ? 0 : this.log[this.log.length - 1].seq;
   }
 
@@ -92,8 +96,9 @@ export class DuelReplica {
    */
   take(msg: DuelBattleMessage): ReplicaMismatch | null {
     if (msg.type === 'start') {
-      // A start of the same battle again is a resume: the log goes on from the seq the client gave.
-      if (msg.resync || msg.battle !== this.start.battle || msg.seed !== this.start.seed) this.reset(msg);
+      // A start of the same battle again is a resume: the log goes on from the seq the client gave
+      // (from the beginning for a broken replica, see `lastSeq`).
+      if (msg.resync || this.state === 'broken' || msg.battle !== this.start.battle || msg.seed !== this.start.seed) this.reset(msg);
       return null;
     }
     if (this.state !== 'following') return null;
@@ -151,7 +156,7 @@ export class DuelReplica {
   }
 
   private append(entry: LogEntry): ReplicaMismatch | null {
-    const last = this.lastSeq;
+    const last = this.log.length === 0 ? 0 : this.log[this.log.length - 1].seq;
     if (entry.seq <= last) return null; // a resume sent it again
     if (entry.seq !== last + 1) return this.broke(`log entry ${last + 1} is missing (got ${entry.seq})`);
     if (entry.step < this.battleModel.steps) return this.broke(`log entry ${entry.seq} is stamped ${entry.step}, behind step ${this.battleModel.steps}`);
