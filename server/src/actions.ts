@@ -74,7 +74,7 @@ export async function runAction(req: Envelope, ctx: ActionContext, proven = fals
       onlyKeys(data, ['arena']);
       const arena = intField(data, 'arena', 0, ARENA_PREFIXES.length - 1);
       if (!ctx.duels) throw new ApiError(ApiCode.UNAVAILABLE, 'duels are not served here');
-      return { ...ctx.duels.create(playerKeyOf(req.token), arena) };
+      return { ...(await ctx.duels.create(playerKeyOf(req.token), arena)) };
     }
     case Action.Login: {
       checkLoginToken(req.token);

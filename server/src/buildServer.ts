@@ -12,6 +12,7 @@ import { checkPlayer, runAction } from './actions';
 import { cacheControlOf, PageHeaders, securityHeaders } from './clientHeaders';
 import { loadDuelLibrary } from './duel/battleLibrary';
 import { duelSocketRoutes } from './duel/duelSocket';
+import type { RoomBus } from './duel/roomBus';
 import { RoomRegistry } from './duel/roomRegistry';
 import { OriginPolicy } from './cors';
 import { ApiCode, ApiError, httpStatusOf, isPlayerToken, parseEnvelope, refusal, Action, type Answer } from './protocol';
@@ -37,6 +38,8 @@ export interface ServerDeps {
   now?: () => number;
   /** The battle library of the duel rooms; read from `settings.duel.resDir` when absent. */
   duelLibrary?: BattleLibrary;
+  /** The duel rooms' registry and bus shared with other processes (startServer opens it); one process alone when absent. */
+  duelBus?: RoomBus;
 }
 
 declare module 'fastify' {
@@ -169,7 +172,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   });
 
   const secrets = new PlayerSecrets(playerSecretKeyOf(settings), store);
-  const duels = new RoomRegistry({ lib: duelLibrary, settings: settings.duel, now, log: app.log });
+  const duels = new RoomRegistry({ lib: duelLibrary, settings: settings.duel, now, log: app.log }, deps.duelBus);
   app.decorate('duelRooms', duels);
   app.addHook('onReady', async () => duels.start());
   app.addHook('preClose', async () => duels.stop());

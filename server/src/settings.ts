@@ -40,6 +40,8 @@ export interface DuelSettings {
   helloMs: number;
   /** A frontier (step and state hash) goes out every this many steps. */
   frontierSteps: number;
+  /** Redis of the room registry and bus shared by several server processes; empty for one process alone. */
+  redisUrl: string;
 }
 
 export interface Settings {
@@ -192,7 +194,7 @@ function logLevelSetting(env: Env): string {
   return level;
 }
 
-function duelSettings(env: Env, clientDir: string): DuelSettings {
+function duelSettings(env: Env, clientDir: string, store: StoreKind, redisUrl: string): DuelSettings {
   // The built client's own resources when it has them (the tables its players load), else the resource build's output.
   const builtRes = fs.existsSync(path.join(clientDir, 'res', 'atlas', 'ui.atlas')) ? clientDir : path.join(repoRoot, 'public');
   const awayMs = intSetting(env, 'DUEL_AWAY_MS', 5000, 100, 600_000);
@@ -208,7 +210,16 @@ function duelSettings(env: Env, clientDir: string): DuelSettings {
     silenceMs,
     helloMs: intSetting(env, 'DUEL_HELLO_MS', 5000, 100, 60_000),
     frontierSteps: intSetting(env, 'DUEL_FRONTIER_STEPS', 6, 1, 60),
+    redisUrl: duelRedisSetting(env, store, redisUrl),
   };
+}
+
+/** Several processes (the shared store) share their rooms through their Redis, unless DUEL_REDIS_URL names another. */
+function duelRedisSetting(env: Env, store: StoreKind, redisUrl: string): string {
+  const raw = env.DUEL_REDIS_URL ?? '';
+  if (raw === 'off') return '';
+  if (raw !== '' && !/^rediss?:\/\//.test(raw)) throw new Error('DUEL_REDIS_URL must be redis://host:port (or rediss://), or off');
+  return raw || (store === 'postgres' ? redisUrl : '');
 }
 
 /** Reads the settings from the environment; throws with a clear message on a bad value. */
@@ -247,6 +258,6 @@ export function loadSettings(env: Env = process.env): Settings {
     ...stores,
     redisKeyPrefix: env.REDIS_KEY_PREFIX ?? 'marrowfen:',
     databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
-    duel: duelSettings(env, clientDir),
+    duel: duelSettings(env, clientDir, stores.store, stores.redisUrl),
   };
 }

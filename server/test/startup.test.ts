@@ -58,6 +58,12 @@ describe('a start that cannot go on', () => {
       code: ExitCode.STORAGE,
       says: /^Marrowfen server: cannot use PostgreSQL at postgres:\/\/game:\*\*\*@127\.0\.0\.1:1\/game and Redis at redis:\/\/127\.0\.0\.1:1: /,
     },
+    {
+      name: 'a Redis for the duel rooms that does not answer',
+      env: () => ({ DATA_DIR: tempDir(), DUEL_REDIS_URL: 'redis://127.0.0.1:1' }),
+      code: ExitCode.STORAGE,
+      says: /^Marrowfen server: cannot use Redis at redis:\/\/127\.0\.0\.1:1 for duel rooms: /,
+    },
     { name: 'a bad setting', env: () => ({ PORT: '80a' }), code: ExitCode.FAILURE, says: /PORT must be a whole number/ },
     { name: 'a bad log level', env: () => ({ LOG_LEVEL: 'loud' }), code: ExitCode.FAILURE, says: /LOG_LEVEL must be one of/ },
     { name: 'a forfeit time within the away time', env: () => ({ DUEL_AWAY_MS: '5000', DUEL_SILENCE_MS: '4000' }), code: ExitCode.FAILURE, says: /DUEL_SILENCE_MS \(4000\) must be longer than DUEL_AWAY_MS/ },

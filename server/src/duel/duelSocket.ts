@@ -12,7 +12,8 @@ import type { DuelSettings } from '../settings';
 import { playerKeyOf } from '../tokenHashes';
 import { BadMessage, checkIntent, parseHello, parseRequest } from './clientMessages';
 import { MessageRate } from './messageRate';
-import { frame, type DuelRoom, type SeatLink } from './room';
+import { frame, type SeatLink } from './room';
+import type { SeatTarget } from './roomBridge';
 import type { RoomRegistry } from './roomRegistry';
 
 /** All messages of one connection, pings included: on average, and the burst let through. */
@@ -82,14 +83,14 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
   const messages = new MessageRate(MESSAGES_PER_SECOND, MESSAGE_BURST, deps.now);
   const intents = new MessageRate(DUEL_INTENTS_PER_SECOND, DUEL_INTENTS_PER_SECOND, deps.now);
   let stage: 'hello' | 'checking' | 'seated' | 'closed' = 'hello';
-  let room: DuelRoom | null = null;
-  let seat = -1;
+  let roomCode: string | null = null;
+  let target: SeatTarget | null = null;
 
   const refuse = (code: DuelCloseCode, message: string) => {
     if (stage === 'closed') return;
     stage = 'closed';
     clearTimeout(helloTimer);
-    req.log.info({ duel: 'refused', code, reason: message, room: room?.code }, 'duel connection refused');
+    req.log.info({ duel: 'refused', code, reason: message, room: roomCode }, 'duel connection refused');
     link.close(code, message);
   };
   const helloTimer = setTimeout(() => refuse(DuelClose.NO_HELLO, 'no hello in time'), deps.settings.helloMs);
@@ -109,19 +110,32 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
     }
     if (stage !== 'checking') return; // the socket closed meanwhile
     const code = normalizeRoomCode(h.data.room);
-    const found = code === null ? undefined : deps.rooms.find(code);
-    if (!found) return refuse(DuelClose.UNKNOWN_ROOM, 'unknown or expired room code');
-    room = found;
-    const outcome = found.claim(playerKeyOf(h.token), h.data, link);
-    if ('refused' in outcome) return refuse(outcome.refused, outcome.message);
-    seat = outcome.seat;
+    const where = code === null ? null : await deps.rooms.locate(code);
+    if (stage !== 'checking') return;
+    if (!where) return refuse(DuelClose.UNKNOWN_ROOM, 'unknown or expired room code');
+    roomCode = code;
+    const player = playerKeyOf(h.token);
+    let seated: SeatTarget;
+    if ('room' in where) {
+      const { room } = where;
+      const outcome = room.claim(player, h.data, link);
+      if ('refused' in outcome) return refuse(outcome.refused, outcome.message);
+      seated = { message: (r) => room.message(outcome.seat, link, r), dropped: () => room.dropped(outcome.seat, link) };
+    } else {
+      // The room lives in another server process: its messages go there and its frames come back.
+      const outcome = await deps.rooms.bridge.attach(where.owner, code!, player, h.data, link);
+      if ('refused' in outcome) return refuse(outcome.refused, outcome.message);
+      seated = outcome.target!;
+      if (stage !== 'checking') return seated.dropped();
+    }
+    target = seated;
     stage = 'seated';
     clearTimeout(helloTimer);
   };
 
   /** A message of a seated connection; true for an intent handed to the room. */
   const request = (text: string): boolean => {
-    const r = room!;
+    const r = target!;
     let req;
     try {
       req = parseRequest(text);
@@ -141,10 +155,10 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
         link.send(frame([{ type: 'rejected', of: 'intent', code: 'rate', message: 'too many intents' }]));
         return false;
       }
-      r.message(seat, link, { type: 'intent', command });
+      r.message({ type: 'intent', command });
       return true;
     }
-    r.message(seat, link, req);
+    r.message(req);
     return false;
   };
 
@@ -169,6 +183,6 @@ function connection(ws: WebSocket, req: FastifyRequest, deps: DuelSocketDeps): v
     clearTimeout(helloTimer);
     const was = stage;
     stage = 'closed';
-    if (was === 'seated' && room) room.dropped(seat, link);
+    if (was === 'seated' && target) target.dropped();
   });
 }

@@ -4,12 +4,17 @@ import { performance } from 'node:perf_hooks';
 import { STEP_MS } from '../../../src/battle/stepTimers';
 import { ApiCode, ApiError } from '../protocol';
 import { DuelRoom, type RoomContext } from './room';
+import { RoomBridge } from './roomBridge';
+import { LocalRoomBus, type RoomBus } from './roomBus';
 import { newRoomCode } from './roomCode';
 import { Samples } from './samples';
 import { StepLoop } from './stepLoop';
 
 /** How often presence and expiry are looked at. */
 const SWEEP_MS = 200;
+/** How often the codes of this process's rooms are kept taken on the shared registry, and for how long. */
+const KEEP_MS = 60_000;
+const CODE_TTL_MS = 3 * KEEP_MS;
 /** A step's rooms are stepped in slices of about this long, with the socket messages that came answered in between. */
 const SLICE_MS = 0.5;
 
@@ -20,45 +25,65 @@ const SLICE_MS = 0.5;
  */
 export class RoomRegistry {
   readonly loop: StepLoop;
+  /** Connections whose room lives in another process, and this process's rooms' connections from others. */
+  readonly bridge: RoomBridge;
   /** How long the server took from an intent's arrival to its broadcast, ms (the last ones). */
   readonly intentMs = new Samples();
   private readonly rooms = new Map<string, DuelRoom>();
   /** The rooms as a list for the step loop, made again after a room came or went. */
   private list: DuelRoom[] | null = null;
   private sweeper: NodeJS.Timeout | null = null;
+  private keeper: NodeJS.Timeout | null = null;
 
-  constructor(private readonly ctx: RoomContext) {
+  constructor(
+    private readonly ctx: RoomContext,
+    private readonly bus: RoomBus = new LocalRoomBus(),
+  ) {
     this.loop = new StepLoop(STEP_MS, (done) => this.step(done));
+    this.bridge = new RoomBridge(bus, (code) => this.find(code), ctx.log);
   }
 
   get size(): number {
     return this.rooms.size;
   }
 
-  start(): void {
+  async start(): Promise<void> {
+    await this.bridge.start();
     this.loop.start();
     this.sweeper ??= setInterval(() => this.sweep(), SWEEP_MS);
     this.sweeper.unref();
+    this.keeper ??= setInterval(() => this.bus.keep([...this.rooms.keys()], CODE_TTL_MS), KEEP_MS);
+    this.keeper.unref();
   }
 
-  /** Closes every room (the server stops) and the loops. */
-  stop(): void {
+  /** Closes every room (the server stops), the loops and the bus. */
+  async stop(): Promise<void> {
     this.loop.stop();
     if (this.sweeper) clearInterval(this.sweeper);
-    this.sweeper = null;
-    for (const room of this.rooms.values()) room.close(DuelClose.SHUTDOWN, 'the server is shutting down');
+    if (this.keeper) clearInterval(this.keeper);
+    this.sweeper = this.keeper = null;
+    for (const [code, room] of this.rooms) {
+      room.close(DuelClose.SHUTDOWN, 'the server is shutting down');
+      this.bus.release(code);
+    }
     this.rooms.clear();
     this.list = null;
+    await this.bus.close();
   }
 
   /** A new room with the player in its maker's seat. */
-  create(player: string, arena: number): DuelCreateAnswer {
+  async create(player: string, arena: number): Promise<DuelCreateAnswer> {
     const { maxRooms, roomsPerPlayer } = this.ctx.settings;
     let waiting = 0;
     for (const room of this.rooms.values()) if (room.maker === player && room.phase === 'lobby' && !room.battle) waiting++;
     if (waiting >= roomsPerPlayer) throw new ApiError(ApiCode.RATE_LIMITED, 'too many rooms waiting for a friend');
     if (this.rooms.size >= maxRooms) throw new ApiError(ApiCode.UNAVAILABLE, 'no room for another duel now; try again later');
-    const code = newRoomCode((c) => this.rooms.has(c));
+    let code: string | null = null;
+    // A code is free when no room of this process has it and the shared registry gives it to this one.
+    for (let tries = 0; tries < 3 && code === null; tries++) {
+      const candidate = newRoomCode((c) => this.rooms.has(c));
+      if (candidate !== null && (await this.bus.take(candidate, CODE_TTL_MS))) code = candidate;
+    }
     if (code === null) throw new ApiError(ApiCode.UNAVAILABLE, 'no free room code; try again later');
     const room = new DuelRoom(this.ctx, code, arena, player);
     this.rooms.set(code, room);
@@ -66,10 +91,18 @@ export class RoomRegistry {
     return { room: code, seat: 0, seatKey: room.makerSeatKey };
   }
 
-  /** The open room of a (normalized) code. */
+  /** The open room of a (normalized) code in this process. */
   find(code: string): DuelRoom | undefined {
     const room = this.rooms.get(code);
     return room && !room.closed ? room : undefined;
+  }
+
+  /** Where the room of a code is: here, in another process (by the shared registry), or nowhere. */
+  async locate(code: string): Promise<{ room: DuelRoom } | { owner: string } | null> {
+    const room = this.find(code);
+    if (room) return { room };
+    const owner = await this.bus.ownerOf(code);
+    return owner !== null && owner !== this.bus.process ? { owner } : null;
   }
 
   /**
@@ -96,6 +129,7 @@ export class RoomRegistry {
       room.sweep();
       if (room.closed) {
         this.rooms.delete(code);
+        this.bus.release(code);
         this.list = null;
       }
     }
