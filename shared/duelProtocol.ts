@@ -253,7 +253,7 @@ export const DuelClose = {
   ROOM_FULL: 4009,
   /** The seat key opens no seat of this room for this player. */
   BAD_SEAT_KEY: 4010,
-  /** The room stopped on a fault of its own; other rooms go on. */
+  /** The room stopped on a fault of its own (other rooms go on), or the link to its server process was lost. */
   ROOM_FAILED: 4011,
   /** A newer connection took this seat over (a resume from elsewhere). */
   REPLACED: 4012,

@@ -102,7 +102,7 @@ export class RoomBridge {
     }
     const target: SeatTarget = {
       message: (req) => {
-        void this.bus.send(owner, { t: 'req', conn, req }).then((ok) => ok || this.lost(conn), () => this.lost(conn));
+        void this.bus.send(owner, { t: 'req', conn, from: this.bus.process, req }).then((ok) => ok || this.lost(conn), () => this.lost(conn));
       },
       dropped: () => {
         if (!this.visiting.delete(conn)) return;
@@ -124,7 +124,9 @@ export class RoomBridge {
       case 'open': return this.open(msg);
       case 'req': {
         const h = this.hosted.get(msg.conn);
-        if (h) h.room.message(h.seat, h.link, msg.req);
+        if (h) return h.room.message(h.seat, h.link, msg.req);
+        // The room let this link go (its frames found nobody for a moment): the client connects again.
+        void this.bus.send(msg.from, { t: 'close', conn: msg.conn, code: DuelClose.ROOM_FAILED, message: 'the link to the room was lost; connect again' }).catch(() => {});
         return;
       }
       case 'drop': {

@@ -8,7 +8,7 @@ import type { RoomRequest } from './room';
  */
 export type BusMessage =
   | { t: 'open'; conn: string; from: string; room: string; player: string; hello: DuelHelloData }
-  | { t: 'req'; conn: string; req: RoomRequest }
+  | { t: 'req'; conn: string; from: string; req: RoomRequest }
   | { t: 'drop'; conn: string }
   | { t: 'claimed'; conn: string; seat: number }
   | { t: 'frame'; conn: string; frame: string }
