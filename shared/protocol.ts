@@ -11,13 +11,15 @@ export const Action = {
   ReadArchive: 'ReadArchive',
   WriteArchive: 'WriteArchive',
   RankList: 'RankList',
+  /** Makes an online duel room (see duelProtocol.ts): answers its code and the maker's seat key. */
+  DuelCreate: 'DuelCreate',
   /** Reserved; no client sends it and the server refuses it as unknown. */
   BattleResult: 'BattleResult',
 } as const;
 export type Action = (typeof Action)[keyof typeof Action];
 /** The actions the server answers. */
 export type ServedAction = Exclude<Action, typeof Action.BattleResult>;
-export const SERVED_ACTIONS: readonly ServedAction[] = [Action.Login, Action.ReadArchive, Action.WriteArchive, Action.RankList];
+export const SERVED_ACTIONS: readonly ServedAction[] = [Action.Login, Action.ReadArchive, Action.WriteArchive, Action.RankList, Action.DuelCreate];
 
 export interface Envelope<A extends string = Action> {
   action: A;
@@ -51,6 +53,8 @@ export const ApiCode = {
   FORBIDDEN_ORIGIN: 12,
   /** A messenger player id without a valid proof of its secret in `sign`. */
   BAD_SIGN: 13,
+  /** The server cannot take this now (it holds as many duel rooms as it may); try again later. */
+  UNAVAILABLE: 14,
 } as const;
 export type ApiCode = (typeof ApiCode)[keyof typeof ApiCode];
 export const SILENT_REFUSAL = 1;

@@ -1,4 +1,5 @@
 import { PROVEN_CHANNEL_PREFIX } from '../../shared/playerProof';
+import { ARENA_PREFIXES } from '../../src/data/arenas';
 import { toArchiveRecord } from './archiveRecord';
 import {
   Action,
@@ -9,6 +10,7 @@ import {
   hasExactKeys,
   type Envelope,
 } from './protocol';
+import type { RoomRegistry } from './duel/roomRegistry';
 import type { PlayerSecrets } from './playerSecrets';
 import { RANK_LIST_SIZE, type GameStore } from './store';
 import { playerKeyOf } from './tokenHashes';
@@ -19,6 +21,8 @@ export interface ActionContext {
   secrets: PlayerSecrets;
   login: Code2SessionSettings;
   log: LoginLog;
+  /** The duel rooms; without them "DuelCreate" answers that duels are not served. */
+  duels?: RoomRegistry;
 }
 
 function intField(data: Record<string, unknown>, key: string, min: number, max: number): number {
@@ -65,6 +69,12 @@ export async function runAction(req: Envelope, ctx: ActionContext, proven = fals
       const start = intField(data, 'start', 0, RANK_LIST_SIZE - 1);
       const num = intField(data, 'num', 1, RANK_LIST_SIZE);
       return { ...(await ctx.store.rankList(playerKeyOf(req.token), start, num)) };
+    }
+    case Action.DuelCreate: {
+      onlyKeys(data, ['arena']);
+      const arena = intField(data, 'arena', 0, ARENA_PREFIXES.length - 1);
+      if (!ctx.duels) throw new ApiError(ApiCode.UNAVAILABLE, 'duels are not served here');
+      return { ...(await ctx.duels.create(playerKeyOf(req.token), arena)) };
     }
     case Action.Login: {
       checkLoginToken(req.token);

@@ -3,10 +3,17 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import type { Logger } from 'pino';
 import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { DUEL_MAX_MESSAGE_BYTES } from '../../shared/duelProtocol';
 import { needsProof } from '../../shared/playerProof';
+import type { BattleLibrary } from '../../src/battle/library';
 import { checkPlayer, runAction } from './actions';
-import { cacheControlOf, securityHeaders } from './clientHeaders';
+import { cacheControlOf, PageHeaders, securityHeaders } from './clientHeaders';
+import { loadDuelLibrary } from './duel/battleLibrary';
+import { duelSocketRoutes } from './duel/duelSocket';
+import type { RoomBus } from './duel/roomBus';
+import { RoomRegistry } from './duel/roomRegistry';
 import { OriginPolicy } from './cors';
 import { ApiCode, ApiError, httpStatusOf, isPlayerToken, parseEnvelope, refusal, Action, type Answer } from './protocol';
 import { RateLimiter } from './rateLimiter';
@@ -29,11 +36,19 @@ export interface ServerDeps {
   store?: GameStore;
   /** Clock of the rate-limit windows and the write health (tests pass their own). */
   now?: () => number;
+  /** The battle library of the duel rooms; read from `settings.duel.resDir` when absent. */
+  duelLibrary?: BattleLibrary;
+  /** The duel rooms' registry and bus shared with other processes (startServer opens it); one process alone when absent. */
+  duelBus?: RoomBus;
 }
 
 declare module 'fastify' {
   interface FastifyRequest {
     apiLog: ApiLogInfo | null;
+  }
+  interface FastifyInstance {
+    /** The duel rooms of this process (their count and step loop figures for benchmarks). */
+    duelRooms: RoomRegistry;
   }
 }
 
@@ -59,9 +74,12 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
   );
 }
 
-/** The game server: "/api" for the game's envelope, "/health", and the built client. */
+/** The game server: "/api" for the game's envelope, "/duel" for duel rooms, "/health", and the built client. */
 export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyInstance {
+  // Read before anything is opened: without it the start stops with one line.
+  const duelLibrary = deps.duelLibrary ?? loadDuelLibrary(settings.duel.resDir);
   const headers = securityHeaders(settings);
+  const pageHeaders = new PageHeaders(settings);
   const app = Fastify({
     loggerInstance: (deps.log ?? makeServerLog(settings, deps.logStream)) as FastifyBaseLogger,
     // Request lines are written by the onResponse hook below, for the requests that need one.
@@ -101,7 +119,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     if (closing) reply.header('connection', 'close');
     // The page policy matters for documents; JSON answers only need nosniff.
     if (req.url === '/api') reply.header('x-content-type-options', 'nosniff');
-    else reply.headers(headers);
+    else reply.headers(pageHeaders.of(req.host));
     origins.addHeaders(req.headers.origin, reply);
     if (!perAddress.take(req.ip, settings.rateLimit.perAddress)) {
       req.apiLog = { code: ApiCode.RATE_LIMITED };
@@ -118,6 +136,9 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   });
   app.addHook('onResponse', (req, reply, done) => {
     logRequest(req, reply, logPolicy, req.apiLog);
+    // An upgrade answered over HTTP (refused before the socket route ran) has no parser left to end its
+    // connection when the client hangs up; it ends here.
+    if (req.headers.upgrade !== undefined && /\bupgrade\b/i.test(req.headers.connection ?? '')) req.raw.socket.destroy();
     done();
   });
 
@@ -150,7 +171,15 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  const ctx = { store, secrets: new PlayerSecrets(playerSecretKeyOf(settings), store), login: settings, log: app.log };
+  const secrets = new PlayerSecrets(playerSecretKeyOf(settings), store);
+  const duels = new RoomRegistry({ lib: duelLibrary, settings: settings.duel, now, log: app.log }, deps.duelBus);
+  app.decorate('duelRooms', duels);
+  app.addHook('onReady', async () => duels.start());
+  app.addHook('preClose', async () => duels.stop());
+  app.register(fastifyWebsocket, { options: { maxPayload: DUEL_MAX_MESSAGE_BYTES, perMessageDeflate: false } });
+  app.register(duelSocketRoutes({ rooms: duels, secrets, origins, settings: settings.duel, now }));
+
+  const ctx = { store, secrets, login: settings, log: app.log, duels };
   app.options('/api', (req, reply) => origins.preflight(req, reply));
   app.post('/api', async (req, reply) => {
     const log: ApiLogInfo = {};

@@ -2,7 +2,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { needsProof, PROOF, signedText } from '../../shared/playerProof';
-import { ApiCode, ApiError, type Envelope } from './protocol';
+import type { Envelope } from '../../shared/protocol';
+import { ApiCode, ApiError } from './protocol';
 import type { Settings } from './settings';
 import { ExitCode, messageOf, StartupError } from './startupError';
 import type { GameStore } from './store';
@@ -58,8 +59,11 @@ export class PlayerSecrets {
     return this.secretOf(playerKey, seed);
   }
 
-  /** Refuses a request of a messenger player id whose `sign` is not the HMAC of its text under the secret. */
-  async check(req: Envelope): Promise<void> {
+  /**
+   * Refuses a request of a messenger player id whose `sign` is not the HMAC of its text under the
+   * secret: an HTTP action, or the duel socket's first message.
+   */
+  async check(req: Envelope<string>): Promise<void> {
     if (!needsProof(req.token)) return;
     const refused = new ApiError(ApiCode.BAD_SIGN, 'sign does not prove this player id; log in again');
     if (!PROOF.test(req.sign) || this.key === null) throw refused;

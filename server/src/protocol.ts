@@ -23,6 +23,7 @@ const HTTP_STATUS: Record<ApiCode, number> = {
   [ApiCode.NOT_FOUND]: 404,
   [ApiCode.FORBIDDEN_ORIGIN]: 403,
   [ApiCode.BAD_SIGN]: 403,
+  [ApiCode.UNAVAILABLE]: 503,
 };
 
 export function httpStatusOf(code: ApiCode): number {

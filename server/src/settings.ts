@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOG_LEVELS } from './requestLog';
@@ -18,6 +19,29 @@ export interface RateLimitSettings {
   perAddress: number;
   /** "/api" requests one token may make per window. */
   perToken: number;
+}
+
+export interface DuelSettings {
+  /** The folder holding the built `res/` the duel rooms read their battle tables from. */
+  resDir: string;
+  /** Rooms this process holds at most (lobbies, battles and finished ones together). */
+  maxRooms: number;
+  /** Rooms not yet started that one player may have made. */
+  roomsPerPlayer: number;
+  /** A room without a battle under way closes this long after it was made or its last battle ended. */
+  lobbyMs: number;
+  /** How often clients should ping. */
+  pingMs: number;
+  /** A seat silent this long shows as away to the other player. */
+  awayMs: number;
+  /** A seat silent this long loses the battle by forfeit. */
+  silenceMs: number;
+  /** A connection that sends no first message within this long is closed. */
+  helloMs: number;
+  /** A frontier (step and state hash) goes out every this many steps. */
+  frontierSteps: number;
+  /** Redis of the room registry and bus shared by several server processes; empty for one process alone. */
+  redisUrl: string;
 }
 
 export interface Settings {
@@ -59,6 +83,7 @@ export interface Settings {
   redisKeyPrefix: string;
   /** Connections of this process to PostgreSQL. */
   databasePoolSize: number;
+  duel: DuelSettings;
 }
 
 export const DEFAULT_CODE2SESSION_URL = 'https://api.weixin.qq.com/sns/jscode2session';
@@ -169,6 +194,34 @@ function logLevelSetting(env: Env): string {
   return level;
 }
 
+function duelSettings(env: Env, clientDir: string, store: StoreKind, redisUrl: string): DuelSettings {
+  // The built client's own resources when it has them (the tables its players load), else the resource build's output.
+  const builtRes = fs.existsSync(path.join(clientDir, 'res', 'atlas', 'ui.atlas')) ? clientDir : path.join(repoRoot, 'public');
+  const awayMs = intSetting(env, 'DUEL_AWAY_MS', 5000, 100, 600_000);
+  const silenceMs = intSetting(env, 'DUEL_SILENCE_MS', 15_000, 200, 3_600_000);
+  if (silenceMs <= awayMs) throw new Error(`DUEL_SILENCE_MS (${silenceMs}) must be longer than DUEL_AWAY_MS (${awayMs})`);
+  return {
+    resDir: env.DUEL_RES_DIR ? pathSetting(env, 'DUEL_RES_DIR', '') : builtRes,
+    maxRooms: intSetting(env, 'DUEL_MAX_ROOMS', 10_000, 1, 10_000_000),
+    roomsPerPlayer: intSetting(env, 'DUEL_ROOMS_PER_PLAYER', 3, 1, 1000),
+    lobbyMs: intSetting(env, 'DUEL_LOBBY_MS', 600_000, 1000, 86_400_000),
+    pingMs: intSetting(env, 'DUEL_PING_MS', 2000, 50, 60_000),
+    awayMs,
+    silenceMs,
+    helloMs: intSetting(env, 'DUEL_HELLO_MS', 5000, 100, 60_000),
+    frontierSteps: intSetting(env, 'DUEL_FRONTIER_STEPS', 6, 1, 60),
+    redisUrl: duelRedisSetting(env, store, redisUrl),
+  };
+}
+
+/** Several processes (the shared store) share their rooms through their Redis, unless DUEL_REDIS_URL names another. */
+function duelRedisSetting(env: Env, store: StoreKind, redisUrl: string): string {
+  const raw = env.DUEL_REDIS_URL ?? '';
+  if (raw === 'off') return '';
+  if (raw !== '' && !/^rediss?:\/\//.test(raw)) throw new Error('DUEL_REDIS_URL must be redis://host:port (or rediss://), or off');
+  return raw || (store === 'postgres' ? redisUrl : '');
+}
+
 /** Reads the settings from the environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
   const synchronous = (env.SQLITE_SYNCHRONOUS || 'NORMAL').toUpperCase();
@@ -177,11 +230,12 @@ export function loadSettings(env: Env = process.env): Settings {
   }
   const hashKey = env.TOKEN_HASH_KEY;
   const stores = storeSettings(env);
+  const clientDir = pathSetting(env, 'CLIENT_DIR', 'dist');
   return {
     port: intSetting(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
     dataDir: pathSetting(env, 'DATA_DIR', 'server/data'),
-    clientDir: pathSetting(env, 'CLIENT_DIR', 'dist'),
+    clientDir,
     allowedOrigins: listSetting(env, 'ALLOWED_ORIGINS'),
     wxAppId: env.WX_APP_ID ?? '',
     wxAppSecret: env.WX_APP_SECRET ?? '',
@@ -204,5 +258,6 @@ export function loadSettings(env: Env = process.env): Settings {
     ...stores,
     redisKeyPrefix: env.REDIS_KEY_PREFIX ?? 'marrowfen:',
     databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    duel: duelSettings(env, clientDir, stores.store, stores.redisUrl),
   };
 }

@@ -1,9 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerDeps } from './buildServer';
+import { loadDuelLibrary } from './duel/battleLibrary';
+import { RedisRoomBus } from './duel/redisRoomBus';
 import type { Settings } from './settings';
 import { ExitCode, messageOf, StartupError } from './startupError';
-import { openStore } from './openStore';
+import { openStore, withoutPassword } from './openStore';
 import { makeServerLog } from './serverLog';
 
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -20,7 +22,19 @@ export interface RunningServer {
  */
 export async function startServer(settings: Settings, deps: ServerDeps = {}): Promise<RunningServer> {
   const log = deps.log ?? makeServerLog(settings, deps.logStream);
-  const app = buildServer(settings, { ...deps, log, store: deps.store ?? (await openStore(settings, log)) });
+  // The duel rooms' battle files are read before the store is opened, so that missing ones stop the start at once.
+  const duelLibrary = deps.duelLibrary ?? loadDuelLibrary(settings.duel.resDir);
+  const store = deps.store ?? (await openStore(settings, log));
+  let duelBus = deps.duelBus;
+  if (!duelBus && settings.duel.redisUrl) {
+    try {
+      duelBus = await RedisRoomBus.open(settings.duel.redisUrl, settings.redisKeyPrefix, (err) => log.warn({ err: { message: err.message } }, 'duel bus: Redis error'));
+    } catch (err) {
+      await store.close();
+      throw new StartupError(ExitCode.STORAGE, `cannot use Redis at ${withoutPassword(settings.duel.redisUrl)} for duel rooms: ${messageOf(err)}`);
+    }
+  }
+  const app = buildServer(settings, { ...deps, log, duelLibrary, store, duelBus });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {

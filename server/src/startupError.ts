@@ -8,6 +8,8 @@ export const ExitCode = {
   STORAGE: 2,
   /** The listening address cannot be taken (in use, not allowed, unknown host). */
   LISTEN: 3,
+  /** The battle resources that duel rooms run on are missing or broken. */
+  RESOURCES: 4,
 } as const;
 export type ExitCode = (typeof ExitCode)[keyof typeof ExitCode];
 

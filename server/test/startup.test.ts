@@ -38,6 +38,16 @@ function garbageDatabase(): string {
   return dir;
 }
 
+/** A resource folder with the tables and the atlas but no skeletons. */
+function resourcesWithoutSkeletons(): string {
+  const dir = tempDir();
+  const pub = path.join(repoRoot, 'public', 'res');
+  fs.cpSync(path.join(pub, 'conf'), path.join(dir, 'res', 'conf'), { recursive: true });
+  fs.mkdirSync(path.join(dir, 'res', 'atlas'));
+  fs.copyFileSync(path.join(pub, 'atlas', 'ui.atlas'), path.join(dir, 'res', 'atlas', 'ui.atlas'));
+  return dir;
+}
+
 describe('a start that cannot go on', () => {
   it.each([
     { name: 'a data folder that is a file', env: () => ({ DATA_DIR: fileInsteadOfFolder() }), code: ExitCode.STORAGE, says: /cannot use the data folder .*not-a-folder/ },
@@ -48,8 +58,27 @@ describe('a start that cannot go on', () => {
       code: ExitCode.STORAGE,
       says: /^Marrowfen server: cannot use PostgreSQL at postgres:\/\/game:\*\*\*@127\.0\.0\.1:1\/game and Redis at redis:\/\/127\.0\.0\.1:1: /,
     },
+    {
+      name: 'a Redis for the duel rooms that does not answer',
+      env: () => ({ DATA_DIR: tempDir(), DUEL_REDIS_URL: 'redis://127.0.0.1:1' }),
+      code: ExitCode.STORAGE,
+      says: /^Marrowfen server: cannot use Redis at redis:\/\/127\.0\.0\.1:1 for duel rooms: /,
+    },
     { name: 'a bad setting', env: () => ({ PORT: '80a' }), code: ExitCode.FAILURE, says: /PORT must be a whole number/ },
     { name: 'a bad log level', env: () => ({ LOG_LEVEL: 'loud' }), code: ExitCode.FAILURE, says: /LOG_LEVEL must be one of/ },
+    { name: 'a forfeit time within the away time', env: () => ({ DUEL_AWAY_MS: '5000', DUEL_SILENCE_MS: '4000' }), code: ExitCode.FAILURE, says: /DUEL_SILENCE_MS \(4000\) must be longer than DUEL_AWAY_MS/ },
+    {
+      name: 'no battle resources for the duel rooms',
+      env: () => ({ DATA_DIR: tempDir(), DUEL_RES_DIR: tempDir() }),
+      code: ExitCode.RESOURCES,
+      says: /the battle resources are missing in .*res \(duel rooms need them\): run "npm run build:res"/,
+    },
+    {
+      name: 'battle resources without the heroes\' skeletons',
+      env: () => ({ DATA_DIR: tempDir(), DUEL_RES_DIR: resourcesWithoutSkeletons() }),
+      code: ExitCode.RESOURCES,
+      says: /cannot read the battle resources in .*res: ENOENT.*\.sk/,
+    },
   ])('stops on $name with one line and its exit code', async ({ env, code, says }) => {
     const result = await runServer({ LOG_LEVEL: 'warn', ...env() });
     expect(result.code).toBe(code);

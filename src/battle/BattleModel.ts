@@ -55,6 +55,12 @@ export interface BattleSetup {
   firstBattle?: boolean;
   /** Tests and tools: the battle takes `DebugCommand`s too (and a person's `path`). Off in the game. */
   debug?: boolean;
+  /**
+   * A follower of a battle run elsewhere (the duel's replica): a person's throw leaves the hand along
+   * the path this gives for its camp, the one the battle's authority launched, instead of an arc of its
+   * own; null throws along the side's own aim.
+   */
+  launchPath?: (camp: number) => readonly number[] | null;
 }
 
 /** One command as it went in, for a record of the battle. */
@@ -474,7 +480,7 @@ export class BattleModel {
 
   private releaseThrow(side: SideState): void {
     if (side.hp <= 0) return;
-    const path = this.aimedPath(side, PATH_POINTS);
+    const path = this.setup.launchPath?.(side.camp) ?? this.aimedPath(side, PATH_POINTS);
     this.useWeapon(side.camp);
     this.launch(side.camp, path, null);
   }
