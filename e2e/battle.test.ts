@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { aimPull, clickControl, game, newPlayer, pressAndDrag, shot, unexpectedErrors, until, useSiteAndBrowser } from './harness';
+import { aimPull, game, newPlayer, pressAndDrag, shot, unexpectedErrors, until, useSiteAndBrowser, enterQuickBattle } from './harness';
 
 describe('battle in Chromium', () => {
   const env = useSiteAndBrowser();
 
   it('enters a battle by quick play, aims by real drags and brings the opponent HP down', async () => {
     const { context, page, errors } = await newPlayer(env.browser);
-    await page.goto(`${env.site.url}?debug=1`);
-    await until(page, 'g.gameUIInstance.uiMainHud?.visible');
-    await page.waitForTimeout(300);
-    await clickControl(page, 'start_btn');
-    await page.waitForTimeout(300);
-    if (await game(page, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickControl(page, 'matching_btn');
-    await until(page, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 30000);
+    await enterQuickBattle(page, env.site.url);
     await page.waitForTimeout(600);
 
     const maxHp = (await game(page, 'g.gameUIInstance.uiBattle.enemyHero.maxHp')) as number;

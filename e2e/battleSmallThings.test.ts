@@ -1,18 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { clickControl, game, newPlayer, shot, unexpectedErrors, until, useSiteAndBrowser } from './harness';
+import { clickControl, game, newPlayer, shot, unexpectedErrors, until, useSiteAndBrowser, enterQuickBattle } from './harness';
 
 describe('around the battle in Chromium', () => {
   const env = useSiteAndBrowser();
 
   it('a new player\'s practice battle: the robot waits, the reload clock, the leave question, the practice note and the replay toast', async () => {
     const { context, page, errors } = await newPlayer(env.browser);
-    await page.goto(`${env.site.url}?debug=1`);
-    await until(page, 'g.gameUIInstance.uiMainHud?.visible');
-    await page.waitForTimeout(300);
-    await clickControl(page, 'start_btn');
-    await page.waitForTimeout(300);
-    if (await game(page, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickControl(page, 'matching_btn');
-    await until(page, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 30000);
+    await enterQuickBattle(page, env.site.url);
     expect(await game(page, 'g.playerInstance.getCurBattleLevel()')).toBe(0);
     expect(await game(page, 'g.gameUIInstance.uiBattle.model.robotsHeld')).toBe(true);
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { DIST, SHOTS, clickControl, game, newPlayer, unexpectedErrors, until, useSiteAndBrowser } from './harness';
+import { DIST, SHOTS, game, newPlayer, unexpectedErrors, until, useSiteAndBrowser, enterQuickBattle } from './harness';
 import { atlasReader, brightMask, closestPair, contour, luminance, solidMask } from '../test/art/silhouettes';
 
 /**
@@ -175,13 +175,7 @@ describe('colour-safe battle cues in Chromium', () => {
   it('every hit zone, critical strike, blocked blow, heal and pickup shows its own shape, also through simulated colour vision', async () => {
     mkdirSync(SHOTS, { recursive: true });
     const { context, page, errors } = await newPlayer(env.browser);
-    await page.goto(`${env.site.url}?debug=1`);
-    await until(page, 'g.gameUIInstance.uiMainHud?.visible');
-    await page.waitForTimeout(300);
-    await clickControl(page, 'start_btn');
-    await page.waitForTimeout(300);
-    if (await game(page, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickControl(page, 'matching_btn');
-    await until(page, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 30000);
+    await enterQuickBattle(page, env.site.url);
     await until(page, '!g.gameUIInstance.uiBattle.feel.banner.visible', 10000);
     await installVisionFilters(page);
     // The robot is held back, the first battle's hand put away, and the page's own time stopped: from

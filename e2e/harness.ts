@@ -217,3 +217,14 @@ export async function clickAndSettle(page: Page, name: string, settleMs = 150): 
   await clickControl(page, name);
   await page.waitForTimeout(settleMs);
 }
+
+/** A new player's way into a battle: the debug page, quick play, past the trial offer if it shows, until both heroes stand. */
+export async function enterQuickBattle(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}?debug=1`);
+  await until(page, 'g.gameUIInstance.uiMainHud?.visible');
+  await page.waitForTimeout(300);
+  await clickControl(page, 'start_btn');
+  await page.waitForTimeout(300);
+  if (await game(page, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickControl(page, 'matching_btn');
+  await until(page, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 30000);
+}

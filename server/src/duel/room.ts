@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import {
-  DuelClose, type DuelCloseCode, type DuelEndReason, type DuelHelloData, type DuelIntent, type DuelPhase, type DuelRejection, type DuelRoomView,
-  type DuelSeatView, type DuelServerMessage,
+  DuelClose, type DuelCloseCode, type DuelEndReason, type DuelHelloData, type DuelPhase, type DuelRejection, type DuelRoomView,
+  type DuelSeatView, type DuelServerMessage, type DuelClientMessage,
 } from '../../../shared/duelProtocol';
 import type { BattleLibrary } from '../../../src/battle/library';
 import type { BattleRecord } from '../../../src/battle/record';
@@ -30,16 +30,8 @@ export interface RoomContext {
   log: RoomLog;
 }
 
-/** What a client's message asks of the room, checked for shape already (see clientMessages.ts). */
-export type RoomRequest =
-  | { type: 'pick'; hero: number }
-  | { type: 'ready'; ready: boolean }
-  | { type: 'intent'; command: DuelIntent }
-  | { type: 'leave' }
-  | { type: 'rematch' }
-  | { type: 'ping'; t: number }
-  | { type: 'mismatch'; battle: number; step: number; hash: string }
-  | { type: 'record'; battle: number };
+/** What a client's message asks of the room once its connection is in (every message but the hello), checked for shape already (see clientMessages.ts). */
+export type RoomRequest = Exclude<DuelClientMessage, { type: 'hello' }>;
 
 interface Seat {
   key: string;
