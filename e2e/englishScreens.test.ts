@@ -175,6 +175,8 @@ describe('English screens in Chromium', () => {
     await page.waitForSelector('[data-sim="ad-card"]', { state: 'detached', timeout: 60000 });
     await page.waitForTimeout(300);
     small.push(...await look(page, 'result'));
+    // The opponent's leaving notice comes 1 to 3 s after the result opens: let it pass, or it would take the reward's toast's place.
+    await until(page, '!window.marrowfenPlatform.clock.has(g.gameUIInstance.uiBattleResult, g.gameUIInstance.uiBattleResult.onOpponentLeft)', 10000);
     await clickOn(page, 'g.gameUIInstance.uiBattleResult.reward_btn');
     await videoWatched(page);
     expect(await toast(page)).toMatch(/^You got \d+ gold!$/);
