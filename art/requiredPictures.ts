@@ -32,7 +32,7 @@ export const ADDED_PICTURES = [
   'ui/rank_row_me.png', 'ui/medal_1.png', 'ui/medal_2.png', 'ui/medal_3.png', 'ui/btn_replay.png',
   'ui/zhuanpan_select.png',
   'ui/hero_cell.png', 'ui/hero_cell_select.png',
-  'ui/btn_friend.png', 'ui/side_left.png', 'ui/side_right.png', 'ui/pick_tick.png',
+  'ui/btn_friend.png', 'ui/btn_duel.png', 'ui/side_left.png', 'ui/side_right.png', 'ui/pick_tick.png',
 ];
 
 export interface HeroRow { head_res: string; weapon: string }

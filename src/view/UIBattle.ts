@@ -26,6 +26,7 @@ import { RobotBrain } from '../battle/robot';
 import { recordOf, type BattleRecord, type BattleStart } from '../battle/record';
 import { registerScreen } from '../manager/screenRegistry';
 import { readTwoTapAim } from '../manager/aimPrefs';
+import type { OnlineBattle } from '../battle/onlineBattle';
 
 const DOT_TEXTURE = 'res/whitedot.png';
 const GAUGE_TEXTURE = 'res/power_bar.png';
@@ -108,6 +109,8 @@ export class UIBattle extends UIBattleUI {
 
   /** The friendly match being fought: two people, one on each side; null against the robot. */
   friendly: FriendlyMatch | null = null;
+  /** The online duel being followed: the server runs it, the player plays one side; null otherwise. */
+  online: OnlineBattle | null = null;
 
   // Aiming: the player's side is the left one; a person on the right has an aim of its own.
   readonly count = PATH_POINTS;
@@ -214,9 +217,10 @@ export class UIBattle extends UIBattleUI {
 
   /**
    * Starts a battle; given a record, plays that battle back instead (no drags, no reward); given a
-   * friendly match, two people fight it here, one on each side, for nothing.
+   * friendly match, two people fight it here, one on each side, for nothing; given an online battle,
+   * the screen draws its model and the player's side sends its throws on, for nothing too.
    */
-  init(record?: BattleRecord, friendly?: FriendlyMatch): void {
+  init(record?: BattleRecord, friendly?: FriendlyMatch, online?: OnlineBattle): void {
     const platform = getPlatform();
     this.close_btn.onClick(this, this.closeBtnClick);
     this.close_btn.visible = true;
@@ -226,9 +230,11 @@ export class UIBattle extends UIBattleUI {
     this.createLayers();
     this.replaying = record ?? null;
     this.friendly = record ? null : friendly ?? null;
+    this.online = record || this.friendly ? null : online ?? null;
     this.replayNext = 0;
     const match = this.friendly;
-    const heroIds = record?.heroes ?? match?.heroes;
+    const net = this.online;
+    const heroIds = record?.heroes ?? match?.heroes ?? net?.start.heroes;
     const mine = heroIds ? confInstance.getHeroData(heroIds[0]) : playerInstance.getCurHero();
     const theirs = heroIds ? confInstance.getHeroData(heroIds[1]) : playerInstance.getEnemyHero(false);
     if (!mine || !theirs) {
@@ -236,11 +242,11 @@ export class UIBattle extends UIBattleUI {
       return;
     }
     // A robot playing the player's side needs no head start; a friendly match has no robot to hold.
-    const first = !record && !match && this.leftRobot === null && isFirstBattle();
-    if (!record && !match) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
+    const first = !record && !match && !net && this.leftRobot === null && isFirstBattle();
+    if (!record && !match && !net) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
     const texts = this.texts();
     const seed = Math.floor(platform.random.random() * 0x100000000);
-    this.start = record ?? (match ? {
+    this.start = record ?? net?.start ?? (match ? {
       seed, heroes: [mine.id, theirs.id], arena: match.arena, robots: [false, false], names: [texts.left, texts.right],
     } : {
       seed,
@@ -252,8 +258,10 @@ export class UIBattle extends UIBattleUI {
     });
     const twoTap = readTwoTapAim();
     this.aims[0].keys = match ? [LETTER_KEYS] : [LETTER_KEYS, arrowKeys(1)];
+    // The player of the right side online has both hands' keys, turned toward the left.
+    this.aims[1].keys = net?.camp === CampType.enemy ? [{ ...LETTER_KEYS, more: 'KeyA', less: 'KeyD' }, arrowKeys(-1)] : [arrowKeys(-1)];
     for (const aim of this.aims) aim.twoTap = twoTap;
-    this.model = this.createModel(mine, theirs, this.start);
+    this.model = net?.model ?? this.createModel(mine, theirs, this.start);
     this.rules = this.model.rules;
     aniCtrManager.battleModel = this.model;
     this.myHero = platform.pool.get('hero', Role);
@@ -264,9 +272,10 @@ export class UIBattle extends UIBattleUI {
     this.touchID = 0;
     this.startSteps = platform.clock.steps;
     this.feel!.begin();
-    this.model.start();
+    // An online model was started by its follower, which also holds its first events.
+    if (!net) this.model.start();
     this.flush();
-    if (!record && !match) this.aimHint!.showIfFirstBattle(this.model.sides[CampType.my].anchorX, this.model.sides[CampType.my].anchorY);
+    if (!record && !match && !net) this.aimHint!.showIfFirstBattle(this.model.sides[CampType.my].anchorX, this.model.sides[CampType.my].anchorY);
     if (record) {
       this.feedReplay();
     } else {
@@ -342,9 +351,14 @@ export class UIBattle extends UIBattleUI {
     this.command(camp, { kind: 'ready', actionMs: times });
   }
 
-  /** Gives the model a command of a side and draws what follows. */
+  /** Gives the model a command of a side and draws what follows; online, the player's aims and throws go to the server instead. */
   command(camp: number, command: BattleCommand): void {
     if (!this.model) return;
+    if (this.online) {
+      // The server's log has the sides' readiness and leaving; only the player's intents go out.
+      if (command.kind === 'aim' || command.kind === 'throw') this.online.send(camp, command);
+      return;
+    }
     this.model.command(camp, command);
     this.flush();
   }
@@ -371,11 +385,32 @@ export class UIBattle extends UIBattleUI {
     this.followReload();
   }
 
+  /** Draws events that the online model's follower drained from it, as `flush` does its own. */
+  drawEvents(list: readonly BattleEvent[]): void {
+    if (!this.model || this.flushing) return;
+    this.flushing = true;
+    try {
+      for (const e of list) {
+        this.draw(e);
+        this.events.event(e.type, e);
+      }
+    } finally {
+      this.flushing = false;
+    }
+    this.followReload();
+  }
+
   // ---- the per-step loop ----
 
   /** One clock step: the model steps, then the screen draws it. */
   private onLoop(): void {
     const model = this.model;
+    if (model && this.online) {
+      // The server's battle runs on whatever the screen shows; only held keys and the sprites follow the clock here.
+      if (!model.over) for (const aim of this.people()) aim.stepKeys(1000 / 60, (code) => this.keysHeld.has(code));
+      this.field?.follow();
+      return;
+    }
     if (!model || this.asking) return;
     const due = getPlatform().clock.steps - this.startSteps;
     const from = model.steps;
@@ -421,7 +456,8 @@ export class UIBattle extends UIBattleUI {
       case 'pickupSpawned': this.field?.addPickup(e.pickup); break;
       case 'pickupTaken': this.showPickupTaken(e); break;
       case 'pickupRemoved': this.field?.removePickup(e.pickup.id); break;
-      case 'battleEnded': if (e.reason !== 'left') this.battleEnd(); break;
+      // Online, a side that left or went silent loses: the battle ends on screen as any other.
+      case 'battleEnded': if (e.reason !== 'left' || this.online) this.battleEnd(); break;
       default: break;
     }
     this.feel?.onEvent(e, (camp) => this.bodyPoint(camp));
@@ -564,13 +600,13 @@ export class UIBattle extends UIBattleUI {
   // ---- rounds and the end ----
 
   private showRoundWon(e: Extract<BattleEvent, { type: 'roundWon' }>): void {
-    // A replay and a friendly match leave the profile alone.
-    if (!this.replaying && !this.friendly) playerInstance.setRoundWins(e.camp as CampType, e.wins);
+    // A replay, a friendly match and an online duel leave the profile alone.
+    if (!this.replaying && !this.friendly && !this.online) playerInstance.setRoundWins(e.camp as CampType, e.wins);
     if (e.tieBreak) return;
     // A round's end cancels a drag under way; the next press aims afresh. Between two people only the
     // fallen side's aim goes: the survivor fights on unchanged.
     if (this.friendly) this.aims[1 - e.camp].cancel();
-    else this.aims[CampType.my].cancel();
+    else this.aims[this.online?.camp ?? CampType.my].cancel();
     this.showBattleCount();
   }
 
@@ -601,6 +637,12 @@ export class UIBattle extends UIBattleUI {
       return;
     }
     const model = this.model;
+    if (this.online) {
+      // An online duel pays and scores nothing: its result screen comes from the duel.
+      aniCtrManager.battleEnd();
+      this.online.ended(this.lastRecord);
+      return;
+    }
     if (this.friendly && model && this.lastRecord) {
       // A friendly match pays, scores and saves nothing: its result screen says who won.
       const result: FriendlyResult = {
@@ -656,7 +698,7 @@ export class UIBattle extends UIBattleUI {
     this.askedAt = getPlatform().clock.steps;
     this.cancelDrag();
     const texts = this.texts();
-    const free = this.friendly !== null || confInstance.getBattleGoldCost(this.start?.arena ?? 0) <= 0;
+    const free = this.friendly !== null || this.online !== null || confInstance.getBattleGoldCost(this.start?.arena ?? 0) <= 0;
     gameUIInstance.openUIConfirm(free ? texts.leaveFree : texts.leave, () => this.answered(true), () => this.answered(false));
   }
 
@@ -686,11 +728,12 @@ export class UIBattle extends UIBattleUI {
     this.feel?.stop();
     this.aimHint?.hide();
     this.keyCardHint?.hide();
-    if (!this.replaying && !this.friendly) playerInstance.checkTodayTempHero(playerInstance.curHero);
+    if (!this.replaying && !this.friendly && !this.online) playerInstance.checkTodayTempHero(playerInstance.curHero);
     aniCtrManager.battleEnd();
     enemyHeroManager.battleEnd();
     gameUIInstance.removeUI(this);
-    gameUIInstance.openUIMainHud();
+    if (this.online) this.online.left();
+    else gameUIInstance.openUIMainHud();
   }
 
   private texts() {
@@ -701,7 +744,7 @@ export class UIBattle extends UIBattleUI {
 
   private updatePlayerInfo(): void {
     const sides = this.model?.sides;
-    const names = this.replaying || this.friendly ? this.start?.names ?? ['', ''] : [playerInstance.playerName, playerInstance.getEnemyName()];
+    const names = this.replaying || this.friendly || this.online ? this.start?.names ?? ['', ''] : [playerInstance.playerName, playerInstance.getEnemyName()];
     this.huds[CampType.my].showInfo(names[0], sides?.[CampType.my].hero);
     this.huds[CampType.enemy].showInfo(names[1], sides?.[CampType.enemy].hero);
     this.showBattleCount();
@@ -709,7 +752,7 @@ export class UIBattle extends UIBattleUI {
 
   private showBattleCount(): void {
     const sides = this.model?.sides;
-    const own = (this.replaying || this.friendly) && sides;
+    const own = (this.replaying || this.friendly || this.online) && sides;
     this.huds[CampType.my].showWins(own ? sides[CampType.my].wins : playerInstance.getMyWinCount());
     this.huds[CampType.enemy].showWins(own ? sides[CampType.enemy].wins : playerInstance.getEnemyWinCount());
   }
@@ -809,11 +852,12 @@ export class UIBattle extends UIBattleUI {
 
   /** The aims of the sides people play here: the left one, and the right one in a friendly match. */
   private people(): BattleAim[] {
-    return this.friendly ? this.aims : [this.aims[CampType.my]];
+    return this.friendly ? this.aims : [this.aims[this.online?.camp ?? CampType.my]];
   }
 
   /** Between two people each half of the stage belongs to the side standing in it. */
   private aimAt(x: number): BattleAim {
+    if (this.online) return this.aims[this.online.camp];
     return this.friendly && x >= DESIGN_WIDTH / 2 ? this.aims[CampType.enemy] : this.aims[CampType.my];
   }
 
