@@ -12,6 +12,8 @@ export interface OnlineBattle {
   readonly model: BattleModel;
   /** The player's camp. */
   readonly camp: number;
+  /** The field is drawn mirrored (the right camp's player sees their hero on the left): pointer x is mirrored back. */
+  readonly mirrored: boolean;
   readonly start: BattleStart;
   /** The player's aim or throw: sent on, not applied here. */
   send(camp: number, command: BattleCommand): void;

@@ -1,4 +1,4 @@
-import { getPlatform } from '../platform';
+import { DESIGN_WIDTH, getPlatform } from '../platform';
 import { HeroAction } from '../data/enums';
 import type { BattleModel } from '../battle/BattleModel';
 import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
@@ -10,6 +10,8 @@ import type { GameUIManager } from '../manager/GameUIManager';
 import type { AniCtrManager } from '../manager/AniCtrManager';
 import type { OnlineBattle } from '../battle/onlineBattle';
 import { DuelWaitBanner } from './DuelWaitBanner';
+import { MirroredField } from './MirroredField';
+import { View } from '../platform/display';
 import { reconnectingText, waitingText } from './duelTexts';
 
 /** A throw's wind-up played at once on release is taken as the battle's own when the server's comes this soon. */
@@ -44,6 +46,10 @@ export class DuelBattleDriver implements OnlineBattle {
   /** The driver of the battle on screen, if a duel's battle shows. */
   static current: DuelBattleDriver | null = null;
   private readonly banner = new DuelWaitBanner();
+  /** The right camp's player sees the field mirrored, their own hero on the left. */
+  readonly mirrored: boolean;
+  private readonly mirror: MirroredField;
+  private closeX: number | null = null;
   private predictedAt: number | null = null;
   private tokens = DUEL_INTENTS_PER_SECOND;
   private tokensAt = 0;
@@ -56,7 +62,11 @@ export class DuelBattleDriver implements OnlineBattle {
     private readonly replica: DuelReplica,
     readonly camp: number,
     readonly start: BattleStart,
-  ) {}
+  ) {
+    this.mirrored = camp === 1;
+    // Dialogs over the battle (the leave question) read and sit as always.
+    this.mirror = new MirroredField((node) => node instanceof View && node !== deps.screens.uiBattle && node !== this.banner);
+  }
 
   get model(): BattleModel {
     return this.replica.model;
@@ -120,14 +130,22 @@ export class DuelBattleDriver implements OnlineBattle {
     clock.loop(250, this, this.showPresence);
     clock.loop(AIM_EVERY_MS, this, this.sendAim);
     this.tokensAt = clock.now;
+    const battle = this.deps.screens.uiBattle;
+    if (this.mirrored && battle && this.deps.screens.Group) {
+      this.mirror.begin(this.deps.screens.Group);
+      // The leave button keeps its corner.
+      this.closeX = battle.close_btn.x;
+      battle.close_btn.x = DESIGN_WIDTH - battle.close_btn.x - battle.close_btn.width;
+      clock.frameLoop(this, () => this.mirror.frame());
+    }
     this.draw(this.replica.model.steps > CATCH_UP_STEPS);
     this.showPresence();
   }
 
-  private onBattle(reset: boolean): void {
+  private onBattle(): void {
     if (this.done) return;
     // A new battle or a resync has a replica of its own: the screen starts again on it.
-    if (reset || this.deps.duel.replica !== this.replica) {
+    if (this.deps.duel.replica !== this.replica) {
       if (this.deps.duel.replica && this.deps.duel.stage === 'battle') {
         this.deps.screens.uiBattle?.clearData();
         DuelBattleDriver.open(this.deps);
@@ -232,6 +250,10 @@ export class DuelBattleDriver implements OnlineBattle {
     this.deps.duel.events.off('changed', this, this.showPresence);
     this.banner.hide();
     this.banner.removeFromParent();
+    this.mirror.end();
+    const battle = this.deps.screens.uiBattle;
+    if (battle && this.closeX !== null) battle.close_btn.x = this.closeX;
+    this.closeX = null;
     if (DuelBattleDriver.current === this) DuelBattleDriver.current = null;
   }
 }

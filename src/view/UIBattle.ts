@@ -258,8 +258,9 @@ export class UIBattle extends UIBattleUI {
     });
     const twoTap = readTwoTapAim();
     this.aims[0].keys = match ? [LETTER_KEYS] : [LETTER_KEYS, arrowKeys(1)];
-    // The player of the right side online has both hands' keys, turned toward the left.
-    this.aims[1].keys = net?.camp === CampType.enemy ? [{ ...LETTER_KEYS, more: 'KeyA', less: 'KeyD' }, arrowKeys(-1)] : [arrowKeys(-1)];
+    // The player of the right side online has both hands' keys; on a mirrored field the foe is to the right as usual.
+    const rightPlayer = net?.camp === CampType.enemy;
+    this.aims[1].keys = !rightPlayer ? [arrowKeys(-1)] : net!.mirrored ? [LETTER_KEYS, arrowKeys(1)] : [{ ...LETTER_KEYS, more: 'KeyA', less: 'KeyD' }, arrowKeys(-1)];
     for (const aim of this.aims) aim.twoTap = twoTap;
     this.model = net?.model ?? this.createModel(mine, theirs, this.start);
     this.rules = this.model.rules;
@@ -863,7 +864,12 @@ export class UIBattle extends UIBattleUI {
 
   private mouseDown(e: PointerData): void {
     if (!this.model || this.asking || this.onCloseButton(e)) return;
-    this.aimAt(e.x).press(e);
+    this.aimAt(e.x).press(this.onField(e));
+  }
+
+  /** A pointer on the stage as a point of the field, which a mirrored online battle draws turned about the middle. */
+  private onField(e: PointerData): PointerData {
+    return this.online?.mirrored ? { ...e, x: DESIGN_WIDTH - e.x } : e;
   }
 
   /** A press on the leave button belongs to the button: it neither aims nor asks for a weapon. */
@@ -873,11 +879,11 @@ export class UIBattle extends UIBattleUI {
   }
 
   private mouseMove(e: PointerData): void {
-    for (const aim of this.people()) aim.move(e);
+    for (const aim of this.people()) aim.move(this.onField(e));
   }
 
   private mouseUp(e: PointerData): void {
-    for (const aim of this.people()) aim.release(e);
+    for (const aim of this.people()) aim.release(this.onField(e));
   }
 
   private keyDown(e: { code: string }): void {

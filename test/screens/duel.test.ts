@@ -96,6 +96,7 @@ describe('a duel made on this game', () => {
     await runUntil(platform, () => G.gameUIInstance.uiBattle?.visible === true, 'the battle on screen');
     expect(lobby().visible).toBe(false);
     expect(G.gameUIInstance.uiBattle!.online!.camp).toBe(0);
+    expect([G.gameUIInstance.uiBattle!.myHero?.visible, G.gameUIInstance.uiBattle!.enemyHero?.visible, G.gameUIInstance.Group!.scale.x]).toEqual([true, true, 1]);
     expect([game.text('player_name1'), game.text('player_name2')]).toEqual([G.playerInstance.playerName, 'Wren']);
 
     const player = new DraggingPlayer(platform, 0);
@@ -138,11 +139,25 @@ describe('joining a friend\'s room', () => {
     maker.send({ type: 'ready', ready: true });
     await runUntil(game.platform, () => G.duelManager.mine?.hero !== 0 && G.duelManager.other?.ready === true, 'the maker ready');
     expect(game.text('friend_state')).toBe('Ready!');
-    const makerEnd = maker.play({ power: THROW_POWER });
     game.platform.tapControl('ready_btn');
     await runUntil(game.platform, () => G.gameUIInstance.uiBattle?.visible === true, 'the battle');
-    expect(G.gameUIInstance.uiBattle!.online!.camp).toBe(1);
+    const battle = G.gameUIInstance.uiBattle!;
+    expect(battle.online!.camp).toBe(1);
+    // The field is drawn mirrored: the player's own hero (camp 1) stands on the left, its name reads the right way round on the left.
+    await runUntil(game.platform, () => !!battle.enemyHero?.visible && !!battle.myHero?.visible, 'both heroes');
+    const group = G.gameUIInstance.Group!;
+    expect(group.scale.x).toBe(-1);
+    const centre = (c: { getBounds(): { x: number; width: number } }) => { const b = c.getBounds(); return b.x + b.width / 2; };
+    expect(battle.enemyHero!.getGlobalPosition().x).toBeLessThan(640);
+    expect(battle.myHero!.getGlobalPosition().x).toBeGreaterThan(640);
+    const theirName = game.label('player_name2');
+    expect(theirName.text).toBe(G.playerInstance.playerName);
+    expect(theirName.worldTransform.a).toBeGreaterThan(0);
+    expect(centre(theirName)).toBeLessThan(640);
+    const makerEnd = maker.play({ power: THROW_POWER });
     await playUntil(game, new DraggingPlayer(game.platform, 1), () => G.gameUIInstance.uiDuelResult?.visible === true, 'the result');
+    expect(group.scale.x).toBe(1);
+    expect([theirName.scale.x, theirName.pivot.x]).toEqual([1, 0]);
     expect((await makerEnd).step).toBe(G.duelManager.replica!.frontier);
     expect(game.platform.log.find('disagrees')).toEqual([]);
     expect([game.text('left_title'), game.text('right_title')]).toEqual(['You', 'Maker']);

@@ -69,8 +69,8 @@ export async function runFor(platform: HeadlessPlatform, ms: number): Promise<vo
 
 /**
  * The player's throws, by real drags on the battle screen: whenever the battle as drawn lets the
- * player's hero throw, a drag that aims the next scripted throw. Mirrored for the right side's player,
- * as a drag there is.
+ * player's hero throw, a drag that aims the next scripted throw (pulled back from the foe as the
+ * player sees the field).
  */
 export class DraggingPlayer {
   private readonly thrower: ScriptedThrower;
@@ -93,7 +93,8 @@ export class DraggingPlayer {
     if (!model || !battle?.visible || !canThrow(model, this.camp) || this.platform.clock.now - this.lastAt < this.thinkMs) return;
     this.lastAt = this.platform.clock.now;
     const aim = this.thrower.next(model);
-    const facing = this.camp === 0 ? 1 : -1;
+    // On a mirrored field the player pulls back to the left, as the left side's player does.
+    const facing = this.camp === 0 || battle.online?.mirrored ? 1 : -1;
     const length = aim.power / model.rules.powerScale;
     const t = (aim.angle * Math.PI) / 180;
     const down = { x: 640, y: 300 };
