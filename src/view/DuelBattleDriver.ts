@@ -170,8 +170,11 @@ export class DuelBattleDriver implements OnlineBattle {
       battle.setMyHp(left.hp, left.maxHp);
       battle.setEnemyHp(right.hp, right.maxHp);
     }
-    // A room that ended the battle on a fault of its own: no knock-out on the field, the result at once.
-    if (this.replica.state === 'ended' && !this.model.over) {
+    // The battle is over and the field does not show it: the room ended it on a fault of its own, or this
+    // replica could not follow the server to its end. No knock-out on the field: the result at once.
+    const duel = this.deps.duel;
+    const endedHere = this.replica.state === 'ended' || (duel.stage === 'ended' && duel.result?.battle === this.replica.battle);
+    if (endedHere && !this.model.over) {
       battle.clearData();
       this.deps.screens.removeUI(battle);
       this.ended(null);

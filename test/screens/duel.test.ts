@@ -10,7 +10,7 @@ import { replay } from '../../src/battle/record';
 import { newToken } from '../../server/test/helpers';
 import { oneRoundLibrary, startDuelServer, type DuelServer } from '../../server/test/duelServer';
 import type { DuelClient } from '../../server/test/duelClient';
-import { DraggingPlayer, playUntil, runUntil, startDuelGame, THROW_POWER } from './duelHarness';
+import { DraggingPlayer, playUntil, runFor, runUntil, startDuelGame, THROW_POWER } from './duelHarness';
 import { toastText } from './roadHarness';
 
 const START = 2000000;
@@ -198,6 +198,25 @@ describe('joining a friend\'s room', () => {
   });
 });
 
+describe('a replica that cannot follow the server', () => {
+  it('asks for the battle again, and the server\'s end still brings the result (tables that differ: three won rounds here, one there)', async () => {
+    const game = await startDuelGame(quick);
+    const { platform } = game;
+    platform.tapControl('duel_btn');
+    await runUntil(platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
+    const friend = await friendJoins(quick, G.duelManager.code!);
+    friend.send({ type: 'pick', hero: VIKING });
+    friend.send({ type: 'ready', ready: true });
+    const friendEnd = friend.play({ power: THROW_POWER });
+    platform.tapControl('ready_btn');
+    await playUntil(game, new DraggingPlayer(platform, 0), () => G.gameUIInstance.uiDuelResult?.visible === true, 'the result');
+    const end = await friendEnd;
+    expect(platform.log.find('disagrees').length).toBeGreaterThan(0);
+    expect(G.duelManager.result).toMatchObject({ winner: end.winner, reason: end.reason, record: null });
+    expect(game.shown('replay_btn')).toBe(false);
+  }, 90_000);
+});
+
 describe('presence', () => {
   it('a dropped socket comes back with the seat key and the battle goes on from the last entry it held', async () => {
     const game = await startDuelGame(quick, { oneRound: true });
@@ -224,6 +243,71 @@ describe('presence', () => {
     expect(G.duelManager.replica!.frontier).toBe(end.step);
     expect(platform.log.find('disagrees')).toEqual([]);
     expect(G.duelManager.replica!.record()).toEqual(friend.replica!.record());
+  }, 120_000);
+
+  it('a page reload takes the seat back from the kept seat key, re-simulates the whole log and goes on to the end', async () => {
+    const first = await startDuelGame(quick, { oneRound: true });
+    first.platform.tapControl('duel_btn');
+    await runUntil(first.platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
+    const code = G.duelManager.code!;
+    const friend = await friendJoins(quick, code);
+    friend.send({ type: 'pick', hero: VIKING });
+    friend.send({ type: 'ready', ready: true });
+    const friendEnd = friend.play({ thinkMs: 900, power: THROW_POWER });
+    first.platform.tapControl('ready_btn');
+    const player = new DraggingPlayer(first.platform, 0, 900);
+    await playUntil(first, player, () => (G.duelManager.replica?.frontier ?? 0) > 150, 'the battle under way');
+    // The page goes away: its socket drops and its clock stops; what it stored stays on the device.
+    const stored = Object.fromEntries(first.platform.storageBackend.map);
+    first.sockets.at(-1)!.terminate();
+    await runFor(first.platform, 200);
+    expect(stored[DUEL_SEAT_KEY]).toContain(code);
+
+    const again = await startDuelGame(quick, { oneRound: true, storage: { initial: stored } });
+    await runUntil(again.platform, () => G.gameUIInstance.uiBattle?.visible === true, 'the battle again');
+    const replica = G.duelManager.replica!;
+    expect(G.duelManager.code).toBe(code);
+    expect(G.duelManager.seat).toBe(0);
+    expect(replica.model.steps).toBeGreaterThan(150);
+    expect([G.gameUIInstance.uiBattle!.myHero?.visible, G.gameUIInstance.uiBattle!.enemyHero?.visible]).toEqual([true, true]);
+    // Where the battle stands is drawn at once: the hit points as the model has them.
+    const left = replica.model.sides[0];
+    expect(again.text('player_hp1')).toBe(`${Math.max(0, left.hp)}/${left.maxHp}`);
+    await playUntil(again, new DraggingPlayer(again.platform, 0), () => G.gameUIInstance.uiDuelResult?.visible === true, 'the result');
+    const end = await friendEnd;
+    expect(replica.frontier).toBe(end.step);
+    expect(again.platform.log.find('disagrees')).toEqual([]);
+    expect(replica.record()).toEqual(friend.replica!.record());
+  }, 120_000);
+
+  it('after a battle both asking for a rematch bring the room back with the heroes kept, and the next battle runs', async () => {
+    const game = await startDuelGame(quick, { oneRound: true });
+    const { platform } = game;
+    platform.tapControl('duel_btn');
+    await runUntil(platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
+    const friend = await friendJoins(quick, G.duelManager.code!);
+    friend.send({ type: 'pick', hero: VIKING });
+    friend.send({ type: 'ready', ready: true });
+    let friendEnd = friend.play({ power: THROW_POWER });
+    platform.tapControl('ready_btn');
+    await playUntil(game, new DraggingPlayer(platform, 0), () => G.gameUIInstance.uiDuelResult?.visible === true, 'the first result');
+    await friendEnd;
+    platform.tapControl('rematch_btn');
+    await runUntil(platform, () => game.text('rematch_btn_label') === 'Waiting…', 'waiting for the friend');
+    expect(G.gameUIInstance.uiDuelResult!.rematch_btn.disabled).toBe(true);
+    friend.send({ type: 'rematch' });
+    await runUntil(platform, () => lobby()?.visible === true, 'the room again');
+    expect(G.gameUIInstance.uiDuelResult!.visible).toBe(false);
+    expect([G.duelManager.mine?.hero, G.duelManager.other?.hero, G.duelManager.mine?.ready]).toEqual([G.playerInstance.curHero, VIKING, false]);
+    expect(game.text('friend_state')).toBe('Choosing a hero…');
+    friendEnd = friend.play({ power: THROW_POWER });
+    friend.send({ type: 'ready', ready: true });
+    platform.tapControl('ready_btn');
+    await runUntil(platform, () => G.duelManager.replica?.battle === 2 && G.gameUIInstance.uiBattle?.visible === true, 'the second battle');
+    await playUntil(game, new DraggingPlayer(platform, 0), () => G.gameUIInstance.uiDuelResult?.visible === true, 'the second result');
+    expect((await friendEnd).battle).toBe(2);
+    expect(G.duelManager.result!.battle).toBe(2);
+    expect(platform.log.find('disagrees')).toEqual([]);
   }, 120_000);
 
   it('the other player away shows a countdown over the battle; when they stay away they lose, and then leaving is told', async () => {
