@@ -240,58 +240,74 @@ export class DuelManager {
 
   private received(messages: DuelServerMessage[]): void {
     let battle = false;
-    let reset = false;
     for (const m of messages) {
-      switch (m.type) {
-        case 'welcome':
-          this.seat = m.seat;
-          this.seatKey = m.seatKey;
-          this.room = m.room;
-          if (this.code) writeDuelSeat(this.code, m.seatKey);
-          this.reconnecting = false;
-          if (m.room.phase === 'lobby') this.enterLobby();
-          else if (m.room.phase === 'ended' && this.stage !== 'battle') this.stage = 'ended';
-          break;
-        case 'room':
-          this.room = m.room;
-          if (m.room.phase === 'lobby' && this.stage !== 'lobby') this.enterLobby();
-          break;
-        case 'start':
-        case 'cmd':
-        case 'launch':
-        case 'frontier':
-        case 'ended':
-          battle = true;
-          if (this.follow(m)) reset = true;
-          break;
-        case 'away':
-          if (m.seat !== this.seat) this.otherAwayUntil = getPlatform().clock.now + Math.max(0, m.forfeitInMs);
-          break;
-        case 'back':
-          if (m.seat !== this.seat) this.otherAwayUntil = null;
-          break;
-        case 'left':
-          if (m.seat !== this.seat) {
-            this.otherAwayUntil = null;
-            this.notice = 'other-left';
-          }
-          break;
-        case 'rejected':
-          getPlatform().log.warn(`duel: the server refused ${m.of}: ${m.code} (${m.message})`);
-          break;
-        case 'refused':
-          getPlatform().log.info(`duel: the server ends the seat: ${m.code} (${m.message})`);
-          break;
-        default:
-          break;
+      try {
+        if (this.take(m)) battle = true;
+      } catch (err) {
+        // A message of a shape the game cannot use is dropped; the seat and the replica go on.
+        getPlatform().log.error(`duel: a ${m.type} message the game cannot use was dropped (${err instanceof Error ? err.message : String(err)}): ${JSON.stringify(m).slice(0, 160)}`);
       }
     }
-    if (battle) this.events.event('battle', reset);
+    if (battle) this.events.event('battle');
     this.changed();
+  }
+
+  /** One message of the server; true when it was one of the battle's. */
+  private take(m: DuelServerMessage): boolean {
+    switch (m.type) {
+      case 'welcome':
+        checkRoom(m.room);
+        if (m.seat !== 0 && m.seat !== 1) throw new Error(`seat ${String(m.seat)} is no seat`);
+        if (typeof m.seatKey !== 'string' || m.seatKey === '') throw new Error('no seat key');
+        this.seat = m.seat;
+        this.seatKey = m.seatKey;
+        this.room = m.room;
+        if (this.code) writeDuelSeat(this.code, m.seatKey);
+        this.reconnecting = false;
+        if (m.room.phase === 'lobby') this.enterLobby();
+        else if (m.room.phase === 'ended' && this.stage !== 'battle') this.stage = 'ended';
+        break;
+      case 'room':
+        checkRoom(m.room);
+        this.room = m.room;
+        // Someone new in the free seat: the word that the last one left is old news.
+        if (this.notice === 'other-left' && this.other && m.room.phase === 'lobby') this.notice = null;
+        if (m.room.phase === 'lobby' && this.stage !== 'lobby') this.enterLobby();
+        break;
+      case 'start':
+      case 'cmd':
+      case 'launch':
+      case 'frontier':
+      case 'ended':
+        this.follow(m);
+        return true;
+      case 'away':
+        if (m.seat !== this.seat) this.otherAwayUntil = getPlatform().clock.now + (typeof m.forfeitInMs === 'number' ? Math.max(0, m.forfeitInMs) : 0);
+        break;
+      case 'back':
+        if (m.seat !== this.seat) this.otherAwayUntil = null;
+        break;
+      case 'left':
+        if (m.seat !== this.seat) {
+          this.otherAwayUntil = null;
+          this.notice = 'other-left';
+        }
+        break;
+      case 'rejected':
+        getPlatform().log.warn(`duel: the server refused ${m.of}: ${m.code} (${m.message})`);
+        break;
+      case 'refused':
+        getPlatform().log.info(`duel: the server ends the seat: ${m.code} (${m.message})`);
+        break;
+      default:
+        break;
+    }
+    return false;
   }
 
   /** One battle message into the replica; true when a new replica starts (a new battle, a resync). */
   private follow(m: DuelBattleMessage): boolean {
+    if (m.type !== 'start' && typeof m.step !== 'number') throw new Error('no step');
     const { log } = getPlatform();
     if (m.type === 'start') {
       const fresh = !this.replica || this.replica.battle !== m.battle || m.resync === true;
@@ -402,5 +418,14 @@ export class DuelManager {
 
   private changed(): void {
     this.events.event('changed');
+  }
+}
+
+/** A room as the screens read it: its phase and two seats, each empty or with a name and a hero. */
+function checkRoom(room: unknown): asserts room is DuelRoomView {
+  const r = room as Partial<DuelRoomView> | null;
+  const seatOk = (s: unknown) => s === null || (typeof s === 'object' && typeof (s as { name?: unknown }).name === 'string' && typeof (s as { hero?: unknown }).hero === 'number');
+  if (!r || typeof r !== 'object' || !['lobby', 'battle', 'ended'].includes(r.phase as string) || !Array.isArray(r.seats) || r.seats.length !== 2 || !r.seats.every(seatOk)) {
+    throw new Error('no room of two seats');
   }
 }

@@ -144,8 +144,13 @@ export class DuelClient {
       if (m.type === 'welcome') this.welcome(m.pingMs);
       if (m.type === 'pong' && typeof m.t === 'number') this.rttMs = clock.now - m.t;
     }
-    // The owner may stop the conversation while it takes the frame.
-    if (messages.length) this.owner.received(messages);
+    // The owner may stop the conversation while it takes the frame; a fault of its own stays there.
+    if (!messages.length) return;
+    try {
+      this.owner.received(messages);
+    } catch (err) {
+      log.error(`duel: a frame could not be applied: ${err instanceof Error ? err.message : String(err)}`);
+    }
   }
 
   private welcome(pingMs: unknown): void {

@@ -11,6 +11,7 @@ import type { AniCtrManager } from '../manager/AniCtrManager';
 import type { OnlineBattle } from '../battle/onlineBattle';
 import { DuelWaitBanner } from './DuelWaitBanner';
 import { MirroredField } from './MirroredField';
+import { FieldLead } from './FieldLead';
 import { View } from '../platform/display';
 import { reconnectingText, waitingText } from './duelTexts';
 
@@ -49,6 +50,7 @@ export class DuelBattleDriver implements OnlineBattle {
   /** The right camp's player sees the field mirrored, their own hero on the left. */
   readonly mirrored: boolean;
   private readonly mirror: MirroredField;
+  private readonly lead: FieldLead;
   private closeX: number | null = null;
   private predictedAt: number | null = null;
   private tokens = DUEL_INTENTS_PER_SECOND;
@@ -65,6 +67,7 @@ export class DuelBattleDriver implements OnlineBattle {
   ) {
     this.mirrored = camp === 1;
     // Dialogs over the battle (the leave question) read and sit as always.
+    this.lead = new FieldLead(frontierStepsOf(deps.duel));
     this.mirror = new MirroredField((node) => node instanceof View && node !== deps.screens.uiBattle && node !== this.banner);
   }
 
@@ -136,10 +139,17 @@ export class DuelBattleDriver implements OnlineBattle {
       // The leave button keeps its corner.
       this.closeX = battle.close_btn.x;
       battle.close_btn.x = DESIGN_WIDTH - battle.close_btn.x - battle.close_btn.width;
-      clock.frameLoop(this, () => this.mirror.frame());
     }
+    clock.frameLoop(this, this.onFrame);
     this.draw(this.replica.model.steps > CATCH_UP_STEPS);
     this.showPresence();
+  }
+
+  /** After the battle screen's own frame: flights drawn ahead of the last burst, new texts turned back. */
+  private onFrame(): void {
+    const battle = this.deps.screens.uiBattle;
+    this.lead.frame(this.model, battle?.roleBox ?? null, getPlatform().clock.now);
+    this.mirror.frame();
   }
 
   private onBattle(): void {
@@ -259,4 +269,10 @@ export class DuelBattleDriver implements OnlineBattle {
     this.closeX = null;
     if (DuelBattleDriver.current === this) DuelBattleDriver.current = null;
   }
+}
+
+/** Steps between the server's frontiers: how far ahead flights may be drawn. */
+function frontierStepsOf(duel: DuelManager): number {
+  const n = duel.battleStart?.frontierSteps;
+  return typeof n === 'number' && n > 0 ? Math.min(n, 30) : 6;
 }
