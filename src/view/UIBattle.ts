@@ -263,6 +263,11 @@ export class UIBattle extends UIBattleUI {
     this.aims[1].keys = !rightPlayer ? [arrowKeys(-1)] : net!.mirrored ? [LETTER_KEYS, arrowKeys(1)] : [{ ...LETTER_KEYS, more: 'KeyA', less: 'KeyD' }, arrowKeys(-1)];
     for (const aim of this.aims) aim.twoTap = twoTap;
     this.model = net?.model ?? this.createModel(mine, theirs, this.start);
+    if (!this.showsLeftReload()) {
+      // The left count shows with its weapon, as the right one does, and no ready marker.
+      if (this.jiantouAni) this.jiantouAni.visible = false;
+      this.my_gongjian.visible = true;
+    }
     this.rules = this.model.rules;
     aniCtrManager.battleModel = this.model;
     this.myHero = platform.pool.get('hero', Role);
@@ -450,7 +455,10 @@ export class UIBattle extends UIBattleUI {
       case 'thrown': this.showThrown(e); break;
       case 'weapons': if (e.camp === CampType.my) this.setMyNum(e.count); else this.setEnemyNum(e.count); break;
       case 'handWeapon': aniCtrManager.visibleWeapon(e.camp, e.shown); break;
-      case 'reload': if (e.camp === CampType.my) this.setMyTime(e.seconds); else this.setEnemyTime(e.seconds); break;
+      case 'reload':
+        if (e.camp !== CampType.my) this.setEnemyTime(e.seconds);
+        else if (this.showsLeftReload()) this.setMyTime(e.seconds);
+        break;
       case 'hit': this.showHit(e); break;
       case 'roundWon': this.showRoundWon(e); break;
       case 'weaponGone': this.field?.removeWeapon(e.weapon.id); break;
@@ -491,7 +499,7 @@ export class UIBattle extends UIBattleUI {
     hero.setHero(side.hero, x, y, camp, RoleType.hero, camp === CampType.my ? 'hero' : 'enemy2');
     hero.position.set(x, y);
     hero.visible = true;
-    if (camp === CampType.my) this.setMyTime(0, false);
+    if (camp === CampType.my && this.showsLeftReload()) this.setMyTime(0, false);
     else this.setEnemyTime(0);
     this.huds[camp].showNum(side.capacity);
     this.huds[camp].showHp(side.hp, side.maxHp);
@@ -789,9 +797,14 @@ export class UIBattle extends UIBattleUI {
 
   /** The reload clock follows the model's reload; the ready marker beside the count stays, dimmed meanwhile. */
   private followReload(): void {
-    const left = this.model?.reloadLeft(CampType.my) ?? null;
+    const left = this.showsLeftReload() ? this.model?.reloadLeft(CampType.my) ?? null : null;
     this.huds[CampType.my].showReload(left);
     this.dimReadyMarker(left !== null);
+  }
+
+  /** The left side's reload is the player's own, except online for the right side's player, who is not shown the other's. */
+  private showsLeftReload(): boolean {
+    return this.online?.camp !== CampType.enemy;
   }
 
   private dimReadyMarker(reloading: boolean): void {

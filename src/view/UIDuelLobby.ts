@@ -136,6 +136,8 @@ export class UIDuelLobby extends UIDuelLobbyUI {
     const seated = d.stage === 'lobby' && mine !== null;
     this.ready_btn.disabled = !seated || !mine || mine.hero === 0;
     this.ready_btn_label.text = mine?.ready ? t.unready : t.ready;
+    // Ready, the button turns blue: pressing it again takes the readiness back.
+    this.ready_btn.skin = mine?.ready ? 'ui/btn_blue.png' : 'ui/btn_yellow.png';
 
     const friendThere = other !== null && d.stage === 'lobby';
     this.friend.visible = friendThere;

@@ -154,6 +154,8 @@ describe('joining a friend\'s room', () => {
     expect(theirName.text).toBe(G.playerInstance.playerName);
     expect(theirName.worldTransform.a).toBeGreaterThan(0);
     expect(centre(theirName)).toBeLessThan(640);
+    // The other side's reload is not the player's to see: no ready marker there, its weapon count as the player's own.
+    expect([battle.jiantouAni?.visible ?? false, battle.my_gongjian.visible, battle.reload_clock1.visible]).toEqual([false, true, false]);
     const makerEnd = maker.play({ power: THROW_POWER });
     await playUntil(game, new DraggingPlayer(game.platform, 1), () => G.gameUIInstance.uiDuelResult?.visible === true, 'the result');
     expect(group.scale.x).toBe(1);
