@@ -136,8 +136,16 @@ export class UIDuelLobby extends UIDuelLobbyUI {
     const seated = d.stage === 'lobby' && mine !== null;
     this.ready_btn.disabled = !seated || !mine || mine.hero === 0;
     this.ready_btn_label.text = mine?.ready ? t.unready : t.ready;
-    // Ready, the button turns blue: pressing it again takes the readiness back.
-    this.ready_btn.skin = mine?.ready ? 'ui/btn_blue.png' : 'ui/btn_yellow.png';
+    // Ready, the button turns blue: pressing it again takes the readiness back. A new skin lays the
+    // caption over the whole face again, so its box is put back.
+    const skin = mine?.ready ? 'ui/btn_blue.png' : 'ui/btn_yellow.png';
+    if (this.ready_btn.skin !== skin) {
+      const { x, width, height } = this.ready_btn_label;
+      this.ready_btn.skin = skin;
+      this.ready_btn_label.x = x;
+      this.ready_btn_label.width = width;
+      this.ready_btn_label.height = height;
+    }
 
     const friendThere = other !== null && d.stage === 'lobby';
     this.friend.visible = friendThere;

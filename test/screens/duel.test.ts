@@ -91,6 +91,9 @@ describe('a duel made on this game', () => {
     platform.tapControl('ready_btn');
     await runUntil(platform, () => G.duelManager.mine?.ready === true, 'ready');
     expect(game.text('ready_btn_label')).toBe('Not Ready');
+    // Turned blue, the button keeps its caption in the middle.
+    const caption = game.label('ready_btn_label');
+    expect([lobby().ready_btn.skin, caption.x + caption.width / 2]).toEqual(['ui/btn_blue.png', lobby().ready_btn.width / 2]);
     const friendEnd = friend.play({ power: THROW_POWER });
     friend.send({ type: 'ready', ready: true });
     await runUntil(platform, () => G.gameUIInstance.uiBattle?.visible === true, 'the battle on screen');
