@@ -32,7 +32,7 @@ export const ADDED_PICTURES = [
   'ui/rank_row_me.png', 'ui/medal_1.png', 'ui/medal_2.png', 'ui/medal_3.png', 'ui/btn_replay.png',
   'ui/zhuanpan_select.png',
   'ui/hero_cell.png', 'ui/hero_cell_select.png',
-  'ui/btn_friend.png', 'ui/side_left.png', 'ui/side_right.png', 'ui/pick_tick.png',
+  'ui/btn_friend.png', 'ui/btn_duel.png', 'ui/side_left.png', 'ui/side_right.png', 'ui/pick_tick.png',
   'ui/cue_plate_hit.png', 'ui/cue_plate_crit.png', 'ui/cue_plate_blocked.png', 'ui/cue_plate_blocked_crit.png', 'ui/cue_plate_heal.png',
   'ui/cue_zone_head.png', 'ui/cue_zone_body.png', 'ui/cue_zone_leg.png', 'ui/cue_mark_heal.png',
 ];

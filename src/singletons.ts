@@ -9,6 +9,9 @@ import { ConfManager } from './manager/ConfManager';
 import { ClientEventManager } from './manager/ClientEventManager';
 import { ArchiveManager } from './manager/ArchiveManager';
 import { AniCtrManager } from './manager/AniCtrManager';
+import { DuelManager } from './manager/DuelManager';
+import { clientBattleLibrary } from './manager/clientBattleLibrary';
+import { DuelBattleDriver } from './view/DuelBattleDriver';
 import { GameMain } from './GameMain';
 import { HttpProto } from './netWork/HttpProto';
 import { FlyUpTips } from './FlyUpTips';
@@ -28,12 +31,13 @@ export let confInstance: ConfManager;
 export let clientEventInstance: ClientEventManager;
 export let archiveManager: ArchiveManager;
 export let aniCtrManager: AniCtrManager;
+export let duelManager: DuelManager;
 export let gameMainInstance: GameMain;
 
 const token = () => HttpProto.TOKEN;
 
 /**
- * The composition root: creates the twelve managers and hands each the collaborators it uses.
+ * The composition root: creates the managers and hands each the collaborators it uses.
  * Collaborators are reached through getters, since a manager may be handed one made after it;
  * nothing is used before every manager exists. `GameMain` comes last: its constructor starts the boot.
  */
@@ -103,6 +107,22 @@ export function createSingletons(): void {
     get robot() { return enemyHeroManager; },
     battle: () => gameUIInstance.uiBattle,
   });
+  duelManager = new DuelManager({
+    get profile() { return playerInstance; },
+    get server() { return netWorkInstance; },
+    library: () => clientBattleLibrary(confInstance),
+    token,
+    screens: {
+      lobby: () => gameUIInstance.openUIDuelLobby(),
+      battle: () => DuelBattleDriver.open({
+        get duel() { return duelManager; },
+        get screens() { return gameUIInstance; },
+        get skeletons() { return aniCtrManager; },
+        language: () => confInstance.language,
+      }),
+      homeShown: () => !!gameUIInstance.uiMainHud?.visible,
+    },
+  });
   gameMainInstance = new GameMain({
     get archive() { return archiveManager; },
     get conf() { return confInstance; },
@@ -111,12 +131,14 @@ export function createSingletons(): void {
     get sdk() { return sdkManager; },
     get messenger() { return wxManager; },
   });
+  // A link to a friend's room (or a seat this device held before a reload) is followed once the main screen shows.
+  duelManager.watchLaunch();
 }
 
-/** The twelve instances by name, for `?debug=1` and for tests. */
+/** The instances by name, for `?debug=1` and for tests. */
 export function singletonsByName() {
   return {
     wxManager, sdkManager, playerInstance, netWorkInstance, musicInstance, gameUIInstance,
-    enemyHeroManager, confInstance, clientEventInstance, archiveManager, aniCtrManager, gameMainInstance,
+    enemyHeroManager, confInstance, clientEventInstance, archiveManager, aniCtrManager, duelManager, gameMainInstance,
   };
 }

@@ -1,12 +1,13 @@
-/** The friendly match's pictures: the main screen's entry, the two sides' pennants, the pick mark. */
+/** The friendly match's and the online duel's pictures: the main screen's entries, the two sides' pennants, the pick mark. */
 import type { Picture } from '../types';
-import { INK, Svg, TONES, circle, ellipse, group, outline, path, picture, rect, type Tone } from '../lib/draw';
+import { INK, Svg, TONES, candyRect, circle, ellipse, group, outline, path, picture, rect, type Tone } from '../lib/draw';
 import { n } from '../lib/svg';
 import { inkedStroke } from './parts';
 
 export function friendlyPictures(): Picture[] {
   return [
     picture('ui/btn_friend.png', 300, 68, (s) => splitPill(s, 300, 68)),
+    picture('ui/btn_duel.png', 300, 68, (s) => duelPill(s, 300, 68)),
     picture('ui/side_left.png', 200, 56, (s) => pennant(s, TONES.blue, false)),
     picture('ui/side_right.png', 200, 56, (s) => pennant(s, TONES.red, true)),
     picture('ui/pick_tick.png', 44, 44, (s) => {
@@ -45,6 +46,24 @@ function splitPill(s: Svg, w: number, h: number): void {
     rect(x, y, bw, bh, r, { fill: 'none', ...outline(3) }),
     face(s, 33, 29, 15.5, TONES.blue, 1),
     face(s, 59, 29, 15.5, TONES.red, -1),
+  );
+}
+
+/**
+ * A teal pill with, at its left end, two faces on either side of a pair of signal arcs: two players,
+ * each on a device of their own. The caption is the game's label, right of the icon.
+ */
+function duelPill(s: Svg, w: number, h: number): void {
+  const cy = 29;
+  const arcs = [7, 12].map((r) => [
+    path(`M${n(46 - r * 0.5)},${n(cy - r)} A${n(r)},${n(r)} 0 0 0 ${n(46 - r * 0.5)},${n(cy + r)}`, { fill: 'none', stroke: '#fff', 'stroke-width': 3, 'stroke-linecap': 'round' }),
+    path(`M${n(46 + r * 0.5)},${n(cy - r)} A${n(r)},${n(r)} 0 0 1 ${n(46 + r * 0.5)},${n(cy + r)}`, { fill: 'none', stroke: '#fff', 'stroke-width': 3, 'stroke-linecap': 'round' }),
+  ].join('')).join('');
+  s.add(
+    candyRect(s, 1.5, 1.5, w - 3, h - 6, (h - 6) * 0.45, TONES.teal, { stroke: 3, lip: 7, shadow: 3 }),
+    face(s, 19, cy, 13, TONES.blue, 1),
+    group(arcs),
+    face(s, 73, cy, 13, TONES.red, -1),
   );
 }
 

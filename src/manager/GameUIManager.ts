@@ -9,6 +9,7 @@ import { ADSceneId } from '../data/ADSceneId';
 import { HUD_BANNER } from '../data/hudBanner';
 import type { BattleRecord } from '../battle/record';
 import type { FriendlyMatch, FriendlyResult } from '../battle/friendly';
+import type { OnlineBattle } from '../battle/onlineBattle';
 
 /** The screen group moves this far right on a notched phone. */
 export const NOTCH_OFFSET = 130;
@@ -19,13 +20,13 @@ const BG_BATTLE = 'loading/beijing_zhandou.png';
 const MAIN_MUSIC = 'main.mp3';
 
 /** Screens whose `close` hook runs when `removeUI` or `closeAllUI` hides them. */
-const CLOSE_HOOKED: readonly ScreenField[] = ['uiMainHud', 'uiHero', 'uiBattleLoading', 'uiBattleResult', 'uiRank'];
+const CLOSE_HOOKED: readonly ScreenField[] = ['uiMainHud', 'uiHero', 'uiBattleLoading', 'uiBattleResult', 'uiRank', 'uiDuelLobby', 'uiDuelResult'];
 
 /** What `closeAllUI` hides, in this order (the battle's clean-up runs at its turn). */
 const CLOSE_ALL_ORDER: readonly ScreenField[] = [
   'uiBattleMatching', 'uiBattleLoading', 'uiBattle', 'uiBattleResult', 'uiHero', 'uiConfirm', 'uiHeroChange',
   'uiPlayerName', 'uiSetting', 'uiRank', 'uiADGold', 'uiStore', 'uiTurntable', 'uiTempHero', 'uiDailyReward',
-  'uiFriendPick', 'uiFriendResult',
+  'uiFriendPick', 'uiFriendResult', 'uiDuelLobby', 'uiDuelResult',
 ];
 
 /** The background picture behind every screen. */
@@ -107,6 +108,8 @@ export class GameUIManager {
   get uiTakenOver() { return this.screen('uiTakenOver'); }
   get uiFriendPick() { return this.screen('uiFriendPick'); }
   get uiFriendResult() { return this.screen('uiFriendResult'); }
+  get uiDuelLobby() { return this.screen('uiDuelLobby'); }
+  get uiDuelResult() { return this.screen('uiDuelResult'); }
 
   // --- set-up and low-level operations ---
 
@@ -281,6 +284,32 @@ export class GameUIManager {
     if (this.screens.uiMainHud?.visible) this.removeUI(this.screens.uiMainHud);
     this.openUIBg(BG_BATTLE);
     return this.showScreen('uiBattle', [undefined, match], 'group') !== null;
+  }
+
+  /** The online duel's room: its code and link, both players' heroes and readiness. The main screen and a result go. */
+  openUIDuelLobby(): void {
+    for (const screen of [this.screens.uiMainHud, this.screens.uiDuelResult]) if (screen?.visible) this.removeUI(screen);
+    this.openScreen('uiDuelLobby', BG_MENU);
+  }
+
+  /** Who won an online duel, with its rematch. */
+  openUIDuelResult(): void {
+    this.openScreen('uiDuelResult', BG_MENU);
+  }
+
+  /**
+   * An online duel's battle, opened as a friendly match is (no entry, not counted): the screen
+   * draws the battle the server runs. False while there is no battle screen.
+   */
+  openUIDuelBattle(online: OnlineBattle): boolean {
+    if (!this.screens.uiBattle && !isScreenRegistered('uiBattle')) {
+      getPlatform().log.warn('screen uiBattle is not available yet; duel battle skipped');
+      return false;
+    }
+    this.closeAD();
+    if (this.screens.uiMainHud?.visible) this.removeUI(this.screens.uiMainHud);
+    this.openUIBg(BG_BATTLE);
+    return this.showScreen('uiBattle', [undefined, undefined, online], 'group') !== null;
   }
 
   // --- battle proxies: they reach the battle screen once it exists, open or not ---

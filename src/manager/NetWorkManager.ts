@@ -1,6 +1,7 @@
 import { Handler, getPlatform } from '../platform';
 import { HttpProto } from '../netWork/HttpProto';
 import { Action, ReadArchiveCode, WriteArchiveCode, type RankEntry } from '../../shared/protocol';
+import type { DuelCreateAnswer } from '../../shared/duelProtocol';
 import { toArchiveRecord, type ArchivedFields } from '../profile';
 import { ClientEvent } from './ClientEvent';
 import { checkServerRecord, isPlainObject, type ArchiveRecord } from './archiveRecord';
@@ -102,6 +103,22 @@ export class NetWorkManager {
   private rankListLost(): void {
     // A list that came in by another request stands.
     if (!this.isGetRank) this.rankLost?.run();
+  }
+
+  /**
+   * Asks the server for a duel room on an arena's field. `done` gets the room's code and the maker's
+   * seat key; `lost` hears a request that ends without them (no server, a refusal, a wrong answer).
+   */
+  createDuelRoom(arena: number, done: (answer: DuelCreateAnswer) => void, lost: () => void): void {
+    const answered = (data: Record<string, unknown>) => {
+      if (typeof data.room !== 'string' || typeof data.seatKey !== 'string' || data.seatKey === '') {
+        getPlatform().log.error('DuelCreate answer ignored: no room code or seat key');
+        lost();
+        return;
+      }
+      done({ room: data.room, seat: 0, seatKey: data.seatKey });
+    };
+    this.send(Action.DuelCreate, { arena }, Handler.create(this, answered), Handler.create(this, lost));
   }
 
   private send(action: Action, data: Record<string, unknown>, handler: Handler, lost: Handler | null = null): void {

@@ -13,6 +13,8 @@ export { EventDispatcher } from './events';
 export { SoleLease, TestLease, LeasedStorage, type GameLease } from './lease';
 export { MemoryStorage, SafeStorage, FlakyMemoryBackend, STORAGE_UNREADABLE, type KeyValueStorage, type StorageBackend } from './storage';
 export { FetchHttp, FakeHttp, type HttpClient, type HttpHandler, type HttpRequest, type HttpResponse } from './http';
+export { SocketGuard, CLOSED_ABNORMALLY, CLOSED_NORMALLY, type GameSocket, type SocketConnector, type SocketListener } from './socket';
+export { TestLinks, queryOf, queryText, type GameLinks, type LinkQuery, type ShareOutcome } from './links';
 export { MathRandom, SeededRandom, uuidFrom, type Random } from './random';
 export { detectHost, type Host, type HostKind, type GlobalLike, type NativeBridge, type NativeClass } from './host';
 export { ShellAnswers, installShellEntry, SHELL_ANSWER_NAMES, SHELL_ENTRY_GLOBAL, type ShellAnswerName, type ShellAnswerReceiver } from './shellAnswers';

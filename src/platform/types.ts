@@ -10,6 +10,8 @@ import type { Pools } from './pools';
 import type { Logger } from './logger';
 import type { ClientSettings } from './settings';
 import type { GameLease } from './lease';
+import type { SocketConnector } from './socket';
+import type { GameLinks } from './links';
 
 /** A handler: called with `this` = its owner and the registered args. */
 export type Fn = (...args: any[]) => void;
@@ -19,6 +21,10 @@ export interface Platform {
   clock: Clock;
   storage: KeyValueStorage;
   http: HttpClient;
+  /** Text sockets to the game server (the online duel). */
+  socket: SocketConnector;
+  /** The launch's query, later openings with one, and links to hand to friends. */
+  links: GameLinks;
   random: Random;
   host: Host;
   loader: Loader;

@@ -73,8 +73,8 @@ export class UIFriendPickUI extends View {
     this.addControl('title_bg', picture('title_bg', 'ui/panel_title.png', 440, 14, 400, 80, '0,80,0,80'));
     this.title_label = this.addControl('title_label', textLabel('title_label', { x: 500, y: 14, width: 280, height: 72, fontSize: 40, align: 'center' }));
 
-    ({ title: this.left_title, heroName: this.left_hero_name, list: this.left_list } = this.column('left', LEFT_X, false));
-    ({ title: this.right_title, heroName: this.right_hero_name, list: this.right_list } = this.column('right', RIGHT_X, true));
+    ({ title: this.left_title, heroName: this.left_hero_name, list: this.left_list } = addPickColumn(this, 'left', LEFT_X, false));
+    ({ title: this.right_title, heroName: this.right_hero_name, list: this.right_list } = addPickColumn(this, 'right', RIGHT_X, true));
 
     this.addControl('vs', picture('vs', 'ui/vs.png', 545, 290, 190, 160));
     const fight = captionedButton('fight_btn', 'fight_btn_label', {
@@ -83,25 +83,29 @@ export class UIFriendPickUI extends View {
     this.fight_btn = this.addControl('fight_btn', fight.button);
     this.fight_btn_label = fight.caption;
   }
+}
 
-  /** The right column mirrors the left: its pennant stands at the outer (right) end. */
-  private column(side: 'left' | 'right', x: number, mirrored: boolean): PickColumn {
-    this.addControl(`${side}_panel`, picture(`${side}_panel`, 'ui/panel.png', x, PANEL_Y, PANEL_W, PANEL_H, PANEL_GRID));
-    const pennantX = mirrored ? x + PANEL_W - 20 - PENNANT_W : x + 20;
-    this.addControl(`${side}_pennant`, picture(`${side}_pennant`, `ui/side_${side}.png`, pennantX, PANEL_Y + 16, PENNANT_W, PENNANT_H));
-    // The text sits on the ribbon's body, away from its notched and pointed ends.
-    const title = this.addControl(`${side}_title`, textLabel(`${side}_title`, {
-      x: pennantX + (mirrored ? 30 : 24), y: PANEL_Y + 16, width: PENNANT_W - 54, height: PENNANT_H - 6, fontSize: 30, align: 'center',
-    }));
-    const nameX = mirrored ? x + 24 : pennantX + PENNANT_W + 10;
-    const heroName = this.addControl(`${side}_hero_name`, textLabel(`${side}_hero_name`, {
-      x: nameX, y: PANEL_Y + 16, width: PANEL_W - PENNANT_W - 54, height: PENNANT_H, fontSize: 28, align: 'center', color: '#fff6e0',
-    }));
-    const list = this.addControl(`${side}_list`, new List<FriendHeroCell>({
-      width: 3 * PICK_CELL_W + 2 * 10, height: 494, cellWidth: PICK_CELL_W, cellHeight: PICK_CELL_H, spaceX: 10, spaceY: 8,
-      direction: 'vertical', createCell: () => new FriendHeroCell(),
-    }));
-    list.position.set(x + 30, PANEL_Y + 84);
-    return { title, heroName, list };
-  }
+/**
+ * A side's column of a hero choice at x: panel, pennant with the side's name, the chosen hero's name
+ * and the list of heroes. The right column mirrors the left: its pennant stands at the outer (right) end.
+ */
+export function addPickColumn(view: View, side: 'left' | 'right', x: number, mirrored: boolean, width = PANEL_W): PickColumn {
+  view.addControl(`${side}_panel`, picture(`${side}_panel`, 'ui/panel.png', x, PANEL_Y, width, PANEL_H, PANEL_GRID));
+  const pennantX = mirrored ? x + width - 20 - PENNANT_W : x + 20;
+  view.addControl(`${side}_pennant`, picture(`${side}_pennant`, `ui/side_${side}.png`, pennantX, PANEL_Y + 16, PENNANT_W, PENNANT_H));
+  // The text sits on the ribbon's body, away from its notched and pointed ends.
+  const title = view.addControl(`${side}_title`, textLabel(`${side}_title`, {
+    x: pennantX + (mirrored ? 30 : 24), y: PANEL_Y + 16, width: PENNANT_W - 54, height: PENNANT_H - 6, fontSize: 30, align: 'center',
+  }));
+  const nameX = mirrored ? x + 24 : pennantX + PENNANT_W + 10;
+  const heroName = view.addControl(`${side}_hero_name`, textLabel(`${side}_hero_name`, {
+    x: nameX, y: PANEL_Y + 16, width: width - PENNANT_W - 54, height: PENNANT_H, fontSize: 28, align: 'center', color: '#fff6e0',
+  }));
+  const listWidth = 3 * PICK_CELL_W + 2 * 10;
+  const list = view.addControl(`${side}_list`, new List<FriendHeroCell>({
+    width: listWidth, height: 494, cellWidth: PICK_CELL_W, cellHeight: PICK_CELL_H, spaceX: 10, spaceY: 8,
+    direction: 'vertical', createCell: () => new FriendHeroCell(),
+  }));
+  list.position.set(x + Math.round((width - listWidth) / 2), PANEL_Y + 84);
+  return { title, heroName, list };
 }

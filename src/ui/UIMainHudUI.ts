@@ -35,6 +35,8 @@ export const FRIEND_BTN = { x: 372, y: 434, width: 300, height: 68 } as const;
 export const DUEL_SLOT = { x: 372, y: 516, width: 300, height: 68 } as const;
 /** Room at the friendly entry's left end for the two faces drawn on it. */
 const FRIEND_ICON_W = 84;
+/** Room at the duel entry's left end for its faces and the signal between them. */
+const DUEL_ICON_W = 92;
 
 /** Layout of the main screen: who the player is and the currencies on top, the hero on the left, quick play, six arenas, the bottom row. */
 export class UIMainHudUI extends CurrencyScreenUI {
@@ -57,6 +59,9 @@ export class UIMainHudUI extends CurrencyScreenUI {
   /** A friendly match between two people on this device. */
   readonly friend_btn: Button;
   readonly friend_label: Label;
+  /** An online duel with a friend on another device. */
+  readonly duel_btn: Button;
+  readonly duel_label: Label;
   // Right.
   readonly arenas: ArenaControls[] = [];
   // Bottom.
@@ -102,6 +107,11 @@ export class UIMainHudUI extends CurrencyScreenUI {
     });
     this.friend_btn = this.addControl('friend_btn', friend.button);
     this.friend_label = friend.caption;
+    const duel = captionedButton('duel_btn', 'duel_label', {
+      skin: 'ui/btn_duel.png', ...DUEL_SLOT, fontSize: 30, padLeft: DUEL_ICON_W, padRight: 20,
+    });
+    this.duel_btn = this.addControl('duel_btn', duel.button);
+    this.duel_label = duel.caption;
 
     for (let i = 0; i < 6; i++) this.arenas.push(this.arenaButton(i));
 

@@ -28,6 +28,7 @@ import { checkRecord, recordOf, type BattleRecord, type BattleStart } from '../b
 import { confBattleTables } from './confBattleTables';
 import { registerScreen } from '../manager/screenRegistry';
 import { readTwoTapAim } from '../manager/aimPrefs';
+import type { OnlineBattle } from '../battle/onlineBattle';
 
 const DOT_TEXTURE = 'res/whitedot.png';
 const GAUGE_TEXTURE = 'res/power_bar.png';
@@ -106,6 +107,8 @@ export class UIBattle extends UIBattleUI {
 
   /** The friendly match being fought: two people, one on each side; null against the robot. */
   friendly: FriendlyMatch | null = null;
+  /** The online duel being followed: the server runs it, the player plays one side; null otherwise. */
+  online: OnlineBattle | null = null;
 
   // Aiming: the player's side is the left one; a person on the right has an aim of its own.
   readonly count = PATH_POINTS;
@@ -208,9 +211,10 @@ export class UIBattle extends UIBattleUI {
 
   /**
    * Starts a battle; given a record, plays that battle back instead (no drags, no reward); given a
-   * friendly match, two people fight it here, one on each side, for nothing.
+   * friendly match, two people fight it here, one on each side, for nothing; given an online battle,
+   * the screen draws its model and the player's side sends its throws on, for nothing too.
    */
-  init(record?: BattleRecord, friendly?: FriendlyMatch): void {
+  init(record?: BattleRecord, friendly?: FriendlyMatch, online?: OnlineBattle): void {
     const platform = getPlatform();
     this.close_btn.onClick(this, this.closeBtnClick);
     this.close_btn.visible = true;
@@ -220,9 +224,11 @@ export class UIBattle extends UIBattleUI {
     this.createLayers();
     this.replaying = record ?? null;
     this.friendly = record ? null : friendly ?? null;
+    this.online = record || this.friendly ? null : online ?? null;
     this.replayNext = 0;
     const match = this.friendly;
-    const heroIds = record?.heroes ?? match?.heroes;
+    const net = this.online;
+    const heroIds = record?.heroes ?? match?.heroes ?? net?.start.heroes;
     const mine = heroIds ? confInstance.getHeroData(heroIds[0]) : playerInstance.getCurHero();
     const theirs = heroIds ? confInstance.getHeroData(heroIds[1]) : playerInstance.getEnemyHero(false);
     if (!mine || !theirs) {
@@ -231,11 +237,11 @@ export class UIBattle extends UIBattleUI {
     }
     if (record && !this.playable(record, mine, theirs)) return;
     // A robot playing the player's side needs no head start; a friendly match has no robot to hold.
-    const first = !record && !match && !this.leftRobot && isFirstBattle();
-    if (!record && !match) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
+    const first = !record && !match && !net && !this.leftRobot && isFirstBattle();
+    if (!record && !match && !net) platform.storage.setItem(FIRST_BATTLE_KEY, '1');
     const texts = this.texts();
     const seed = Math.floor(platform.random.random() * 0x100000000);
-    this.start = record ?? (match ? {
+    this.start = record ?? net?.start ?? (match ? {
       seed, heroes: [mine.id, theirs.id], arena: match.arena, robots: [false, false], names: [texts.left, texts.right],
     } : {
       seed,
@@ -247,8 +253,16 @@ export class UIBattle extends UIBattleUI {
     });
     const twoTap = readTwoTapAim();
     this.aims[0].keys = match ? [LETTER_KEYS] : [LETTER_KEYS, arrowKeys(1)];
+    // The player of the right side online has both hands' keys; on a mirrored field the foe is to the right as usual.
+    const rightPlayer = net?.camp === CampType.enemy;
+    this.aims[1].keys = !rightPlayer ? [arrowKeys(-1)] : net!.mirrored ? [LETTER_KEYS, arrowKeys(1)] : [{ ...LETTER_KEYS, more: 'KeyA', less: 'KeyD' }, arrowKeys(-1)];
     for (const aim of this.aims) aim.twoTap = twoTap;
-    this.model = this.createModel(mine, theirs, this.start);
+    this.model = net?.model ?? this.createModel(mine, theirs, this.start);
+    if (!this.showsLeftReload()) {
+      // The left count shows with its weapon, as the right one does, and no ready marker.
+      if (this.jiantouAni) this.jiantouAni.visible = false;
+      this.my_gongjian.visible = true;
+    }
     this.rules = this.model.rules;
     aniCtrManager.battleModel = this.model;
     this.myHero = platform.pool.get('hero', Role);
@@ -259,9 +273,10 @@ export class UIBattle extends UIBattleUI {
     this.touchID = 0;
     this.startSteps = platform.clock.steps;
     this.feel!.begin();
-    this.model.start();
+    // An online model was started by its follower, which also holds its first events.
+    if (!net) this.model.start();
     this.flush();
-    if (!record && !match) this.aimHint!.showIfFirstBattle(this.model.sides[CampType.my].anchorX, this.model.sides[CampType.my].anchorY);
+    if (!record && !match && !net) this.aimHint!.showIfFirstBattle(this.model.sides[CampType.my].anchorX, this.model.sides[CampType.my].anchorY);
     if (record) {
       this.feedReplay();
     } else {
@@ -339,9 +354,17 @@ export class UIBattle extends UIBattleUI {
     this.command(camp, { kind: 'ready', actionMs: times });
   }
 
-  /** Gives the model a command of a side and draws what follows; a refused one gets a log line, and its reason is answered. */
+  /**
+   * Gives the model a command of a side and draws what follows; a refused one gets a log line, and its
+   * reason is answered. Online, the player's aims and throws go to the server instead.
+   */
   command(camp: number, command: AnyCommand): string | null {
     if (!this.model) return 'no battle';
+    if (this.online) {
+      // The server's log has the sides' readiness and leaving; only the player's intents go out.
+      if (command.kind === 'aim' || command.kind === 'throw') this.online.send(camp, command);
+      return null;
+    }
     const refused = this.model.command(camp, command);
     if (refused) getPlatform().log.warn(`battle: a command of side ${camp} is refused: ${refused}`);
     this.flush();
@@ -370,11 +393,32 @@ export class UIBattle extends UIBattleUI {
     this.followReload();
   }
 
+  /** Draws events that the online model's follower drained from it, as `flush` does its own. */
+  drawEvents(list: readonly BattleEvent[]): void {
+    if (!this.model || this.flushing) return;
+    this.flushing = true;
+    try {
+      for (const e of list) {
+        this.draw(e);
+        this.events.event(e.type, e);
+      }
+    } finally {
+      this.flushing = false;
+    }
+    this.followReload();
+  }
+
   // ---- the per-step loop ----
 
   /** One clock step: the model steps, then the screen draws it. */
   private onLoop(): void {
     const model = this.model;
+    if (model && this.online) {
+      // The server's battle runs on whatever the screen shows; only held keys and the sprites follow the clock here.
+      if (!model.over) for (const aim of this.people()) aim.stepKeys(1000 / 60, (code) => this.keysHeld.has(code));
+      this.field?.follow();
+      return;
+    }
     if (!model || this.asking) return;
     const due = getPlatform().clock.steps - this.startSteps;
     const from = model.steps;
@@ -413,14 +457,18 @@ export class UIBattle extends UIBattleUI {
       case 'thrown': this.showThrown(e); break;
       case 'weapons': if (e.camp === CampType.my) this.setMyNum(e.count); else this.setEnemyNum(e.count); break;
       case 'handWeapon': aniCtrManager.visibleWeapon(e.camp, e.shown); break;
-      case 'reload': if (e.camp === CampType.my) this.setMyTime(e.seconds); else this.setEnemyTime(e.seconds); break;
+      case 'reload':
+        if (e.camp !== CampType.my) this.setEnemyTime(e.seconds);
+        else if (this.showsLeftReload()) this.setMyTime(e.seconds);
+        break;
       case 'hit': this.showHit(e); break;
       case 'roundWon': this.showRoundWon(e); break;
       case 'weaponGone': this.field?.removeWeapon(e.weapon.id); break;
       case 'pickupSpawned': this.field?.addPickup(e.pickup); break;
       case 'pickupTaken': this.showPickupTaken(e); break;
       case 'pickupRemoved': this.field?.removePickup(e.pickup.id); break;
-      case 'battleEnded': if (e.reason !== 'left') this.battleEnd(); break;
+      // Online, a side that left or went silent loses: the battle ends on screen as any other.
+      case 'battleEnded': if (e.reason !== 'left' || this.online) this.battleEnd(); break;
       default: break;
     }
     this.feel?.onEvent(e, (camp) => this.bodyPoint(camp));
@@ -453,7 +501,7 @@ export class UIBattle extends UIBattleUI {
     hero.setHero(side.hero, x, y, camp, RoleType.hero, camp === CampType.my ? 'hero' : 'enemy2');
     hero.position.set(x, y);
     hero.visible = true;
-    if (camp === CampType.my) this.setMyTime(0, false);
+    if (camp === CampType.my && this.showsLeftReload()) this.setMyTime(0, false);
     else this.setEnemyTime(0);
     this.huds[camp].showNum(side.capacity);
     this.huds[camp].showHp(side.hp, side.maxHp);
@@ -555,13 +603,13 @@ export class UIBattle extends UIBattleUI {
   // ---- rounds and the end ----
 
   private showRoundWon(e: Extract<BattleEvent, { type: 'roundWon' }>): void {
-    // A replay and a friendly match leave the profile alone.
-    if (!this.replaying && !this.friendly) playerInstance.setRoundWins(e.camp as CampType, e.wins);
+    // A replay, a friendly match and an online duel leave the profile alone.
+    if (!this.replaying && !this.friendly && !this.online) playerInstance.setRoundWins(e.camp as CampType, e.wins);
     if (e.tieBreak) return;
     // A round's end cancels a drag under way; the next press aims afresh. Between two people only the
     // fallen side's aim goes: the survivor fights on unchanged.
     if (this.friendly) this.aims[1 - e.camp].cancel();
-    else this.aims[CampType.my].cancel();
+    else this.aims[this.online?.camp ?? CampType.my].cancel();
     this.showBattleCount();
   }
 
@@ -592,6 +640,12 @@ export class UIBattle extends UIBattleUI {
       return;
     }
     const model = this.model;
+    if (this.online) {
+      // An online duel pays and scores nothing: its result screen comes from the duel.
+      aniCtrManager.battleEnd();
+      this.online.ended(this.lastRecord);
+      return;
+    }
     if (this.friendly && model && this.lastRecord) {
       // A friendly match pays, scores and saves nothing: its result screen says who won.
       const result: FriendlyResult = {
@@ -647,7 +701,7 @@ export class UIBattle extends UIBattleUI {
     this.askedAt = getPlatform().clock.steps;
     this.cancelDrag();
     const texts = this.texts();
-    const free = this.friendly !== null || confInstance.getBattleGoldCost(this.start?.arena ?? 0) <= 0;
+    const free = this.friendly !== null || this.online !== null || confInstance.getBattleGoldCost(this.start?.arena ?? 0) <= 0;
     gameUIInstance.openUIConfirm(free ? texts.leaveFree : texts.leave, () => this.answered(true), () => this.answered(false));
   }
 
@@ -677,11 +731,12 @@ export class UIBattle extends UIBattleUI {
     this.feel?.stop();
     this.aimHint?.hide();
     this.keyCardHint?.hide();
-    if (!this.replaying && !this.friendly) playerInstance.checkTodayTempHero(playerInstance.curHero);
+    if (!this.replaying && !this.friendly && !this.online) playerInstance.checkTodayTempHero(playerInstance.curHero);
     aniCtrManager.battleEnd();
     enemyHeroManager.battleEnd();
     gameUIInstance.removeUI(this);
-    gameUIInstance.openUIMainHud();
+    if (this.online) this.online.left();
+    else gameUIInstance.openUIMainHud();
   }
 
   private texts() {
@@ -692,7 +747,7 @@ export class UIBattle extends UIBattleUI {
 
   private updatePlayerInfo(): void {
     const sides = this.model?.sides;
-    const names = this.replaying || this.friendly ? this.start?.names ?? ['', ''] : [playerInstance.playerName, playerInstance.getEnemyName()];
+    const names = this.replaying || this.friendly || this.online ? this.start?.names ?? ['', ''] : [playerInstance.playerName, playerInstance.getEnemyName()];
     this.huds[CampType.my].showInfo(names[0], sides?.[CampType.my].hero);
     this.huds[CampType.enemy].showInfo(names[1], sides?.[CampType.enemy].hero);
     this.showBattleCount();
@@ -700,7 +755,7 @@ export class UIBattle extends UIBattleUI {
 
   private showBattleCount(): void {
     const sides = this.model?.sides;
-    const own = (this.replaying || this.friendly) && sides;
+    const own = (this.replaying || this.friendly || this.online) && sides;
     this.huds[CampType.my].showWins(own ? sides[CampType.my].wins : playerInstance.getMyWinCount());
     this.huds[CampType.enemy].showWins(own ? sides[CampType.enemy].wins : playerInstance.getEnemyWinCount());
   }
@@ -736,9 +791,14 @@ export class UIBattle extends UIBattleUI {
 
   /** The reload clock follows the model's reload; the ready marker beside the count stays, dimmed meanwhile. */
   private followReload(): void {
-    const left = this.model?.reloadLeft(CampType.my) ?? null;
+    const left = this.showsLeftReload() ? this.model?.reloadLeft(CampType.my) ?? null : null;
     this.huds[CampType.my].showReload(left);
     this.dimReadyMarker(left !== null);
+  }
+
+  /** The left side's reload is the player's own, except online for the right side's player, who is not shown the other's. */
+  private showsLeftReload(): boolean {
+    return this.online?.camp !== CampType.enemy;
   }
 
   private dimReadyMarker(reloading: boolean): void {
@@ -791,17 +851,23 @@ export class UIBattle extends UIBattleUI {
 
   /** The aims of the sides people play here: the left one, and the right one in a friendly match. */
   private people(): BattleAim[] {
-    return this.friendly ? this.aims : [this.aims[CampType.my]];
+    return this.friendly ? this.aims : [this.aims[this.online?.camp ?? CampType.my]];
   }
 
   /** Between two people each half of the stage belongs to the side standing in it. */
   private aimAt(x: number): BattleAim {
+    if (this.online) return this.aims[this.online.camp];
     return this.friendly && x >= DESIGN_WIDTH / 2 ? this.aims[CampType.enemy] : this.aims[CampType.my];
   }
 
   private mouseDown(e: PointerData): void {
     if (!this.model || this.asking || this.onCloseButton(e)) return;
-    this.aimAt(e.x).press(e);
+    this.aimAt(e.x).press(this.onField(e));
+  }
+
+  /** A pointer on the stage as a point of the field, which a mirrored online battle draws turned about the middle. */
+  private onField(e: PointerData): PointerData {
+    return this.online?.mirrored ? { ...e, x: DESIGN_WIDTH - e.x } : e;
   }
 
   /** A press on the leave button belongs to the button: it neither aims nor asks for a weapon. */
@@ -811,11 +877,11 @@ export class UIBattle extends UIBattleUI {
   }
 
   private mouseMove(e: PointerData): void {
-    for (const aim of this.people()) aim.move(e);
+    for (const aim of this.people()) aim.move(this.onField(e));
   }
 
   private mouseUp(e: PointerData): void {
-    for (const aim of this.people()) aim.release(e);
+    for (const aim of this.people()) aim.release(this.onField(e));
   }
 
   private keyDown(e: { code: string }): void {

@@ -1,4 +1,3 @@
-import { getPlatform } from '../platform';
 import type { List } from '../platform/display';
 import type { FriendlyMatch } from '../battle/friendly';
 import { confInstance, gameUIInstance, playerInstance } from '../singletons';
@@ -6,6 +5,7 @@ import { UIFriendPickUI, type FriendHeroCell } from '../ui/UIFriendPickUI';
 import { setFittedText } from '../ui/common/fitText';
 import { uiPicture } from '../ui/common/uiPicture';
 import { registerScreen } from '../manager/screenRegistry';
+import { heroesOnOffer } from './heroesOnOffer';
 
 /** The screen's own texts, not the configuration's. */
 const TEXTS = {
@@ -117,27 +117,6 @@ export class UIFriendPick extends UIFriendPickUI {
     setFittedText(this.left_hero_name, name(this.chosen[0]));
     setFittedText(this.right_hero_name, name(this.chosen[1]));
   }
-}
-
-/**
- * The current hero first, then the owned heroes in the order they were won (the starting hero is
- * always owned), then today's trial heroes; each once, and only heroes of the table.
- */
-function heroesOnOffer(): number[] {
-  const startId = confInstance.getConfIntValue('player_init');
-  const owned = playerInstance.heroList.includes(startId) ? playerInstance.heroList : [startId, ...playerInstance.heroList];
-  const ids = [playerInstance.curHero, ...owned, ...playerInstance.todayTempHeroList];
-  const out: number[] = [];
-  for (const id of ids) {
-    if (out.includes(id)) continue;
-    if (!confInstance.getHeroData(id)) {
-      // The current hero may be 0 before a profile is read; other unknown ids are bad data.
-      if (id) getPlatform().log.warn(`friendly match: hero ${id} is not in the hero table; left out of the choice`);
-      continue;
-    }
-    out.push(id);
-  }
-  return out;
 }
 
 declare module '../manager/screenRegistry' {

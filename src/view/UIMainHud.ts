@@ -1,7 +1,7 @@
 import { getPlatform } from '../platform';
 import { ClientEvent } from '../manager/ClientEvent';
 import {
-  aniCtrManager, clientEventInstance, confInstance, gameUIInstance, playerInstance, sdkManager, wxManager,
+  aniCtrManager, clientEventInstance, confInstance, duelManager, gameUIInstance, playerInstance, sdkManager, wxManager,
 } from '../singletons';
 import { UIMainHudUI } from '../ui/UIMainHudUI';
 import { setFittedText } from '../ui/common/fitText';
@@ -17,8 +17,8 @@ const ARENA_COST_KEYS = ['lianxichang_cost', 'putongchang_cost', 'zhongjichang_c
 
 /** The main screen's own texts, not the configuration's. */
 const TEXTS = {
-  chinese: { friend: '好友对战' },
-  english: { friend: 'Vs a Friend' },
+  chinese: { friend: '好友对战', duel: '联机约战' },
+  english: { friend: 'Vs a Friend', duel: 'Duel a Friend' },
 } as const;
 
 /**
@@ -55,7 +55,9 @@ export class UIMainHud extends UIMainHudUI {
   updateConfInfo(): void {
     const text = (key: string) => confInstance.getLangStr(key) ?? '';
     this.kuaisu_label.text = text('kuaisukaishi');
-    this.friend_label.text = (confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english).friend;
+    const own = confInstance.language === 'chinese' ? TEXTS.chinese : TEXTS.english;
+    this.friend_label.text = own.friend;
+    this.duel_label.text = own.duel;
     this.arenas.forEach((arena, i) => {
       arena.name.text = text(`battle_level${i + 1}`);
       arena.condition.text = text(`battle_level${i + 1}_condition`);
@@ -87,6 +89,8 @@ export class UIMainHud extends UIMainHudUI {
   heroBtnClick(): void { this.leaveFor('uiHero', () => gameUIInstance.openUIHero()); }
   rankBtnClick(): void { this.leaveFor('uiRank', () => gameUIInstance.openUIRank()); }
   friendBtnClick(): void { this.leaveFor('uiFriendPick', () => gameUIInstance.openUIFriendPick()); }
+  /** Makes a room for a duel with a friend and shows its code. */
+  duelBtnClick(): void { this.leaveFor('uiDuelLobby', () => duelManager.create()); }
   openStoreClick(): void { this.leaveFor('uiStore', () => gameUIInstance.openUIStore()); }
   settingBtnClick(): void { gameUIInstance.openUISetting(); }
   changeNameBtnClick(): void { gameUIInstance.openUIPlayerName(); }
@@ -107,6 +111,7 @@ export class UIMainHud extends UIMainHudUI {
     this.hero_btn.onClick(this, this.heroBtnClick);
     this.rank_btn.onClick(this, this.rankBtnClick);
     this.friend_btn.onClick(this, this.friendBtnClick);
+    this.duel_btn.onClick(this, this.duelBtnClick);
     for (const btn of [this.add_gold_btn, this.add_stone_btn, this.add_gold_btn1, this.add_stone_btn1]) {
       btn.onClick(this, this.openStoreClick);
     }

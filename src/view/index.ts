@@ -19,3 +19,5 @@ import './UIRank';
 import './UITakenOver';
 import './UIFriendPick';
 import './UIFriendResult';
+import './UIDuelLobby';
+import './UIDuelResult';

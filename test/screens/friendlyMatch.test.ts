@@ -75,15 +75,16 @@ describe('the main screen\'s entry to a friendly match', () => {
     expect(road.text('title_label')).toBe(caption);
   });
 
-  it('it and the slot kept for the online duel below it cover no other control of the main screen, nor the banner', async () => {
+  it('it and the online duel\'s entry below it (in the slot kept for it) cover no other control of the main screen, nor the banner', async () => {
     const road = await startRoad();
     const hud = G.gameUIInstance.uiMainHud!;
     const root = road.platform.stage.root;
     const friend = hud.friend_btn;
+    const duel = hud.duel_btn;
     const others: Container[] = [];
     const walk = (n: Container) => {
       for (const child of n.children as Container[]) {
-        if (child === friend) continue;
+        if (child === friend || child === duel) continue;
         if (child.label && isShown(child, root)) others.push(child);
         walk(child);
       }
@@ -91,7 +92,9 @@ describe('the main screen\'s entry to a friendly match', () => {
     walk(hud);
     expect(others.map((c) => c.label)).toEqual(expect.arrayContaining(['start_btn', 'hero_btn', 'ad_btn', 'hero_name_label', 'level1_btn', 'level5_btn']));
     const banner = { x: HUD_BANNER.x, y: HUD_BANNER.y, width: HUD_BANNER.width, height: HUD_BANNER.height };
-    for (const [what, box] of [['friend_btn', friend.getBounds()], ['the duel slot', DUEL_SLOT]] as const) {
+    const duelBox = duel.getBounds();
+    expect([duelBox.x, duelBox.y, duelBox.width, duelBox.height]).toEqual([DUEL_SLOT.x, DUEL_SLOT.y, DUEL_SLOT.width, DUEL_SLOT.height]);
+    for (const [what, box] of [['friend_btn', friend.getBounds()], ['duel_btn', duelBox]] as const) {
       const under = others.filter((c) => overlaps(c.getBounds(), box)).map((c) => c.label);
       expect({ what, under, banner: overlaps(box, banner) }).toEqual({ what, under: [], banner: false });
     }

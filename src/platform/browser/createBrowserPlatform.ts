@@ -3,6 +3,8 @@ import 'pixi.js/unsafe-eval';
 import { Ticker } from '../pixi';
 import { Clock, MAX_STEPS_PER_FRAME } from '../clock';
 import { FetchHttp } from '../http';
+import { WebSocketConnector, type WebSocketClass } from './WebSocketConnector';
+import { PageLinks } from './PageLinks';
 import { detectHost } from '../host';
 import { installShellEntry } from '../shellAnswers';
 import { Loader, type LoadItem } from '../loader';
@@ -181,6 +183,8 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     storage: new LeasedStorage(new SafeStorage(sim ? prefixed(localStorageOrNull(), SIM_STORAGE_PREFIX) : localStorageOrNull(), log), lease),
     lease,
     http: new FetchHttp(),
+    socket: new WebSocketConnector(WebSocket as unknown as WebSocketClass, window.location.href, log),
+    links: new PageLinks(window.location, navigator.clipboard, log),
     random,
     host,
     loader,

@@ -17,6 +17,9 @@ import { FlakyMemoryBackend, SafeStorage } from '../storage';
 import { LeasedStorage, TestLease } from '../lease';
 import type { Platform } from '../types';
 import { findControl, isShown } from '../display/findControl';
+import type { SocketConnector } from '../socket';
+import { TestLinks, type LinkQuery } from '../links';
+import { ScriptedSockets } from './ScriptedSockets';
 
 export interface HeadlessOptions {
   /** Seed of `random` (and of `uuid`). Default 1. */
@@ -25,6 +28,10 @@ export interface HeadlessOptions {
   storage?: { initial?: Record<string, string>; failWrites?: boolean; failReads?: boolean };
   /** Answers HTTP posts (it may call the real server app in process); none: every post rejects. */
   http?: HttpHandler;
+  /** Opens the game's sockets: a real one over the `ws` package, or the in-process `ScriptedSockets` (default: none served). */
+  socket?: SocketConnector;
+  /** The query the game is launched with (a link's `?duel=CODE`). */
+  launchQuery?: LinkQuery;
   /** Fields of the host to override, e.g. `{ kind: 'android', isAndroid: true }`. */
   host?: Partial<Host>;
   /** Or globals to detect the host from, as a real run would. */
@@ -47,6 +54,7 @@ export const DEFAULT_WALL_TIME = Date.UTC(2025, 0, 15, 4, 0, 0);
 export interface HeadlessPlatform extends Platform {
   sound: RecordingSound;
   http: FakeHttp;
+  links: TestLinks;
   log: RecordingLogger;
   /** Every log line so far. */
   logs: LogEntry[];
@@ -137,6 +145,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     lease,
     storageBackend: backend,
     http,
+    socket: options.socket ?? new ScriptedSockets(),
+    links: new TestLinks(options.launchQuery),
     random,
     host,
     loader: new Loader(disk, log),

@@ -25,6 +25,8 @@ import { Subpackages, type WxSubpackage } from './subpackages';
 import { installWxAdapter } from './wxAdapter';
 import { WxFileSource } from './WxFileSource';
 import { WxHttp, WX_REQUEST_TIMEOUT_MS } from './WxHttp';
+import { WxSockets } from './WxSockets';
+import { WxLinks } from './WxLinks';
 import { WxSound } from './WxSound';
 import { WxStorageBackend } from './WxStorageBackend';
 import { bindWxTouches } from './wxTouches';
@@ -132,6 +134,9 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
     clock,
     storage: new SafeStorage(new WxStorageBackend(wx), log),
     http: new WxHttp(wx, o.requestTimeoutMs ?? WX_REQUEST_TIMEOUT_MS, timers),
+    // The host has no page: socket addresses resolve against the server's own.
+    socket: new WxSockets(wx, settings.serverUrl, timers, log),
+    links: new WxLinks(wx, log),
     random,
     host,
     loader,

@@ -3,7 +3,7 @@ import { createHeadlessCanvas } from '../headless/canvasAdapter';
 import { pngSize } from '../headless/diskSource';
 import type {
   AnalyticsAddOn, BannerAd, CreateBannerAdOption, KeyEventResult, KVData, MiniGameWx, OpenDataContext, RewardedVideoAd,
-  RewardedVideoCloseResult, ShareContent, ShowModalOption, ShowShareMenuOption, SystemInfo,
+  RewardedVideoCloseResult, ShareAppMessageOption, ShareContent, ShowModalOption, ShowShareMenuOption, SocketTask, SystemInfo,
 } from './miniGameApi';
 
 /** How a host answer arrives: soon (after the caller's own work), held until the test releases it, or never. */
@@ -41,6 +41,10 @@ export interface FakeWxOptions {
   subpackages?: string[];
   /** The launch query (`getLaunchOptionsSync().query`). */
   query?: Record<string, string>;
+  /** How a socket task opens: soon, when the test says (`task.open()`), or never. Default 'soon'. */
+  socketOpen?: AnswerMode;
+  /** Hears every new socket task (a test can join it to a real server there); the task then opens when the test says. */
+  onSocket?: (task: FakeSocketTask) => void;
   /** Start values of the fields of the same names. */
   requestsSilent?: boolean;
   storageFailsReads?: boolean;
@@ -284,6 +288,94 @@ export class FakeAudioContext {
   }
 }
 
+/** The host's limit of socket tasks open at once. */
+export const FAKE_WX_MAX_SOCKETS = 5;
+
+/**
+ * A socket task as the host makes it: listeners that pile up with every `onOpen`/`onMessage`/
+ * `onClose`/`onError`, callbacks that come on a later turn, and, with `twice`, every callback given
+ * twice. The test plays the server: `open()`, `receive(text)`, `closeFromServer(code, reason)`, `error()`.
+ */
+export class FakeSocketTask implements SocketTask {
+  readonly openListeners = new ListenerSet<{ header: Record<string, string> }>();
+  readonly messageListeners = new ListenerSet<{ data: string | ArrayBuffer }>();
+  readonly closeListeners = new ListenerSet<{ code: number; reason: string }>();
+  readonly errorListeners = new ListenerSet<{ errMsg: string }>();
+  /** Frames the game sent, oldest first. */
+  readonly sent: string[] = [];
+  /** The game's close calls. */
+  readonly closeCalls: { code?: number; reason?: string }[] = [];
+  state: 'connecting' | 'open' | 'closed' = 'connecting';
+  /** Every callback of the host comes twice. */
+  twice = false;
+  /** The host never reports the end of a close the game asked for. */
+  silentClose = false;
+  /** Hears each frame the game sends (a bridge to a real server). */
+  onSent: ((text: string) => void) | null = null;
+  /** Hears the game's close (a bridge to a real server). */
+  onClosing: ((code: number, reason: string) => void) | null = null;
+
+  constructor(
+    readonly url: string,
+    private readonly host: FakeWx,
+  ) {}
+
+  send(o: WechatMinigame.SocketTaskSendOption): void {
+    if (this.state !== 'open') {
+      this.host.soon(() => o.fail?.({ errMsg: 'sendSocketMessage:fail WebSocket is not connected' } as any));
+      return;
+    }
+    const text = typeof o.data === 'string' ? o.data : '[binary]';
+    this.sent.push(text);
+    this.onSent?.(text);
+    this.host.soon(() => o.success?.({ errMsg: 'sendSocketMessage:ok' }));
+  }
+
+  close(o: WechatMinigame.SocketTaskCloseOption = {}): void {
+    this.closeCalls.push({ code: o.code, reason: o.reason });
+    if (this.state === 'closed') return;
+    const code = o.code ?? 1000;
+    const reason = o.reason ?? '';
+    this.onClosing?.(code, reason);
+    if (!this.silentClose) this.host.soon(() => this.closeFromServer(code, reason));
+  }
+
+  onOpen(fn: Listener<any>): void { this.openListeners.add(fn); }
+  onMessage(fn: Listener<any>): void { this.messageListeners.add(fn); }
+  onClose(fn: Listener<any>): void { this.closeListeners.add(fn); }
+  onError(fn: Listener<any>): void { this.errorListeners.add(fn); }
+
+  // --- the server's side ---
+
+  open(): void {
+    if (this.state !== 'connecting') return;
+    this.state = 'open';
+    this.emit(() => this.openListeners.emit({ header: {} }));
+  }
+
+  receive(text: string): void {
+    if (this.state !== 'open') return;
+    this.emit(() => this.messageListeners.emit({ data: text }));
+  }
+
+  closeFromServer(code = 1000, reason = ''): void {
+    if (this.state === 'closed') return;
+    this.state = 'closed';
+    this.host.socketEnded(this);
+    this.emit(() => this.closeListeners.emit({ code, reason }));
+  }
+
+  /** The host reports a failure of the connection (no close follows unless the test sends one). */
+  error(errMsg = 'connection reset'): void {
+    this.emit(() => this.errorListeners.emit({ errMsg }));
+  }
+
+  private emit(fn: () => void): void {
+    fn();
+    if (this.twice) fn();
+  }
+}
+
 /**
  * A stateful stand-in for the messenger host's `wx` object with the game's analytics add-on:
  * what the game calls is kept for the test to read, and the test answers for the host (login
@@ -324,6 +416,13 @@ export class FakeWx {
   readonly images: FakeImage[] = [];
   readonly audios: FakeAudioContext[] = [];
   readonly requests: FakeRequest[] = [];
+  /** Every socket task made, oldest first; `liveSockets` those not closed. */
+  readonly sockets: FakeSocketTask[] = [];
+  /** `connectSocket` calls the host refused (too many tasks). */
+  socketRefusals = 0;
+  /** Share cards the game offered (`shareAppMessage`). */
+  readonly shareCards: ShareAppMessageOption[] = [];
+  private readonly liveTasks = new Set<FakeSocketTask>();
   /** The host drops requests without ever calling back (no success, no fail, no timeout). */
   requestsSilent = false;
   /** Storage calls throw, as the host's synchronous storage does when its store is broken or full. */
@@ -443,6 +542,8 @@ export class FakeWx {
         offKeyUp: (fn?: Listener<KeyEventResult>) => me.keyUpListeners.remove(fn),
       } : {}),
       request: (o: WechatMinigame.RequestOption) => me.request(o),
+      connectSocket: (o: WechatMinigame.ConnectSocketOption) => me.connectSocket(o),
+      shareAppMessage: (o: ShareAppMessageOption) => { me.shareCards.push({ ...o }); },
       getFileSystemManager: () => ({
         readFile(o: WechatMinigame.ReadFileOption) {
           me.fileReads.push(o.filePath);
@@ -620,6 +721,31 @@ export class FakeWx {
     return task;
   }
 
+  private connectSocket(o: WechatMinigame.ConnectSocketOption): FakeSocketTask {
+    const task = new FakeSocketTask(o.url, this);
+    this.sockets.push(task);
+    if (this.liveTasks.size >= FAKE_WX_MAX_SOCKETS) {
+      this.socketRefusals++;
+      task.state = 'closed';
+      this.later(() => o.fail?.({ errMsg: 'connectSocket:fail exceed max task count' } as any));
+      return task;
+    }
+    this.liveTasks.add(task);
+    this.later(() => o.success?.({ errMsg: 'connectSocket:ok' } as any));
+    if (this.options.onSocket) this.options.onSocket(task);
+    else if ((this.options.socketOpen ?? 'soon') === 'soon') this.later(() => task.open());
+    return task;
+  }
+
+  /** Socket tasks not closed. */
+  get liveSockets(): number { return this.liveTasks.size; }
+
+  /** @internal A task's end: it no longer counts against the host's limit. */
+  socketEnded(task: FakeSocketTask): void { this.liveTasks.delete(task); }
+
+  /** @internal A host callback on a later turn. */
+  soon(fn: () => void): void { this.later(fn); }
+
   /** The only rewarded-video object of this unit id, or undefined before the game asks for it. */
   rewardedAd(unitId: string): FakeRewardedVideoAd | undefined { return this.rewardedAds.get(unitId); }
 
@@ -634,9 +760,9 @@ export class FakeWx {
   /** Answers the held logins, oldest first. */
   releaseLogins(): void { for (const fn of this.heldLogins.splice(0)) fn(); }
 
-  /** The player leaves the game for the messenger, and comes back. */
+  /** The player leaves the game for the messenger, and comes back (from a share card: with its query). */
   hide(): void { this.hideListeners.emit({}); }
-  show(): void { this.showListeners.emit({ scene: 1001, query: {}, shareTicket: '', referrerInfo: {} }); }
+  show(query: Record<string, string> = {}): void { this.showListeners.emit({ scene: 1001, query: { ...query }, shareTicket: '', referrerInfo: {} }); }
 
   private answer(mode: AnswerMode | undefined, held: (() => void)[], fn: () => void): void {
     if (mode === 'never') return;

@@ -30,6 +30,8 @@ export type MiniGameWx = Pick<
   | 'createInnerAudioContext'
   | 'loadSubpackage'
   | 'getLaunchOptionsSync'
+  | 'connectSocket'
+  | 'shareAppMessage'
 > &
   // The keyboard of the host's desktop clients; a phone's host has none.
   Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>>;
@@ -61,3 +63,6 @@ export type KVData = WechatMinigame.KVData;
 export type ShowModalOption = WechatMinigame.ShowModalOption;
 export type ShowShareMenuOption = WechatMinigame.ShowShareMenuOption;
 export type CreateBannerAdOption = WechatMinigame.CreateBannerAdOption;
+export type SocketTask = WechatMinigame.SocketTask;
+export type ConnectSocketOption = WechatMinigame.ConnectSocketOption;
+export type ShareAppMessageOption = WechatMinigame.ShareAppMessageOption;
