@@ -135,7 +135,7 @@ export class DuelClient {
         if (thrower.throws % 3 === 0) setTimeout(() => this.send({ type: 'intent', command: { kind: 'aim', angle: aim.angle + 1, power: aim.power } }), 200);
       }
     }, 30);
-    return this.next('ended', () => true, from, 120_000).finally(() => clearInterval(timer));
+    return this.next('ended', () => true, from, 240_000).finally(() => clearInterval(timer));
   }
 
   close(): void {

@@ -40,8 +40,9 @@ function expectSameBattle(server: DuelServer, ends: DuelEndedMessage[], players:
   expect(again.steps).toBe(ends[0].step);
 }
 
+// One after another: each runs a server, two clients and their replicas in real time on this one thread.
 describe('a whole duel', () => {
-  it.concurrent('runs to its end with the real tables, both replicas agreeing at every frontier', async () => {
+  it('runs to its end with the real tables, both replicas agreeing at every frontier', async () => {
     const server = await start();
     const { maker, friend } = await seatedPair(server, [2000020, 2000030]);
     for (const c of [maker, friend]) c.keepAlive(1000);
@@ -51,9 +52,9 @@ describe('a whole duel', () => {
     expectSameBattle(server, ends, [maker, friend]);
     maker.close();
     friend.close();
-  }, 150_000);
+  }, 300_000);
 
-  it.concurrent('runs to its end through a link that delays every packet 150 ms ± 50 ms each way', async () => {
+  it('runs to its end through a link that delays every packet 150 ms ± 50 ms each way', async () => {
     const server = await start({}, true);
     const proxy = new DelayProxy(server.port);
     proxies.push(proxy);
@@ -64,9 +65,9 @@ describe('a whole duel', () => {
     expectSameBattle(server, ends, [maker, friend]);
     maker.close();
     friend.close();
-  }, 150_000);
+  }, 300_000);
 
-  it.concurrent('goes on after a 1 s cut: the seat key takes the seat back and the log since the last entry follows', async () => {
+  it('goes on after a 1 s cut: the seat key takes the seat back and the log since the last entry follows', async () => {
     const server = await start();
     const proxy = new DelayProxy(server.port, 20, 10);
     proxies.push(proxy);
@@ -105,5 +106,5 @@ describe('a whole duel', () => {
     expectSameBattle(server, ends, [reloaded, back]);
     reloaded.close();
     back.close();
-  }, 150_000);
+  }, 300_000);
 });
