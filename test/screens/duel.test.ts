@@ -101,6 +101,7 @@ describe('a duel made on this game', () => {
     expect(G.gameUIInstance.uiBattle!.online!.camp).toBe(0);
     expect([G.gameUIInstance.uiBattle!.myHero?.visible, G.gameUIInstance.uiBattle!.enemyHero?.visible, G.gameUIInstance.Group!.scale.x]).toEqual([true, true, 1]);
     expect([game.text('player_name1'), game.text('player_name2')]).toEqual([G.playerInstance.playerName, 'Wren']);
+    expect(game.text('time_label')).toMatch(/^0[23]:[0-5]\d$/);
 
     const player = new DraggingPlayer(platform, 0);
     await playUntil(game, player, () => G.gameUIInstance.uiDuelResult?.visible === true, 'the result', 150_000);
