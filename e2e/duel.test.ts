@@ -117,6 +117,14 @@ describe('a duel between two browsers through the game server', () => {
     expect(await game(maker.page, 'g.gameUIInstance.uiBattle.myHero.getGlobalPosition().x < 640')).toBe(true);
     expect(await game(maker.page, '[g.gameUIInstance.uiBattle.player_name1.text, g.gameUIInstance.uiBattle.player_name2.text]')).toEqual(['Ash', 'Wren']);
 
+    // The leave question over the mirrored field reads and sits as always; cancelled, the battle goes on.
+    await clickControl(friend.page, 'close_btn');
+    await until(friend.page, 'g.gameUIInstance.uiConfirm?.visible');
+    await friend.page.waitForTimeout(200);
+    await shot(friend.page, `duel-leave-question-friend-${language}`);
+    await clickControl(friend.page, 'cancel_btn');
+    await until(friend.page, '!g.gameUIInstance.uiConfirm.visible');
+
     // Both throw whenever their hero can, until the battle is over; a view of each side on the way.
     let shots = 0;
     const started = Date.now();

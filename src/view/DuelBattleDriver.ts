@@ -5,6 +5,7 @@ import type { BattleCommand, BattleEvent } from '../battle/battleEvents';
 import type { BattleRecord, BattleStart } from '../battle/record';
 import type { DuelReplica } from '../battle/duelReplica';
 import { DUEL_INTENTS_PER_SECOND } from '../../shared/duelProtocol';
+import { clockText } from '../battle/battleClock';
 import type { DuelManager } from '../manager/DuelManager';
 import type { GameUIManager } from '../manager/GameUIManager';
 import type { AniCtrManager } from '../manager/AniCtrManager';
@@ -141,6 +142,10 @@ export class DuelBattleDriver implements OnlineBattle {
       battle.close_btn.x = DESIGN_WIDTH - battle.close_btn.x - battle.close_btn.width;
     }
     clock.frameLoop(this, this.onFrame);
+    // The clock shows the battle's time from the first frame, not only from its first tick.
+    // (The model starts a minute short with 60 seconds: 2:60 is three minutes.)
+    const { minute, second } = this.model;
+    if (battle) battle.time_label.text = second >= 60 ? clockText(minute + 1, 0) : clockText(minute, second);
     this.draw(this.replica.model.steps > CATCH_UP_STEPS);
     this.showPresence();
   }

@@ -101,6 +101,7 @@ describe('a duel made on this game', () => {
     expect(G.gameUIInstance.uiBattle!.online!.camp).toBe(0);
     expect([G.gameUIInstance.uiBattle!.myHero?.visible, G.gameUIInstance.uiBattle!.enemyHero?.visible, G.gameUIInstance.Group!.scale.x]).toEqual([true, true, 1]);
     expect([game.text('player_name1'), game.text('player_name2')]).toEqual([G.playerInstance.playerName, 'Wren']);
+    expect(game.text('time_label')).toMatch(/^0[23]:[0-5]\d$/);
 
     const player = new DraggingPlayer(platform, 0);
     await playUntil(game, player, () => G.gameUIInstance.uiDuelResult?.visible === true, 'the result', 150_000);
@@ -336,6 +337,45 @@ describe('presence', () => {
     expect(G.duelManager.result).toMatchObject({ winner: 0, reason: 'silent', forfeit: 1 });
     expect(game.label('rematch_btn_label').text).toBe('Rematch');
   }, 60_000);
+
+  it('in the room, a friend who leaves is told and the invitation shows again; the next friend clears the word', async () => {
+    const game = await startDuelGame(quick, { oneRound: true });
+    const { platform } = game;
+    platform.tapControl('duel_btn');
+    await runUntil(platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
+    const first = await friendJoins(quick, G.duelManager.code!, 'First');
+    await runUntil(platform, () => game.shown('friend_title'), 'the friend shown');
+    first.send({ type: 'leave' });
+    await runUntil(platform, () => game.text('status_label') === 'The other player left.', 'told');
+    expect([game.shown('invite'), game.shown('friend_title')]).toEqual([true, false]);
+    await friendJoins(quick, G.duelManager.code!, 'Second');
+    await runUntil(platform, () => game.text('friend_title') === 'Second', 'the next friend');
+    expect(game.text('status_label')).toBe('');
+  });
+
+  it('leaving the battle by its leave button is a forfeit: asked first, then the main screen, and the friend wins', async () => {
+    const game = await startDuelGame(quick, { oneRound: true });
+    const { platform } = game;
+    platform.tapControl('duel_btn');
+    await runUntil(platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
+    const friend = await friendJoins(quick, G.duelManager.code!);
+    friend.send({ type: 'pick', hero: START });
+    friend.send({ type: 'ready', ready: true });
+    platform.tapControl('ready_btn');
+    await runUntil(platform, () => (G.duelManager.replica?.frontier ?? 0) > 30, 'the battle');
+    const battle = G.gameUIInstance.uiBattle!;
+    platform.tapControl('close_btn');
+    expect(G.gameUIInstance.uiConfirm!.desc.text).toBe('Leave the battle?');
+    const steps = G.duelManager.replica!.model.steps;
+    // The server's battle does not wait for the answer.
+    await runFor(platform, 300);
+    expect(G.duelManager.replica!.model.steps).toBeGreaterThan(steps);
+    platform.tapControl('confirm_btn');
+    await runUntil(platform, () => G.gameUIInstance.uiMainHud?.visible === true, 'the main screen');
+    expect([battle.visible, G.duelManager.stage]).toEqual([false, 'idle']);
+    expect(await friend.next('ended')).toMatchObject({ winner: 1, reason: 'left', forfeit: 0 });
+    expect(platform.storageBackend.map.has(DUEL_SEAT_KEY)).toBe(false);
+  });
 
   it('the other player leaving the room is told on the result, and no rematch is offered', async () => {
     const game = await startDuelGame(quick, { oneRound: true });
