@@ -381,12 +381,7 @@ export class UIBattle extends UIBattleUI {
     if (!model || this.flushing) return;
     this.flushing = true;
     try {
-      for (let list = model.drain(); list.length > 0; list = model.drain()) {
-        for (const e of list) {
-          this.draw(e);
-          this.events.event(e.type, e);
-        }
-      }
+      for (let list = model.drain(); list.length > 0; list = model.drain()) this.drawEach(list);
     } finally {
       this.flushing = false;
     }
@@ -398,14 +393,19 @@ export class UIBattle extends UIBattleUI {
     if (!this.model || this.flushing) return;
     this.flushing = true;
     try {
-      for (const e of list) {
-        this.draw(e);
-        this.events.event(e.type, e);
-      }
+      this.drawEach(list);
     } finally {
       this.flushing = false;
     }
     this.followReload();
+  }
+
+  /** Each event drawn, then raised on `events` for what is layered on top. */
+  private drawEach(list: readonly BattleEvent[]): void {
+    for (const e of list) {
+      this.draw(e);
+      this.events.event(e.type, e);
+    }
   }
 
   // ---- the per-step loop ----

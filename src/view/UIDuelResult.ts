@@ -2,16 +2,14 @@ import { getPlatform } from '../platform';
 import type { Label } from '../platform/display';
 import { FlyUpTips } from '../FlyUpTips';
 import { confInstance, duelManager, gameUIInstance } from '../singletons';
-import { UIFriendResultUI, type FriendSideControls } from '../ui/UIFriendResultUI';
+import { UIFriendResultUI } from '../ui/UIFriendResultUI';
 import { textLabel } from '../ui/common/controls';
 import { setFittedText } from '../ui/common/fitText';
-import { uiPicture } from '../ui/common/uiPicture';
 import { registerScreen } from '../manager/screenRegistry';
 import { sentence } from './sentence';
-import { LOSER_COLOR, WINNER_COLOR } from './UIBattleResult';
+import { heroName, showResultSide } from './resultSide';
 import { noticeText } from './duelTexts';
 
-const EVEN_COLOR = '#ffffff';
 
 /** The screen's own texts, not the configuration's. */
 const TEXTS = {
@@ -92,8 +90,8 @@ export class UIDuelResult extends UIFriendResultUI {
     setFittedText(this.right.side, r?.names[them] ?? '');
     this.player1_score_label.text = String(r?.wins[me] ?? 0);
     this.player2_score_label.text = String(r?.wins[them] ?? 0);
-    this.showSide(this.left, this.player1_score_label, r?.heroes[me] ?? 0, winner === -1 ? null : winner === me);
-    this.showSide(this.right, this.player2_score_label, r?.heroes[them] ?? 0, winner === -1 ? null : winner === them);
+    showResultSide(this.left, this.player1_score_label, r?.heroes[me] ?? 0, winner === -1 ? null : winner === me, texts().even);
+    showResultSide(this.right, this.player2_score_label, r?.heroes[them] ?? 0, winner === -1 ? null : winner === them, texts().even);
     this.result_desc.text = this.describe(me);
     this.home_btn_label.text = t.home;
 
@@ -119,18 +117,6 @@ export class UIDuelResult extends UIFriendResultUI {
     return r?.reason === 'left' && r.forfeit === 1 - duelManager.camp;
   }
 
-  /** `won`: true for the winner, false for the loser, null after a draw. */
-  private showSide(side: FriendSideControls, score: Label, heroId: number, won: boolean | null): void {
-    const hero = confInstance.getHeroData(heroId);
-    side.head.visible = !!hero;
-    if (hero) side.head.skin = uiPicture(hero.head_res);
-    setFittedText(side.name, heroName(heroId));
-    side.result.text = won === null ? texts().even : confInstance.getLangStr(won ? 'shengli' : 'shibai') ?? '';
-    const colour = won === null ? EVEN_COLOR : won ? WINNER_COLOR : LOSER_COLOR;
-    side.result.color = colour;
-    score.color = colour;
-  }
-
   /** How it ended: who left, or the heroes ("Knight beats Ninja!"), told apart by their players when the same. */
   private describe(me: number): string {
     const t = texts();
@@ -150,10 +136,6 @@ export class UIDuelResult extends UIFriendResultUI {
   }
 }
 
-function heroName(id: number): string {
-  const hero = confInstance.getHeroData(id);
-  return hero ? confInstance.getLangStr(hero.name) ?? '' : '';
-}
 
 declare module '../manager/screenRegistry' {
   interface ScreenTypes {

@@ -1,17 +1,13 @@
 import { getPlatform } from '../platform';
-import type { Label } from '../platform/display';
 import { FlyUpTips } from '../FlyUpTips';
 import type { FriendlyMatch, FriendlyResult } from '../battle/friendly';
 import type { BattleRecord } from '../battle/record';
 import { confInstance, gameUIInstance } from '../singletons';
-import { UIFriendResultUI, type FriendSideControls } from '../ui/UIFriendResultUI';
-import { setFittedText } from '../ui/common/fitText';
-import { uiPicture } from '../ui/common/uiPicture';
+import { UIFriendResultUI } from '../ui/UIFriendResultUI';
 import { registerScreen } from '../manager/screenRegistry';
 import { sentence } from './sentence';
-import { LOSER_COLOR, WINNER_COLOR } from './UIBattleResult';
+import { heroName, showResultSide } from './resultSide';
 
-const EVEN_COLOR = '#ffffff';
 
 /** The screen's own texts, not the configuration's. */
 const TEXTS = {
@@ -63,8 +59,8 @@ export class UIFriendResult extends UIFriendResultUI {
     this.change_btn_label.text = t.change;
     this.player1_score_label.text = String(read.wins[0]);
     this.player2_score_label.text = String(read.wins[1]);
-    this.showSide(this.left, this.player1_score_label, read.heroes[0], this.winner === -1 ? null : this.winner === 0);
-    this.showSide(this.right, this.player2_score_label, read.heroes[1], this.winner === -1 ? null : this.winner === 1);
+    showResultSide(this.left, this.player1_score_label, read.heroes[0], this.winner === -1 ? null : this.winner === 0, texts().even);
+    showResultSide(this.right, this.player2_score_label, read.heroes[1], this.winner === -1 ? null : this.winner === 1, texts().even);
     this.result_desc.text = this.describe(read.heroes);
 
     this.rematch_btn.visible = this.match !== null;
@@ -94,18 +90,6 @@ export class UIFriendResult extends UIFriendResultUI {
     FlyUpTips.setTips(texts().replaySaved);
   }
 
-  /** `won`: true for the winner, false for the loser, null after a draw. */
-  private showSide(side: FriendSideControls, score: Label, heroId: number, won: boolean | null): void {
-    const hero = confInstance.getHeroData(heroId);
-    side.head.visible = !!hero;
-    if (hero) side.head.skin = uiPicture(hero.head_res);
-    setFittedText(side.name, heroName(heroId));
-    side.result.text = won === null ? texts().even : confInstance.getLangStr(won ? 'shengli' : 'shibai') ?? '';
-    const colour = won === null ? EVEN_COLOR : won ? WINNER_COLOR : LOSER_COLOR;
-    side.result.color = colour;
-    score.color = colour;
-  }
-
   /** "Knight beats Ninja!" / "骑士战胜了忍者"; a hero against itself is told apart by its side. */
   private describe(heroes: [number, number]): string {
     const t = texts();
@@ -121,10 +105,6 @@ export class UIFriendResult extends UIFriendResultUI {
   }
 }
 
-function heroName(id: number): string {
-  const hero = confInstance.getHeroData(id);
-  return hero ? confInstance.getLangStr(hero.name) ?? '' : '';
-}
 
 interface ReadResult {
   heroes: [number, number];

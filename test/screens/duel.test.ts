@@ -56,6 +56,13 @@ async function friendJoins(on: DuelServer, room: string, name = 'Wren'): Promise
 
 const lobby = () => G.gameUIInstance.uiDuelLobby!;
 
+/** The player makes a room from the main screen and, once it stands with a hero chosen, a friend joins it. */
+async function roomWithFriend(platform: HeadlessPlatform, on: DuelServer): Promise<DuelClient> {
+  platform.tapControl('duel_btn');
+  await runUntil(platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
+  return friendJoins(on, G.duelManager.code!);
+}
+
 describe('a duel made on this game', () => {
   it('shows a code without look-alikes and a link; the friend joins, both choose and get ready, the whole battle runs with both replicas agreeing with the server, and the result pays nothing', async () => {
     const game = await startDuelGame(server);
@@ -208,9 +215,7 @@ describe('a replica that cannot follow the server', () => {
   it('asks for the battle again, and the server\'s end still brings the result (tables that differ: three won rounds here, one there)', async () => {
     const game = await startDuelGame(quick);
     const { platform } = game;
-    platform.tapControl('duel_btn');
-    await runUntil(platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
-    const friend = await friendJoins(quick, G.duelManager.code!);
+    const friend = await roomWithFriend(platform, quick);
     friend.send({ type: 'pick', hero: VIKING });
     friend.send({ type: 'ready', ready: true });
     const friendEnd = friend.play({ power: THROW_POWER });
@@ -289,9 +294,7 @@ describe('presence', () => {
   it('after a battle both asking for a rematch bring the room back with the heroes kept, and the next battle runs', async () => {
     const game = await startDuelGame(quick, { oneRound: true });
     const { platform } = game;
-    platform.tapControl('duel_btn');
-    await runUntil(platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
-    const friend = await friendJoins(quick, G.duelManager.code!);
+    const friend = await roomWithFriend(platform, quick);
     friend.send({ type: 'pick', hero: VIKING });
     friend.send({ type: 'ready', ready: true });
     let friendEnd = friend.play({ power: THROW_POWER });
@@ -356,9 +359,7 @@ describe('presence', () => {
   it('leaving the battle by its leave button is a forfeit: asked first, then the main screen, and the friend wins', async () => {
     const game = await startDuelGame(quick, { oneRound: true });
     const { platform } = game;
-    platform.tapControl('duel_btn');
-    await runUntil(platform, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'room and hero');
-    const friend = await friendJoins(quick, G.duelManager.code!);
+    const friend = await roomWithFriend(platform, quick);
     friend.send({ type: 'pick', hero: START });
     friend.send({ type: 'ready', ready: true });
     platform.tapControl('ready_btn');
