@@ -10,14 +10,8 @@ import { stateHash } from '../../../src/battle/stateHash';
 
 type LogEntry = DuelCommandMessage | DuelLaunchMessage;
 
-export interface DuelBattleStart {
-  battle: number;
-  seed: number;
-  arena: number;
-  heroes: [number, number];
-  names: [string, string];
-  frontierSteps: number;
-}
+/** What a battle of a room starts from: the start message's battle fields, without its type and resync flag. */
+export type DuelBattleStart = Pick<DuelStartMessage, 'battle' | 'seed' | 'arena' | 'heroes' | 'names' | 'frontierSteps'>;
 
 /**
  * One battle of a duel room, run by the server: the battle model built from the server's own tables,
