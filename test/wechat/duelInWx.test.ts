@@ -93,7 +93,10 @@ describe('a duel in the messenger host', () => {
     maker.send({ type: 'pick', hero: 2000010 });
     maker.send({ type: 'ready', ready: true });
     const end = maker.play({ power: 290 });
+    // Ready is offered once the server has this side's hero; a tap before that does nothing.
+    await runUntil(game, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'own hero in the room');
     game.tapControl('ready_btn');
+    await runUntil(game, () => G.duelManager.mine?.ready === true, 'ready');
     await runUntil(game, () => G.gameUIInstance.uiDuelResult?.visible === true, 'the battle to its end', 60_000);
     expect(G.duelManager.replica!.frontier).toBe((await end).step);
     expect(game.logged('disagrees')).toEqual([]);
