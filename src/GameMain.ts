@@ -2,6 +2,7 @@ import { getPlatform, type LoadItem } from './platform';
 import { Label } from './platform/display';
 import type { ArchiveManager } from './manager/ArchiveManager';
 import { OPTIONAL_CONF_FILES, type ConfManager } from './manager/ConfManager';
+import type { DuelManager } from './manager/DuelManager';
 import type { GameUIManager } from './manager/GameUIManager';
 import type { PlayerManager } from './manager/PlayerManager';
 import type { SdkManager } from './manager/SdkManager';
@@ -37,6 +38,7 @@ export interface GameMainDeps {
   readonly player: Pick<PlayerManager, 'initTodayTempHero'>;
   readonly sdk: Pick<SdkManager, 'login'>;
   readonly messenger: Pick<WeiXinManager, 'UIShare' | 'wxLogin'>;
+  readonly duel: Pick<DuelManager, 'active' | 'leave'>;
 }
 
 /**
@@ -93,6 +95,9 @@ export class GameMain {
   /** Repeats the whole login step on every call: a host may report a second login later. */
   loginSucc(token: string): void {
     this.deps.ui.closeAllUI();
+    // A seat in a room is the previous login's: it is given up, not carried over to this one. The first
+    // login finds no room yet (a kept seat is followed after the main screen), so the kept seat stays.
+    if (this.deps.duel.active) this.deps.duel.leave();
     HttpProto.TOKEN = token;
     this.deps.archive.readArchive();
     getPlatform().clock.once(MAIN_HUD_DELAY_MS, this, this.openMainHud);

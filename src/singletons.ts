@@ -130,6 +130,7 @@ export function createSingletons(): void {
     get player() { return playerInstance; },
     get sdk() { return sdkManager; },
     get messenger() { return wxManager; },
+    get duel() { return duelManager; },
   });
   // A link to a friend's room (or a seat this device held before a reload) is followed once the main screen shows.
   duelManager.watchLaunch();

@@ -378,6 +378,26 @@ describe('presence', () => {
     expect(platform.storageBackend.map.has(DUEL_SEAT_KEY)).toBe(false);
   });
 
+  it('a second login gives up the seat of the first: in the room the friend is told, in a battle it is a forfeit', async () => {
+    const game = await startDuelGame(quick, { oneRound: true });
+    const { platform } = game;
+    const friend = await roomWithFriend(platform, quick);
+    await runUntil(platform, () => game.shown('friend_title'), 'the friend shown');
+    G.gameMainInstance.loginSucc(newToken());
+    expect(await friend.next('left')).toMatchObject({ seat: 0 });
+    expect([G.duelManager.stage, platform.storageBackend.map.has(DUEL_SEAT_KEY)]).toEqual(['idle', false]);
+    await runUntil(platform, () => G.gameUIInstance.uiMainHud?.visible === true, 'the main screen');
+
+    const again = await roomWithFriend(platform, quick);
+    again.send({ type: 'pick', hero: START });
+    again.send({ type: 'ready', ready: true });
+    platform.tapControl('ready_btn');
+    await runUntil(platform, () => (G.duelManager.replica?.frontier ?? 0) > 30, 'the battle');
+    G.gameMainInstance.loginSucc(newToken());
+    expect(await again.next('ended')).toMatchObject({ winner: 1, reason: 'left', forfeit: 0 });
+    expect([G.gameUIInstance.uiBattle!.visible, G.duelManager.stage]).toEqual([false, 'idle']);
+  });
+
   it('the other player leaving the room is told on the result, and no rematch is offered', async () => {
     const game = await startDuelGame(quick, { oneRound: true });
     const { platform } = game;
