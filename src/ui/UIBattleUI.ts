@@ -5,6 +5,8 @@ import { INK, picture, pictureButton, textLabel } from './common/controls';
 const PLATE_GRID = '20,20,20,20';
 const BAR_GRID = '0,12,0,12';
 const BAR_WIDTH = 300;
+/** The centre of the reload clock beside the left panel. */
+export const RELOAD_DIAL_X = 360;
 
 function label(name: string, x: number, y: number, width: number, height: number, fontSize: number, align: 'left' | 'center' | 'right', text = ''): Label {
   return textLabel(name, { x, y, width, height, fontSize, align, text });
@@ -88,8 +90,8 @@ export class UIBattleUI extends View {
   readonly my_gongjian = picture('my_gongjian', 'ui/icon_weapon.png', 265, 18, 44, 44);
   readonly player_num1 = label('player_num1', 314, 20, 60, 40, 28, 'left', '0');
   /** Shown while the hand reloads; the count and its icon stay. */
-  readonly reload_clock1 = new ReloadDial('reload_clock1', 360, 40, 17);
-  readonly player_time1 = label('player_time1', 342, 22, 36, 36, 20, 'center');
+  readonly reload_clock1 = new ReloadDial('reload_clock1', RELOAD_DIAL_X, 40, 17);
+  readonly player_time1 = label('player_time1', RELOAD_DIAL_X - 18, 22, 36, 36, 20, 'center');
   readonly player_bar1 = hpBar('player_bar1', 'ui/hp_bar1.png', 122, 64);
   readonly player_hp1 = label('player_hp1', 122, 62, BAR_WIDTH, 28, 18, 'center', '0/0');
   readonly player1_icon1 = picture('player1_icon1', 'ui/ying02.png', 122, 94, 30, 30);

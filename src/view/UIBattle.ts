@@ -7,7 +7,7 @@ import { BattleFeel } from './BattleFeel';
 import { HEAL_CUE, hitCue, markTip, showBlockedCue } from './hitCues';
 import { AIM_HINT_KEY, AimHint } from './AimHint';
 import { KeyCardHint } from './KeyCardHint';
-import { UIBattleUI } from '../ui/UIBattleUI';
+import { RELOAD_DIAL_X, UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
 import { AttackType, BuffType, CampType, HeroAction, RoleType } from '../data/enums';
@@ -228,6 +228,7 @@ export class UIBattle extends UIBattleUI {
     this.replayNext = 0;
     const match = this.friendly;
     const net = this.online;
+    this.ownPanelOnLeft(net?.mirrored === true);
     const heroIds = record?.heroes ?? match?.heroes ?? net?.start.heroes;
     const mine = heroIds ? confInstance.getHeroData(heroIds[0]) : playerInstance.getCurHero();
     const theirs = heroIds ? confInstance.getHeroData(heroIds[1]) : playerInstance.getEnemyHero(false);
@@ -789,16 +790,38 @@ export class UIBattle extends UIBattleUI {
     }
   }
 
-  /** The reload clock follows the model's reload; the ready marker beside the count stays, dimmed meanwhile. */
+  /** The reload clock follows the player's own reload; the ready marker beside the count stays, dimmed meanwhile. */
   private followReload(): void {
-    const left = this.showsLeftReload() ? this.model?.reloadLeft(CampType.my) ?? null : null;
-    this.huds[CampType.my].showReload(left);
-    this.dimReadyMarker(left !== null);
+    const camp = this.online?.camp ?? CampType.my;
+    const left = this.model?.reloadLeft(camp) ?? null;
+    this.huds[camp].showReload(left);
+    if (camp === CampType.my) this.dimReadyMarker(left !== null);
   }
 
-  /** The left side's reload is the player's own, except online for the right side's player, who is not shown the other's. */
+  /** The left side's ready marker and reload events are the player's own, except online for the right side's player. */
   private showsLeftReload(): boolean {
     return this.online?.camp !== CampType.enemy;
+  }
+
+  /**
+   * On a mirrored field the right camp's panel shows on the left: it takes the look of the player's own
+   * (the green HP bar, the reload clock beside it, placed where the mirror shows it beside that panel
+   * and turned back so that it sweeps clockwise). Every battle puts the panels as its field needs them.
+   */
+  private ownPanelOnLeft(mirrored: boolean): void {
+    const [left, right] = this.huds;
+    const reload = left.controls.reload ?? right.controls.reload!;
+    const fills = ['ui/hp_bar1.png', 'ui/hp_bar2.png'];
+    this.player_bar1.fill = fills[mirrored ? 1 : 0];
+    this.player_bar2.fill = fills[mirrored ? 0 : 1];
+    const dialX = mirrored ? DESIGN_WIDTH - RELOAD_DIAL_X : RELOAD_DIAL_X;
+    reload.dial.x = dialX;
+    reload.dial.scale.x = mirrored ? -1 : 1;
+    reload.seconds.x = dialX - reload.seconds.width / 2;
+    left.controls.reload = mirrored ? undefined : reload;
+    right.controls.reload = mirrored ? reload : undefined;
+    reload.dial.visible = false;
+    reload.seconds.text = '';
   }
 
   private dimReadyMarker(reloading: boolean): void {

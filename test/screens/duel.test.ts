@@ -167,8 +167,21 @@ describe('joining a friend\'s room', () => {
     expect(centre(theirName)).toBeLessThan(640);
     // The other side's reload is not the player's to see: no ready marker there, its weapon count as the player's own.
     expect([battle.jiantouAni?.visible ?? false, battle.my_gongjian.visible, battle.reload_clock1.visible]).toEqual([false, true, false]);
+    // The player's own panel on the left looks as it does there in every battle: the green bar, and the
+    // reload clock beside it, upright, counting the player's own reload.
+    expect([battle.player_bar2.fill, battle.player_bar1.fill]).toEqual(['ui/hp_bar1.png', 'ui/hp_bar2.png']);
+    expect(centre(battle.player_bar2)).toBeLessThan(640);
+    const reloads: { x: number; upright: boolean; seconds: string; own: boolean }[] = [];
+    const seeReload = () => {
+      const dial = battle.reload_clock1;
+      if (!dial.visible || !battle.model) return;
+      reloads.push({ x: dial.getGlobalPosition().x, upright: dial.worldTransform.a > 0, seconds: battle.player_time1.text, own: battle.model.reloadLeft(1) !== null });
+    };
     const makerEnd = maker.play({ power: THROW_POWER });
-    await playUntil(game, new DraggingPlayer(game.platform, 1), () => G.gameUIInstance.uiDuelResult?.visible === true, 'the result');
+    const player = new DraggingPlayer(game.platform, 1, 0);
+    await playUntil(game, player, () => { seeReload(); return G.gameUIInstance.uiDuelResult?.visible === true; }, 'the result');
+    expect(reloads.length).toBeGreaterThan(0);
+    expect(reloads.filter((r) => !(r.x < 640 && r.upright && r.own && /^\d+$/.test(r.seconds)))).toEqual([]);
     expect(group.scale.x).toBe(1);
     expect([theirName.scale.x, theirName.pivot.x]).toEqual([1, 0]);
     expect((await makerEnd).step).toBe(G.duelManager.replica!.frontier);

@@ -28,6 +28,14 @@ export class ProgressBar extends Container {
     this.value = 1;
   }
 
+  /** The bar's picture. */
+  get fill(): string | undefined {
+    return this.bar.skin;
+  }
+  set fill(skin: string | undefined) {
+    this.bar.skin = skin;
+  }
+
   get value(): number {
     return this.current;
   }
