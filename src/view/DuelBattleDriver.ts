@@ -153,7 +153,7 @@ export class DuelBattleDriver implements OnlineBattle {
   /** After the battle screen's own frame: flights drawn ahead of the last burst, new texts turned back. */
   private onFrame(): void {
     const battle = this.deps.screens.uiBattle;
-    this.lead.frame(this.model, battle?.roleBox ?? null, getPlatform().clock.now);
+    this.lead.frame(this.model, battle?.roleBox ?? null, getPlatform().clock.now, (id) => battle?.pickupSprite(id));
     this.mirror.frame();
   }
 

@@ -346,6 +346,11 @@ export class UIBattle extends UIBattleUI {
     if (!this.field) this.field = new BattleField(this.roleBox, this.buffBox);
   }
 
+  /** The sprite that draws a falling pickup, while it falls. */
+  pickupSprite(id: number): Container | undefined {
+    return this.field?.pickup(id);
+  }
+
   /** A side's body is on the field: the model learns how long its actions take (the robot starts then). */
   sideReady(camp: number): void {
     const model = this.model;

@@ -40,4 +40,21 @@ describe('FieldLead', () => {
     lead.frame(model, field, 1000 + 21 * STEP_MS);
     expect([sprite.x, sprite.y]).toEqual([w.x, w.y]);
   });
+
+  it('runs a falling pickup on down between bursts, at most the lead, and leaves the model alone', () => {
+    const model = createBattle(libraryFromDisk(), { seed: 5, heroes: [2000000, 2000010], arena: 0, robots: [false, false], names: ['a', 'b'] });
+    model.start();
+    while (model.pickups.length === 0) model.step();
+    model.step();
+    const p = model.pickups[0];
+    const sprite = new Container();
+    const lead = new FieldLead(6);
+    const before = { ...p };
+    lead.frame(model, null, 1000, (id) => (id === p.id ? sprite : undefined));
+    lead.frame(model, null, 1000 + 4 * STEP_MS, (id) => (id === p.id ? sprite : undefined));
+    expect([sprite.x, sprite.y]).toEqual([p.x, p.y + 4 * p.speed]);
+    lead.frame(model, null, 1000 + 30 * STEP_MS, (id) => (id === p.id ? sprite : undefined));
+    expect([sprite.x, sprite.y]).toEqual([p.x, p.y + 6 * p.speed]);
+    expect({ ...p }).toEqual(before);
+  });
 });
