@@ -1,6 +1,7 @@
 // One headless game in an online duel on the real game server: its sockets are real ones (the `ws`
-// package under the page's own WebSocket code), its HTTP goes to the same server in process, and its
-// clock runs with real time so that pings, presence and the battle's drawing go as on a device.
+// package under the page's own WebSocket code), its HTTP goes to the same server in process (or over
+// the loopback when the server runs in another thread), and its clock runs with real time so that
+// pings, presence and the battle's drawing go as on a device.
 import WebSocket from 'ws';
 import { RecordingLogger } from '../../src/platform';
 import { WebSocketConnector, type WebSocketClass } from '../../src/platform/browser/WebSocketConnector';
@@ -17,8 +18,11 @@ export interface DuelGame extends Road {
   sockets: WebSocket[];
 }
 
+/** The server to play on: its app when it runs in this thread, else only its port (real HTTP then). */
+export type DuelServerAt = Pick<DuelServer, 'port'> & Partial<Pick<DuelServer, 'app'>>;
+
 /** Boots a new player headless against the duel server, with sockets of its own. */
-export async function startDuelGame(server: DuelServer, o: RoadOptions & { oneRound?: boolean } = {}): Promise<DuelGame> {
+export async function startDuelGame(server: DuelServerAt, o: RoadOptions & { oneRound?: boolean } = {}): Promise<DuelGame> {
   const sockets: WebSocket[] = [];
   class Recorded extends WebSocket {
     constructor(url: string) {
@@ -32,7 +36,12 @@ export async function startDuelGame(server: DuelServer, o: RoadOptions & { oneRo
     settings: { serverUrl: `${base}api`, ...o.settings },
     socket: new WebSocketConnector(Recorded as unknown as WebSocketClass, base, new RecordingLogger()),
     http: async (req) => {
-      const res = await server.app.inject({ method: 'POST', url: '/api', payload: req.body, headers: { 'content-type': 'application/json' } });
+      const { app } = server;
+      if (!app) {
+        const res = await fetch(req.url, { method: 'POST', body: req.body, headers: { 'content-type': req.contentType } });
+        return { status: res.status, text: await res.text() };
+      }
+      const res = await app.inject({ method: 'POST', url: '/api', payload: req.body, headers: { 'content-type': 'application/json' } });
       return { status: res.statusCode, text: res.body };
     },
   });
