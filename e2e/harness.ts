@@ -228,3 +228,50 @@ export async function enterQuickBattle(page: Page, url: string): Promise<void> {
   if (await game(page, 'g.gameUIInstance.uiTempHero?.visible === true')) await clickControl(page, 'matching_btn');
   await until(page, 'g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk', 30000);
 }
+
+/**
+ * A throw at the foe by a real mouse drag: the angle whose arc on the page's own battle model passes
+ * through the foe's body at this power, pulled back from the foe (to the left for the left side).
+ */
+export async function throwAtFoe(page: Page, power = 290): Promise<boolean> {
+  const aim = await page.evaluate((p) => {
+    const g = (window as any).marrowfen;
+    const b = g.gameUIInstance.uiBattle;
+    const m = b?.model;
+    const camp: number | undefined = b?.online?.camp;
+    if (!m || camp === undefined || m.over) return null;
+    const me = m.sides[camp];
+    const foe = m.sides[1 - camp];
+    if (me.hp <= 0 || foe.hp <= 0 || me.weapons < 1 || me.action !== 0 || m.throwing(camp) || !me.actionMs) return null;
+    const tx = foe.anchorX;
+    const ty = foe.bodyPosY + foe.bodyHeight / 2;
+    const yAt = (angle: number) => {
+      const path: number[] = m.arcOf(camp, angle, p, 80).array;
+      for (let i = 2; i < path.length; i += 2) {
+        if ((path[i - 2] - tx) * (path[i] - tx) <= 0) return path[i + 1];
+      }
+      return Infinity;
+    };
+    let lo = Math.min(m.rules.bowArrowAngleMax, m.rules.bowArrowAngleMin);
+    let hi = Math.max(m.rules.bowArrowAngleMax, m.rules.bowArrowAngleMin);
+    for (let i = 0; i < 20; i++) {
+      const mid = (lo + hi) / 2;
+      if (yAt(mid) > ty) lo = mid;
+      else hi = mid;
+    }
+    // A mirrored field shows the player's hero on the left: the pull goes to the left there too.
+    return { angle: (lo + hi) / 2, length: p / m.rules.powerScale, facing: camp === 0 || b.online.mirrored ? 1 : -1 };
+  }, power);
+  if (!aim) return false;
+  const t = (aim.angle * Math.PI) / 180;
+  const down = { x: 640, y: 300 };
+  const up = { x: down.x - aim.facing * aim.length * Math.cos(t), y: down.y + aim.length * Math.sin(t) };
+  const a = await toPage(page, down.x, down.y);
+  const b = await toPage(page, up.x, up.y);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move((a.x + b.x) / 2, (a.y + b.y) / 2, { steps: 3 });
+  await page.mouse.move(b.x, b.y, { steps: 3 });
+  await page.mouse.up();
+  return true;
+}

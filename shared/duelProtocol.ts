@@ -50,9 +50,16 @@ export const DUEL_LINK_PARAM = 'duel';
 /**
  * The socket address for a configured server URL ("/api" or "https://host/api") seen from a page:
  * the same host, ws: or wss: after the page's or the URL's scheme, and `DUEL_PATH` in place of the last part of the path.
+ * With no full address on either side (a mini-game package built without a server address) it is the
+ * path alone, which the host resolves, or refuses, as it does the requests' "/api".
  */
 export function duelSocketUrl(serverUrl: string, pageUrl: string): string {
-  const api = new URL(serverUrl, pageUrl);
+  let api: URL;
+  try {
+    api = new URL(serverUrl, pageUrl);
+  } catch {
+    return `${new URL(serverUrl, 'http://host.invalid/').pathname.replace(/\/[^/]*$/, '')}${DUEL_PATH}`;
+  }
   const scheme = api.protocol === 'https:' ? 'wss:' : 'ws:';
   const base = api.pathname.replace(/\/[^/]*$/, '');
   return `${scheme}//${api.host}${base}${DUEL_PATH}`;

@@ -1,15 +1,16 @@
 // A stand-in for the messenger's mini-game host inside a page: it installs `wx` over the page's
 // canvas before the package's game.js runs. The first createCanvas() is the page's canvas (it has
 // no `style`, as the host's has none); later ones are offscreen and give no WebGL, as on some
-// phones. Touches come from real pointer events, requests go to the game server with fetch,
-// package files are fetched beside this page, storage is the page's own, audio does nothing.
+// phones. Touches come from real pointer events, requests go to the game server with fetch, socket
+// tasks over the page's WebSocket, package files are fetched beside this page, storage is the page's
+// own, audio does nothing.
 (function () {
   'use strict';
   const screen = document.getElementById('screen');
   Object.defineProperty(screen, 'style', { get() { throw new Error('the mini-game host\'s canvas has no style'); } });
   const width = window.innerWidth;
   const height = window.innerHeight;
-  const record = { canvases: 0, requests: [], subpackages: [], openData: [], cloud: [], audios: 0, touches: 0 };
+  const record = { canvases: 0, requests: [], sockets: [], socketRefusals: 0, subpackages: [], openData: [], cloud: [], audios: 0, touches: 0 };
   window.wxShim = record;
   const later = (fn) => setTimeout(fn, 0);
   const sets = {};
@@ -35,6 +36,82 @@
   let codes = 0;
   const shared = document.createElement('canvas');
 
+  // The host's socket tasks: its listeners pile up (no off), its callbacks come on a later turn, and
+  // it keeps at most five tasks at once, failing a sixth. An address without a host resolves against
+  // this page, as the requests' do.
+  const MAX_SOCKETS = 5;
+  // Each live task, with what loses its connection.
+  const liveSockets = new Map();
+  const done = (o, result) => later(() => { if (result.errMsg.endsWith(':ok')) o?.success?.(result); else o?.fail?.(result); o?.complete?.(result); });
+  function connectSocket(o) {
+    // What the test reads of each task: its address, whether it opened, its close code and the game's first frame.
+    const entry = { url: o.url, opened: false, closed: null, first: undefined };
+    record.sockets.push(entry);
+    const lists = { open: [], message: [], close: [], error: [] };
+    const emit = (name, result) => { for (const fn of [...lists[name]]) fn(result); };
+    let state = 'connecting';
+    let ws = null;
+    const task = {
+      onOpen: (fn) => { lists.open.push(fn); },
+      onMessage: (fn) => { lists.message.push(fn); },
+      onClose: (fn) => { lists.close.push(fn); },
+      onError: (fn) => { lists.error.push(fn); },
+      send(s) {
+        if (state !== 'open') return done(s, { errMsg: 'sendSocketMessage:fail WebSocket is not connected' });
+        entry.first ??= s.data;
+        ws.send(s.data);
+        done(s, { errMsg: 'sendSocketMessage:ok' });
+      },
+      close(c = {}) {
+        if (state === 'closed' || !ws) return done(c, { errMsg: 'closeSocket:fail WebSocket is not connected' });
+        // The page's WebSocket takes only 1000 and 3000-4999 from a page; another code closes as 1000.
+        const code = c.code === 1000 || (c.code >= 3000 && c.code <= 4999) ? c.code : 1000;
+        ws.close(code, c.reason ?? '');
+        done(c, { errMsg: 'closeSocket:ok' });
+      },
+    };
+    // The phone's network goes: the host reports an error and an abnormal close; the server sees the connection end.
+    function lose() {
+      if (state === 'closed') return false;
+      ws.onopen = ws.onmessage = ws.onerror = ws.onclose = null;
+      ws.close();
+      emit('error', { errMsg: 'connection lost' });
+      ended(1006, 'connection lost');
+      return true;
+    }
+    const ended = (code, reason) => {
+      if (state === 'closed') return;
+      state = 'closed';
+      liveSockets.delete(task);
+      entry.closed = code;
+      emit('close', { code, reason });
+    };
+    if (liveSockets.size >= MAX_SOCKETS) {
+      record.socketRefusals++;
+      state = 'closed';
+      done(o, { errMsg: 'connectSocket:fail exceed max task count' });
+      return task;
+    }
+    const url = new URL(o.url, location.href);
+    if (url.protocol === 'http:') url.protocol = 'ws:';
+    if (url.protocol === 'https:') url.protocol = 'wss:';
+    try {
+      ws = new WebSocket(url.href);
+    } catch (err) {
+      state = 'closed';
+      done(o, { errMsg: `connectSocket:fail ${err.message}` });
+      return task;
+    }
+    liveSockets.set(task, lose);
+    done(o, { errMsg: 'connectSocket:ok' });
+    ws.binaryType = 'arraybuffer';
+    ws.onopen = () => { state = 'open'; entry.opened = true; emit('open', { header: {}, profile: {} }); };
+    ws.onmessage = (e) => { if (state === 'open') emit('message', { data: e.data }); };
+    ws.onerror = () => { if (state !== 'closed') emit('error', { errMsg: 'WebSocket error' }); };
+    ws.onclose = (e) => ended(e.code, e.reason);
+    return task;
+  }
+
   const wx = {
     getSystemInfoSync: () => ({ ...system }),
     getSystemInfo: (o) => later(() => o?.success?.({ ...system })),
@@ -49,6 +126,7 @@
       return canvas;
     },
     createImage: () => new Image(),
+    connectSocket,
     request(o) {
       const entry = { url: o.url, status: 0 };
       record.requests.push(entry);
@@ -123,6 +201,8 @@
   window.GameGlobal = window;
   window.wxShimHide = () => emit('hide', {});
   window.wxShimShow = () => emit('show', { scene: 1001, query });
+  /** Loses every open socket task as a dropped network does; answers how many there were. */
+  window.wxShimLoseSockets = () => [...liveSockets.values()].filter((lose) => lose()).length;
 
   // The host reports fingers in its screen pixels, and moves only while a finger is down.
   const down = new Map();

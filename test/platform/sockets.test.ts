@@ -8,7 +8,7 @@ import { RecordingLogger, type SocketListener } from '../../src/platform';
 import { WebSocketConnector, type WebSocketClass } from '../../src/platform/browser/WebSocketConnector';
 import { WxSockets, WX_MAX_SOCKETS } from '../../src/platform/wechat/WxSockets';
 import { FakeWx, ScriptedSockets } from '../../src/platform/headless';
-import { DuelClose } from '../../shared/duelProtocol';
+import { DuelClose, duelSocketUrl } from '../../shared/duelProtocol';
 import { startDuelServer, type DuelServer } from '../../server/test/duelServer';
 
 /** A listener that writes down what it hears, in order. */
@@ -168,5 +168,16 @@ describe('the in-process sockets of headless runs', () => {
     served.connections[0].deliver('ignored');
     expect(r.heard).toEqual(['open', 'message pong', 'closed 4013 the room expired']);
     expect(served.connections[0].sent).toEqual(['ping']);
+  });
+});
+
+describe('the duel socket\'s address', () => {
+  it('beside the server\'s "/api", on its host and with its scheme; with no full address anywhere, the path alone for the host to resolve', () => {
+    expect(duelSocketUrl('/api', 'https://game.example/play/index.html')).toBe('wss://game.example/duel');
+    expect(duelSocketUrl('http://127.0.0.1:8080/game/api', 'http://other.example/')).toBe('ws://127.0.0.1:8080/game/duel');
+    expect(duelSocketUrl('https://game.example/api', 'https://game.example/api')).toBe('wss://game.example/duel');
+    // A mini-game package built without a server address: its requests go to "/api" and its socket to "/duel".
+    expect(duelSocketUrl('/api', '/api')).toBe('/duel');
+    expect(duelSocketUrl('/game/api', '/game/api')).toBe('/game/duel');
   });
 });
