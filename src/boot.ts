@@ -1,4 +1,4 @@
-import { setPlatform, type Platform } from './platform';
+import { releaseSpareMemory, setPlatform, type Platform } from './platform';
 import { createSingletons } from './singletons';
 import { HttpProto } from './netWork/HttpProto';
 import { Role } from './entity/Role';
@@ -14,5 +14,6 @@ export function boot(platform: Platform): void {
   Role.resetForRun();
   Buff.resetForRun();
   startScreenRun();
+  platform.memoryWarnings?.on((level) => releaseSpareMemory(platform, level));
   createSingletons();
 }
