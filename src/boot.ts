@@ -1,9 +1,10 @@
-import { setPlatform, type Platform } from './platform';
+import { releaseSpareMemory, setPlatform, type Platform } from './platform';
 import { createSingletons } from './singletons';
 import { HttpProto } from './netWork/HttpProto';
 import { Role } from './entity/Role';
 import { Buff } from './entity/Buff';
 import { startScreenRun } from './manager/screenRegistry';
+import { resetPlayerSecretForRun } from './manager/playerSecretRecord';
 import './view';
 
 /** Starts a run of the game on the given platform: the browser's or a headless one in tests. */
@@ -13,6 +14,8 @@ export function boot(platform: Platform): void {
   HttpProto.resetForRun();
   Role.resetForRun();
   Buff.resetForRun();
+  resetPlayerSecretForRun();
   startScreenRun();
+  platform.memoryWarnings?.on((level) => releaseSpareMemory(platform, level));
   createSingletons();
 }

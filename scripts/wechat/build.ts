@@ -5,7 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
 import { buildOpenDataContext } from './openDataBuild';
-import { measurePackage, OPEN_DATA_FOLDER, sizeProblems, SUBPACKAGES } from './packageLayout';
+import { measurePackage, OPEN_DATA_FOLDER, sizeProblems, SUBPACKAGES, TOTAL_LIMIT } from './packageLayout';
+import { packageServerUrl, serverUrlProblem } from './serverAddress';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
 /** The placeholder the host's developer tools accept for a project without an app id of its own. */
@@ -14,6 +15,9 @@ export const PLACEHOLDER_APP_ID = 'touristappid';
 async function main(): Promise<void> {
   const pkg = path.resolve(ROOT, process.argv[2] ?? 'dist-wechat');
   const appId = process.env.WX_APP_ID_CLIENT?.trim() || PLACEHOLDER_APP_ID;
+  // Before anything is built or removed: a package the host cannot reach its server from is no package.
+  const addressProblem = serverUrlProblem(packageServerUrl(ROOT));
+  if (addressProblem) throw new Error(addressProblem);
   fs.rmSync(pkg, { recursive: true, force: true });
   fs.mkdirSync(pkg, { recursive: true });
 
@@ -67,7 +71,7 @@ async function main(): Promise<void> {
   console.log(`wechat: game.js ${kb(Buffer.byteLength(code))}, open data program ${kb(openData.bytes)}`);
   console.log(`wechat: main package ${kb(sizes.main)} (limit 4096.0 KB)`);
   for (const s of sizes.subpackages) console.log(`wechat: subpackage ${s.name} ${kb(s.bytes)}`);
-  console.log(`wechat: whole package ${kb(sizes.total)}`);
+  console.log(`wechat: whole package ${kb(sizes.total)} (limit ${kb(TOTAL_LIMIT)})`);
   const problems = sizeProblems(sizes);
   if (problems.length) throw new Error(problems.join('; '));
 }

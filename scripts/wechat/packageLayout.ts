@@ -4,9 +4,10 @@ import path from 'node:path';
 
 /** The host refuses a main package above 4 MB. */
 export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
-/** Each subpackage may hold up to 20 MB, the whole package 30 MB. */
+/** Each subpackage may hold up to 20 MB. */
 export const SUBPACKAGE_LIMIT = 20 * 1024 * 1024;
-export const TOTAL_LIMIT = 30 * 1024 * 1024;
+/** The whole package of a game without paid items: 20 MB (30 MB only once the game sells through the host). */
+export const TOTAL_LIMIT = 20 * 1024 * 1024;
 
 export const OPEN_DATA_FOLDER = 'openDataContext';
 
@@ -48,6 +49,8 @@ export function sizeProblems(sizes: PackageSizes): string[] {
   for (const s of sizes.subpackages) {
     if (s.bytes > SUBPACKAGE_LIMIT) problems.push(`subpackage "${s.name}" is ${mb(s.bytes)}, above ${mb(SUBPACKAGE_LIMIT)}`);
   }
-  if (sizes.total > TOTAL_LIMIT) problems.push(`the whole package is ${mb(sizes.total)}, above ${mb(TOTAL_LIMIT)}`);
+  if (sizes.total > TOTAL_LIMIT) {
+    problems.push(`the whole package is ${mb(sizes.total)} (main ${mb(sizes.main)}), above the host's limit of ${mb(TOTAL_LIMIT)} for a game without paid items`);
+  }
   return problems;
 }

@@ -18,12 +18,33 @@ function isSecretRecord(value: unknown): value is PlayerSecretRecord {
   return isPlainObject(value) && typeof value.token === 'string' && typeof value.secret === 'string' && PLAYER_SECRET.test(value.secret);
 }
 
+/**
+ * The secret of this run's login. A storage may take the entry and never give it back (a broken
+ * host store): the run's requests are signed from this copy all the same.
+ */
+let kept: PlayerSecretRecord | null = null;
+let warnedUnreadable = false;
+
+/** Each run starts with no secret of its own until its login. */
+export function resetPlayerSecretForRun(): void {
+  kept = null;
+  warnedUnreadable = false;
+}
+
 /** Keeps the secret of a player id; the device keeps one, of the player id logged in last. */
 export function savePlayerSecret(token: string, secret: string): void {
-  getPlatform().storage.setItem(PLAYER_SECRET_ENTRY, toStorageForm({ token, secret } satisfies PlayerSecretRecord));
+  const { storage, log } = getPlatform();
+  kept = { token, secret };
+  const text = toStorageForm(kept);
+  storage.setItem(PLAYER_SECRET_ENTRY, text);
+  if (storage.readItem(PLAYER_SECRET_ENTRY) !== text && !warnedUnreadable) {
+    warnedUnreadable = true;
+    log.warn(`${PLAYER_SECRET_ENTRY} cannot be read back from this device's storage: the secret is kept in memory for this run, so its requests stay signed; the next start logs in again`);
+  }
 }
 
 export function forgetPlayerSecret(): void {
+  kept = null;
   getPlatform().storage.removeItem(PLAYER_SECRET_ENTRY);
 }
 
@@ -32,6 +53,7 @@ export function forgetPlayerSecret(): void {
  * entry, which is logged and dropped (the server hands the secret out again at the next login).
  */
 export function playerSecretFor(token: string): string | null {
+  if (kept?.token === token) return kept.secret;
   const { storage, log } = getPlatform();
   try {
     const found = readScrambledEntry(PLAYER_SECRET_ENTRY, isSecretRecord, 'stored value is not a player secret');

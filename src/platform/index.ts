@@ -9,6 +9,8 @@ export { Ease, type EaseFn } from './ease';
 export { Tween } from './tween';
 export { Handler, runCallback, type Callback } from './handler';
 export { Pools } from './pools';
+export { MemoryWarningSource, type MemoryWarnings, type MemoryWarningListener } from './memoryWarnings';
+export { releaseSpareMemory } from './releaseSpareMemory';
 export { EventDispatcher } from './events';
 export { SoleLease, TestLease, LeasedStorage, type GameLease } from './lease';
 export { MemoryStorage, SafeStorage, FlakyMemoryBackend, STORAGE_UNREADABLE, type KeyValueStorage, type StorageBackend } from './storage';

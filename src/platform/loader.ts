@@ -33,6 +33,8 @@ export class Loader {
   private readonly done = new Set<string>();
   private readonly inFlight = new Map<string, Promise<void>>();
   private readonly warnedMissing = new Set<string>();
+  /** Atlas pages by url, so their GPU copies can be let go when memory is short. */
+  private readonly pages = new Map<string, TextureSource>();
 
   constructor(
     private readonly source: ResourceSource,
@@ -99,6 +101,20 @@ export class Loader {
     return Texture.EMPTY;
   }
 
+  /**
+   * Lets go of the GPU copies of the atlas pages none of `inUse` is: Pixi uploads a page again the
+   * next time it is drawn, so nothing shown or shown later is lost. Answers the pages' urls.
+   */
+  unloadPagesOtherThan(inUse: ReadonlySet<TextureSource>): string[] {
+    const unloaded: string[] = [];
+    for (const [url, source] of this.pages) {
+      if (inUse.has(source)) continue;
+      source.unload();
+      unloaded.push(url);
+    }
+    return unloaded;
+  }
+
   /** Picture names, optionally those starting with `prefix`, sorted. */
   textureNames(prefix = ''): string[] {
     return [...this.textures.keys()].filter((n) => n.startsWith(prefix)).sort();
@@ -157,7 +173,9 @@ export class Loader {
     for (const f of Object.values(atlas.frames)) if (f.resolution) pageResolution[f.page] = f.resolution;
     const pages = await Promise.all(
       atlas.pages.map(async (page, i) => {
-        const src = await this.source.loadPicture(siblingUrl(url, page), pageResolution[i]);
+        const pageUrl = siblingUrl(url, page);
+        const src = await this.source.loadPicture(pageUrl, pageResolution[i]);
+        this.pages.set(pageUrl, src);
         progress(++got / steps);
         return src;
       }),

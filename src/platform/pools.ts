@@ -21,4 +21,12 @@ export class Pools {
   clear(sign: string): void {
     this.pools.delete(sign);
   }
+
+  /** Empties every pool (memory is short); answers how many objects were dropped. New ones are made on demand. */
+  drain(): number {
+    let dropped = 0;
+    for (const list of this.pools.values()) dropped += list.length;
+    this.pools.clear();
+    return dropped;
+  }
 }

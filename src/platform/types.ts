@@ -12,6 +12,7 @@ import type { ClientSettings } from './settings';
 import type { GameLease } from './lease';
 import type { SocketConnector } from './socket';
 import type { GameLinks } from './links';
+import type { MemoryWarnings } from './memoryWarnings';
 
 /** A handler: called with `this` = its owner and the registered args. */
 export type Fn = (...args: any[]) => void;
@@ -42,4 +43,6 @@ export interface Platform {
   uuid(): string;
   /** One live copy of the game per device: the newest takes over, an older one stops saving. */
   lease: GameLease;
+  /** The host's warnings that memory is short; absent where the host gives none (the web page). */
+  memoryWarnings?: MemoryWarnings;
 }

@@ -126,17 +126,19 @@ describe('the messenger player id proves the secret the server issued for it', (
     const s = await server();
     s.code2Session.give('code-1', 'oDamaged');
     s.code2Session.give('code-2', 'oDamaged');
-    const game = await logIn({ http: s.handler });
+    const first = await logIn({ http: s.handler });
     const token = 'WeiXin_oDamaged';
     const secret = playerSecretFor(token)!;
-    game.platform.storage.setItem(PLAYER_SECRET_ENTRY, 'not a scrambled record');
+    // The next start finds the entry damaged; its own login has not answered yet, so the entry is all it has.
+    const game = await startInWx({ http: s.handler, login: 'held', stored: { ...localEntries(first), [PLAYER_SECRET_ENTRY]: 'not a scrambled record' } });
     expect([proofOf('ReadArchive', token, {}), proofOf('ReadArchive', token, {})]).toEqual(['', '']);
     expect(game.logged(`${PLAYER_SECRET_ENTRY} 读取失败`)).toHaveLength(1);
     expect(game.platform.storageBackend.map.has(PLAYER_SECRET_ENTRY)).toBe(false);
 
-    G.wxManager.wxLogin();
+    game.host.releaseLogins();
     await game.platform.settle();
     expect(playerSecretFor(token)).toBe(secret);
+    expect(fromStorageForm(game.platform.storageBackend.map.get(PLAYER_SECRET_ENTRY)!, TEST_KEY)).toEqual({ token, secret });
   });
 
   it('an older server answering "WXLogin" without a secret: one line, and requests go unsigned as before', async () => {

@@ -9,6 +9,7 @@ import type { FakeShell } from '../shell/FakeShell';
 import { Loader } from '../loader';
 import { RecordingLogger, type LogEntry } from '../logger';
 import { Pools } from '../pools';
+import { MemoryWarningSource } from '../memoryWarnings';
 import { SeededRandom, uuidFrom } from '../random';
 import { readSettings, type ClientSettings } from '../settings';
 import { RecordingSound } from '../sound';
@@ -60,6 +61,8 @@ export interface HeadlessPlatform extends Platform {
   logs: LogEntry[];
   /** `takeOver()` plays a newer copy of the game starting on this device. */
   lease: TestLease;
+  /** A test raises the host's memory warning with `memoryWarnings.fire(level)`. */
+  memoryWarnings: MemoryWarningSource;
   /** The raw storage under the never-throwing wrapper; flip `failWrites` at any time. */
   storageBackend: FlakyMemoryBackend;
   /** Runs the clock steps that `ms` of game time make (remainder carried), settling promises between steps. */
@@ -153,6 +156,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     sound: new RecordingSound(() => clock.now),
     stage,
     pool: new Pools(),
+    memoryWarnings: new MemoryWarningSource(),
     log,
     logs: log.lines,
     settings: { ...readSettings(), ...options.settings },

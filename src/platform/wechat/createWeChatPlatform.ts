@@ -8,6 +8,7 @@ import { detectHost, type GlobalLike } from '../host';
 import { Loader } from '../loader';
 import { ConsoleLogger, type Logger } from '../logger';
 import { Pools } from '../pools';
+import { MemoryWarningSource } from '../memoryWarnings';
 import { MathRandom, uuidFrom } from '../random';
 import { readSettings, type ClientSettings } from '../settings';
 import { Stage } from '../stage';
@@ -112,6 +113,13 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
     stage.setShown(true);
   });
 
+  const memoryWarnings = new MemoryWarningSource();
+  wx.onMemoryWarning?.((res) => {
+    memoryWarnings.fire(res?.level);
+    // What the listeners let go is collected sooner than the host would by itself.
+    wx.triggerGC?.();
+  });
+
   const raf = globals.requestAnimationFrame ?? ((fn: (t: number) => void) => timers.set(() => fn(now()), 1000 / 60));
   const frame = () => {
     raf(frame);
@@ -143,6 +151,7 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
     sound,
     stage,
     pool: new Pools(),
+    memoryWarnings,
     log,
     settings,
     drawn: renderer !== null,

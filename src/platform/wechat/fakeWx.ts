@@ -2,7 +2,7 @@ import type { GlobalLike } from '../host';
 import { createHeadlessCanvas } from '../headless/canvasAdapter';
 import { pngSize } from '../headless/diskSource';
 import type {
-  AnalyticsAddOn, BannerAd, CreateBannerAdOption, KeyEventResult, KVData, MiniGameWx, OpenDataContext, RewardedVideoAd,
+  AnalyticsAddOn, BannerAd, CreateBannerAdOption, KeyEventResult, KVData, MemoryWarningResult, MiniGameWx, OpenDataContext, RewardedVideoAd,
   RewardedVideoCloseResult, ShareAppMessageOption, ShareContent, ShowModalOption, ShowShareMenuOption, SocketTask, SystemInfo,
 } from './miniGameApi';
 
@@ -49,6 +49,7 @@ export interface FakeWxOptions {
   requestsSilent?: boolean;
   storageFailsReads?: boolean;
   storageFailsWrites?: boolean;
+  storageReadsBlank?: boolean;
 }
 
 export interface FakeRequest {
@@ -428,6 +429,12 @@ export class FakeWx {
   /** Storage calls throw, as the host's synchronous storage does when its store is broken or full. */
   storageFailsReads = false;
   storageFailsWrites = false;
+  /** Reads answer "" for every key while writes succeed: a store that takes entries and never gives them back. */
+  storageReadsBlank = false;
+  /** `onMemoryWarning` listeners, piling up as the host keeps them. */
+  readonly memoryWarningListeners = new ListenerSet<MemoryWarningResult>();
+  /** How often the game asked the host to collect garbage (`triggerGC`). */
+  gcTriggers = 0;
   readonly fileReads: string[] = [];
   /** Subpackage names asked for, in order. */
   readonly subpackageLoads: string[] = [];
@@ -453,6 +460,7 @@ export class FakeWx {
     this.requestsSilent = !!options.requestsSilent;
     this.storageFailsReads = !!options.storageFailsReads;
     this.storageFailsWrites = !!options.storageFailsWrites;
+    this.storageReadsBlank = !!options.storageReadsBlank;
     const me = this;
     const api = {
       login(o: WechatMinigame.LoginOption = {}) {
@@ -507,6 +515,7 @@ export class FakeWx {
       },
       getStorageSync: (key: string) => {
         if (me.storageFailsReads) throw new Error('getStorageSync:fail internal error');
+        if (me.storageReadsBlank) return '';
         return me.storage.has(key) ? me.storage.get(key) : '';
       },
       setStorageSync: (key: string, value: unknown) => {
@@ -574,6 +583,9 @@ export class FakeWx {
       },
       getPerformance: () => ({ now: () => me.now }),
       getLaunchOptionsSync: () => ({ scene: 1001, query: { ...(me.options.query ?? {}) }, referrerInfo: {}, shareTicket: '' }),
+      onMemoryWarning: (fn: Listener<MemoryWarningResult>) => me.memoryWarningListeners.add(fn),
+      offMemoryWarning: (fn?: Listener<MemoryWarningResult>) => me.memoryWarningListeners.remove(fn),
+      triggerGC: () => { me.gcTriggers++; },
       onShow: (fn: Listener<any>) => me.showListeners.add(fn),
       offShow: (fn?: Listener<any>) => me.showListeners.remove(fn),
       onHide: (fn: Listener<any>) => me.hideListeners.add(fn),
@@ -759,6 +771,11 @@ export class FakeWx {
   releaseSystemInfo(): void { for (const fn of this.heldSystemInfo.splice(0)) fn(); }
   /** Answers the held logins, oldest first. */
   releaseLogins(): void { for (const fn of this.heldLogins.splice(0)) fn(); }
+
+  /** The device is short of memory: Android hosts give a level (5, 10 or 15), iOS hosts none. */
+  memoryWarning(level?: 5 | 10 | 15): void {
+    this.memoryWarningListeners.emit((level === undefined ? {} : { level }) as MemoryWarningResult);
+  }
 
   /** The player leaves the game for the messenger, and comes back (from a share card: with its query). */
   hide(): void { this.hideListeners.emit({}); }

@@ -34,7 +34,9 @@ export type MiniGameWx = Pick<
   | 'shareAppMessage'
 > &
   // The keyboard of the host's desktop clients; a phone's host has none.
-  Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>>;
+  Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>> &
+  // Memory warnings came with host library 2.0.2, asking for a collection later still.
+  Partial<Pick<WechatMinigame.Wx, 'onMemoryWarning' | 'offMemoryWarning' | 'triggerGC'>>;
 
 /** What a share from the host's menu carries. */
 export interface ShareContent {
@@ -55,6 +57,7 @@ export type MiniGameApi = MiniGameWx & Partial<AnalyticsAddOn>;
 
 export type SystemInfo = WechatMinigame.SystemInfo;
 export type KeyEventResult = WechatMinigame.OnKeyDownListenerResult;
+export type MemoryWarningResult = WechatMinigame.OnMemoryWarningListenerResult;
 export type BannerAd = WechatMinigame.BannerAd;
 export type RewardedVideoAd = WechatMinigame.RewardedVideoAd;
 export type RewardedVideoCloseResult = WechatMinigame.RewardedVideoAdOnCloseListenerResult;
