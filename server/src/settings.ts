@@ -58,6 +58,8 @@ export interface Settings {
   wxCode2SessionUrl: string;
   /** Key of the hash that lets log lines tell players apart without showing tokens. */
   tokenHashKey: Buffer;
+  /** False when the key above was made for this run only (TOKEN_HASH_KEY unset). */
+  tokenHashKeySet: boolean;
   /** Key the messenger players' secrets are derived with; null: the key file in the data folder (SQLite). */
   playerSecretKey: Buffer | null;
   rateLimit: RateLimitSettings;
@@ -241,6 +243,7 @@ export function loadSettings(env: Env = process.env): Settings {
     wxAppSecret: env.WX_APP_SECRET ?? '',
     wxCode2SessionUrl: urlSetting(env, 'WX_CODE2SESSION_URL', DEFAULT_CODE2SESSION_URL),
     tokenHashKey: hashKey ? Buffer.from(hashKey, 'utf8') : randomBytes(32),
+    tokenHashKeySet: !!hashKey,
     playerSecretKey: playerSecretKeySetting(env, stores.store),
     rateLimit: {
       windowMs: intSetting(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1, 86_400_000),

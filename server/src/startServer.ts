@@ -47,6 +47,9 @@ export async function startServer(settings: Settings, deps: ServerDeps = {}): Pr
   }
   const app = buildServer(settings, { ...deps, log, duelLibrary, store, duelBus });
   if (folderLock) app.addHook('onClose', async () => folderLock.release());
+  if (!settings.tokenHashKeySet) {
+    app.log.info('log lines tell players apart by a hash keyed for this run only; set TOKEN_HASH_KEY to match them across restarts');
+  }
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {

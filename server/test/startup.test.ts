@@ -106,6 +106,21 @@ describe('a start that cannot go on', () => {
     expect(fs.statSync(path.join(dir, DATABASE_FILE)).mode & 0o777).toBe(0o600);
   });
 
+  it.each([
+    ['without TOKEN_HASH_KEY says that log lines match players within this run only', {}, true],
+    ['with TOKEN_HASH_KEY says nothing of it', { TOKEN_HASH_KEY: 'a key the operator keeps' }, false],
+  ])('a start %s', async (_what, env: Record<string, string>, says) => {
+    const server = await spawnServer({ DATA_DIR: tempDir(), LOG_LEVEL: 'info', ...env });
+    try {
+      // The line comes before the listening line.
+      await expect.poll(() => server.output.join('').includes('Server listening'), { timeout: 10_000 }).toBe(true);
+      expect(server.output.join('').includes('hash keyed for this run only; set TOKEN_HASH_KEY to match them across restarts')).toBe(says);
+    } finally {
+      server.child.kill('SIGTERM');
+      await server.exited;
+    }
+  });
+
   it('refuses a second process on a data folder in use, and takes the folder once the first was killed', async () => {
     const dir = tempDir();
     const first = await spawnServer({ DATA_DIR: dir, LOG_LEVEL: 'warn' });
