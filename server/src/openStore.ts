@@ -38,6 +38,8 @@ export async function openStore(settings: Settings, log: StoreLog): Promise<Game
       redisUrl: settings.redisUrl,
       redisKeyPrefix: settings.redisKeyPrefix,
       poolSize: settings.databasePoolSize,
+      rankReconcileMs: settings.rankReconcileMs,
+      redisCommandTimeoutMs: settings.redisCommandTimeoutMs,
       log,
     });
   } catch (err) {

@@ -85,6 +85,10 @@ export interface Settings {
   redisKeyPrefix: string;
   /** Connections of this process to PostgreSQL. */
   databasePoolSize: number;
+  /** How often the Redis rank list is reconciled with PostgreSQL's archives, ms. */
+  rankReconcileMs: number;
+  /** How long one Redis command may take before it counts as failed, ms. */
+  redisCommandTimeoutMs: number;
   duel: DuelSettings;
 }
 
@@ -261,6 +265,8 @@ export function loadSettings(env: Env = process.env): Settings {
     ...stores,
     redisKeyPrefix: env.REDIS_KEY_PREFIX ?? 'marrowfen:',
     databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    rankReconcileMs: intSetting(env, 'RANK_RECONCILE_MS', 300_000, 1000, 86_400_000),
+    redisCommandTimeoutMs: intSetting(env, 'REDIS_COMMAND_TIMEOUT_MS', 1000, 50, 60_000),
     duel: duelSettings(env, clientDir, stores.store, stores.redisUrl),
   };
 }
