@@ -171,7 +171,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   });
 
-  const secrets = new PlayerSecrets(playerSecretKeyOf(settings), store);
+  const secrets = new PlayerSecrets(playerSecretKeyOf(settings, app.log), store);
   const duels = new RoomRegistry({ lib: duelLibrary, settings: settings.duel, now, log: app.log }, deps.duelBus);
   app.decorate('duelRooms', duels);
   app.addHook('onReady', async () => duels.start());

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from './settings';
 import { PostgresStore } from './postgresStore';
@@ -10,9 +11,21 @@ export const DATABASE_FILE = 'marrowfen.db';
 /** The store in the data folder; an unusable folder or file stops the start with one line. */
 export function openSqliteStore(settings: Settings, log: StoreLog): SqliteStore {
   try {
-    return new SqliteStore({ file: path.join(settings.dataDir, DATABASE_FILE), synchronous: settings.sqliteSynchronous, log });
+    const file = path.join(settings.dataDir, DATABASE_FILE);
+    createPrivately(file);
+    return new SqliteStore({ file, synchronous: settings.sqliteSynchronous, log });
   } catch (err) {
     throw new StartupError(ExitCode.STORAGE, `cannot use the data folder ${settings.dataDir}: ${messageOf(err)}`);
+  }
+}
+
+/** A new database file is readable by the server's user only (SQLite gives its journal files the same mode). */
+function createPrivately(file: string): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  try {
+    fs.closeSync(fs.openSync(file, 'wx', 0o600));
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
   }
 }
 
@@ -25,6 +38,8 @@ export async function openStore(settings: Settings, log: StoreLog): Promise<Game
       redisUrl: settings.redisUrl,
       redisKeyPrefix: settings.redisKeyPrefix,
       poolSize: settings.databasePoolSize,
+      rankReconcileMs: settings.rankReconcileMs,
+      redisCommandTimeoutMs: settings.redisCommandTimeoutMs,
       log,
     });
   } catch (err) {

@@ -17,23 +17,55 @@ export const SECRET_KEY_FILE = 'player-secret.key';
  * key made once and kept in the data folder, readable by the server's user only. Null when
  * neither is there (PostgreSQL without messenger login): then no secret can be issued or proved.
  */
-export function playerSecretKeyOf(settings: Settings): Buffer | null {
+export function playerSecretKeyOf(settings: Settings, log?: { warn(msg: string): void }): Buffer | null {
   if (settings.playerSecretKey) return settings.playerSecretKey;
   if (settings.store !== 'sqlite') return null;
   const file = path.join(settings.dataDir, SECRET_KEY_FILE);
   try {
     fs.mkdirSync(settings.dataDir, { recursive: true });
-    try {
-      // 'wx': a server starting at the same moment keeps the key the other one wrote.
-      fs.writeFileSync(file, randomBytes(32).toString('hex') + '\n', { flag: 'wx', mode: 0o600 });
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    const empty = fs.existsSync(file) && fs.statSync(file).size === 0;
+    if (empty) {
+      // Left by a crash before the key reached the disk: no secret made with it can have outlived it.
+      log?.warn(`${SECRET_KEY_FILE} was empty; a new key is made (messenger players log in again)`);
+      writeKeyFile(file, 'replace');
+    } else if (!fs.existsSync(file)) {
+      writeKeyFile(file, 'create');
     }
     const text = fs.readFileSync(file, 'utf8').trim();
     if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`${SECRET_KEY_FILE} does not hold a key of 64 hexadecimal digits`);
     return Buffer.from(text, 'hex');
   } catch (err) {
     throw new StartupError(ExitCode.STORAGE, `cannot use the data folder ${settings.dataDir}: ${messageOf(err)}`);
+  }
+}
+
+/**
+ * A new key, on disk before it is used: written to a file of its own and synced, then put in place
+ * in one step and the folder synced, so that a crash leaves either no key file or a whole one. A
+ * server that made the file first keeps its key (`create` does not replace it).
+ */
+function writeKeyFile(file: string, how: 'create' | 'replace'): void {
+  const temp = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  const fd = fs.openSync(temp, 'wx', 0o600);
+  try {
+    fs.writeSync(fd, randomBytes(32).toString('hex') + '\n');
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+  try {
+    if (how === 'replace') fs.renameSync(temp, file);
+    else fs.linkSync(temp, file);
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+  } finally {
+    fs.rmSync(temp, { force: true });
+  }
+  const dir = fs.openSync(path.dirname(file), 'r');
+  try {
+    fs.fsyncSync(dir);
+  } finally {
+    fs.closeSync(dir);
   }
 }
 

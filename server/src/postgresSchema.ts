@@ -25,6 +25,8 @@ const MIGRATIONS: readonly string[] = [
      seed        text   NOT NULL,     -- 32 random bytes, hex
      created_at  bigint NOT NULL
    )`,
+  // The rank list's periodic reconcile reads the archives changed since its last pass.
+  'CREATE INDEX IF NOT EXISTS archives_updated_at ON archives (updated_at)',
 ];
 
 export const PG_SCHEMA_VERSION = MIGRATIONS.length;

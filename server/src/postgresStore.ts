@@ -3,6 +3,7 @@ import pg from 'pg';
 import type { ArchiveRecord } from './archiveRecord';
 import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type WriteOutcome } from './archiveRules';
 import { migratePostgres } from './postgresSchema';
+import { RankReconciler } from './rankReconciler';
 import { RedisRankList, type RankUpdate } from './redisRankList';
 import type { GameStore, RankListResult, StoreLog } from './store';
 
@@ -15,6 +16,10 @@ export interface PostgresStoreOptions {
   log: StoreLog;
   /** Clock for the time a player reached its points (tests pass their own). */
   now?: () => number;
+  /** How often the rank list is reconciled with the archives, ms. */
+  rankReconcileMs?: number;
+  /** How long one Redis command may take before it is answered as failed, ms. */
+  redisCommandTimeoutMs?: number;
 }
 
 interface StoredRow {
@@ -22,7 +27,8 @@ interface StoredRow {
   record: string;
 }
 
-const FILL_BATCH = 2000;
+const RANK_RECONCILE_MS = 5 * 60_000;
+const REDIS_COMMAND_TIMEOUT_MS = 1000;
 
 /**
  * Archives in PostgreSQL and the rank list on Redis, shared by any number of
@@ -32,6 +38,11 @@ const FILL_BATCH = 2000;
  */
 export class PostgresStore implements GameStore {
   private readonly now: () => number;
+  private readonly reconciler: RankReconciler;
+  /** Set while rank updates fail, so that an outage is told once, not once per write. */
+  private rankBehind = false;
+  /** The whole reconcile pass begun at start: the rank list is complete once it is done. */
+  readonly rankFilled: Promise<void>;
 
   private constructor(
     private readonly pool: pg.Pool,
@@ -39,25 +50,36 @@ export class PostgresStore implements GameStore {
     private readonly rank: RedisRankList,
     private readonly log: StoreLog,
     now: (() => number) | undefined,
+    reconcileMs: number,
   ) {
     this.now = now ?? Date.now;
+    this.reconciler = new RankReconciler(pool, rank, log, this.now);
+    this.rankFilled = this.reconciler.wholePass();
+    this.reconciler.start(reconcileMs);
+    // Redis back after an outage (perhaps empty, perhaps having missed updates): a whole pass.
+    redis.on('ready', () => void this.reconciler.wholePass());
   }
 
-  /** Connects to both services, migrates the schema and fills the rank list when Redis has none. */
+  /**
+   * Connects to both services and migrates the schema. The rank list is reconciled with the archives
+   * in the background (see `rankFilled`). Redis commands fail at once while Redis is away, and after
+   * the command time-out when it does not answer, so that no request waits out the client's retries.
+   */
   static async open(options: PostgresStoreOptions): Promise<PostgresStore> {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize, connectionTimeoutMillis: 5000 });
     // An idle connection that the database drops is replaced by the pool; it must not stop the process.
     pool.on('error', (err) => options.log.error({ err: { message: err.message } }, 'idle PostgreSQL connection failed'));
-    const redis = new Redis(options.redisUrl, { lazyConnect: true, maxRetriesPerRequest: 2, connectTimeout: 5000 });
+    const redis = new Redis(options.redisUrl, {
+      lazyConnect: true, connectTimeout: 5000, enableOfflineQueue: false, maxRetriesPerRequest: 0,
+      commandTimeout: options.redisCommandTimeoutMs ?? REDIS_COMMAND_TIMEOUT_MS,
+    });
     redis.on('error', () => {
-      // Commands fail and are answered as server errors; the client reconnects by itself.
+      // Commands fail and are answered as store errors; the client reconnects by itself.
     });
     try {
       await migratePostgres(pool);
       await redis.connect();
-      const store = new PostgresStore(pool, redis, new RedisRankList(redis, options.redisKeyPrefix), options.log, options.now);
-      await store.fillRankList();
-      return store;
+      return new PostgresStore(pool, redis, new RedisRankList(redis, options.redisKeyPrefix), options.log, options.now, options.rankReconcileMs ?? RANK_RECONCILE_MS);
     } catch (err) {
       await pool.end().catch(() => {});
       redis.disconnect();
@@ -85,7 +107,7 @@ export class PostgresStore implements GameStore {
       [playerKey, record.version, text, record.playerName, record.exp, now],
     );
     if (rows.length === 1) {
-      await this.rank.update(rankUpdateOf(playerKey, record, Number(rows[0].reached_at)));
+      await this.followRank(rankUpdateOf(playerKey, record, Number(rows[0].reached_at)));
       return { code: 0 };
     }
     const row = await this.storedRow(playerKey);
@@ -93,7 +115,7 @@ export class PostgresStore implements GameStore {
     if (row && !stored) return this.replaceDamaged(playerKey, row, record, text, now);
     const outcome = decideWrite(stored ?? null, record);
     // A resend of the stored record: its rank entry is applied again, in case the first try did not get there.
-    if (outcome.code === 0) await this.rank.update(rankUpdateOf(playerKey, record, await this.reachedAt(playerKey)));
+    if (outcome.code === 0) await this.followRank(rankUpdateOf(playerKey, record, await this.reachedAt(playerKey)));
     return outcome;
   }
 
@@ -128,6 +150,7 @@ export class PostgresStore implements GameStore {
   }
 
   async close(): Promise<void> {
+    await this.reconciler.stop();
     await this.pool.end();
     await this.redis.quit().catch(() => this.redis.disconnect());
   }
@@ -163,28 +186,29 @@ export class PostgresStore implements GameStore {
       [playerKey, record.version, text, record.playerName, record.exp, now, row.record],
     );
     if (rowCount === 1) {
-      await this.rank.update(rankUpdateOf(playerKey, record, now));
+      await this.followRank(rankUpdateOf(playerKey, record, now));
       return { code: 0 };
     }
     return this.writeArchive(playerKey, record);
   }
 
-  /** Fills an empty Redis from the archives, in batches by player key. */
-  private async fillRankList(): Promise<void> {
-    if (await this.rank.isFilled()) return;
-    let after = '';
-    for (;;) {
-      const { rows } = await this.pool.query<{ player_key: string; version: string; exp: string; reached_at: string; name: string }>(
-        'SELECT player_key, version, exp, reached_at, name FROM archives WHERE player_key > $1 ORDER BY player_key LIMIT $2',
-        [after, FILL_BATCH],
-      );
-      if (rows.length === 0) break;
-      await this.rank.fill(
-        rows.map((r) => ({ playerKey: r.player_key, version: Number(r.version), exp: Number(r.exp), reachedAt: Number(r.reached_at), name: r.name })),
-      );
-      after = rows[rows.length - 1].player_key;
+  /**
+   * The rank entry of a stored write. The write stands whatever Redis does: an update that fails
+   * leaves the entry behind until the next reconcile pass, which Redis's return starts.
+   */
+  private async followRank(update: RankUpdate): Promise<void> {
+    try {
+      await this.rank.update(update);
+      if (this.rankBehind) {
+        this.rankBehind = false;
+        this.log.warn({}, 'rank list updates go through again');
+      }
+    } catch (err) {
+      if (this.rankBehind) return;
+      this.rankBehind = true;
+      this.log.warn({ err: { message: (err as Error).message } }, 'rank list update failed; stored writes are answered, the rank list catches up once Redis answers');
+      void this.reconciler.wholePass();
     }
-    await this.rank.markFilled();
   }
 }
 

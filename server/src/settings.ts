@@ -58,6 +58,8 @@ export interface Settings {
   wxCode2SessionUrl: string;
   /** Key of the hash that lets log lines tell players apart without showing tokens. */
   tokenHashKey: Buffer;
+  /** False when the key above was made for this run only (TOKEN_HASH_KEY unset). */
+  tokenHashKeySet: boolean;
   /** Key the messenger players' secrets are derived with; null: the key file in the data folder (SQLite). */
   playerSecretKey: Buffer | null;
   rateLimit: RateLimitSettings;
@@ -83,6 +85,10 @@ export interface Settings {
   redisKeyPrefix: string;
   /** Connections of this process to PostgreSQL. */
   databasePoolSize: number;
+  /** How often the Redis rank list is reconciled with PostgreSQL's archives, ms. */
+  rankReconcileMs: number;
+  /** How long one Redis command may take before it counts as failed, ms. */
+  redisCommandTimeoutMs: number;
   duel: DuelSettings;
 }
 
@@ -241,6 +247,7 @@ export function loadSettings(env: Env = process.env): Settings {
     wxAppSecret: env.WX_APP_SECRET ?? '',
     wxCode2SessionUrl: urlSetting(env, 'WX_CODE2SESSION_URL', DEFAULT_CODE2SESSION_URL),
     tokenHashKey: hashKey ? Buffer.from(hashKey, 'utf8') : randomBytes(32),
+    tokenHashKeySet: !!hashKey,
     playerSecretKey: playerSecretKeySetting(env, stores.store),
     rateLimit: {
       windowMs: intSetting(env, 'RATE_LIMIT_WINDOW_MS', 60_000, 1, 86_400_000),
@@ -258,6 +265,8 @@ export function loadSettings(env: Env = process.env): Settings {
     ...stores,
     redisKeyPrefix: env.REDIS_KEY_PREFIX ?? 'marrowfen:',
     databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    rankReconcileMs: intSetting(env, 'RANK_RECONCILE_MS', 300_000, 1000, 86_400_000),
+    redisCommandTimeoutMs: intSetting(env, 'REDIS_COMMAND_TIMEOUT_MS', 1000, 50, 60_000),
     duel: duelSettings(env, clientDir, stores.store, stores.redisUrl),
   };
 }

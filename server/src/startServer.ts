@@ -7,6 +7,8 @@ import type { Settings } from './settings';
 import { ExitCode, messageOf, StartupError } from './startupError';
 import { openStore, withoutPassword } from './openStore';
 import { makeServerLog } from './serverLog';
+import { lockDataFolder, type DataFolderLock } from './dataFolderLock';
+import type { GameStore } from './store';
 
 const SHUTDOWN_GRACE_MS = 10_000;
 
@@ -24,17 +26,30 @@ export async function startServer(settings: Settings, deps: ServerDeps = {}): Pr
   const log = deps.log ?? makeServerLog(settings, deps.logStream);
   // The duel rooms' battle files are read before the store is opened, so that missing ones stop the start at once.
   const duelLibrary = deps.duelLibrary ?? loadDuelLibrary(settings.duel.resDir);
-  const store = deps.store ?? (await openStore(settings, log));
+  // One process per embedded database: a second one on the same folder is refused before it opens it.
+  const folderLock = !deps.store && settings.store === 'sqlite' ? takeDataFolder(settings.dataDir) : null;
+  let store: GameStore;
+  try {
+    store = deps.store ?? (await openStore(settings, log));
+  } catch (err) {
+    folderLock?.release();
+    throw err;
+  }
   let duelBus = deps.duelBus;
   if (!duelBus && settings.duel.redisUrl) {
     try {
       duelBus = await RedisRoomBus.open(settings.duel.redisUrl, settings.redisKeyPrefix, (err) => log.warn({ err: { message: err.message } }, 'duel bus: Redis error'));
     } catch (err) {
       await store.close();
+      folderLock?.release();
       throw new StartupError(ExitCode.STORAGE, `cannot use Redis at ${withoutPassword(settings.duel.redisUrl)} for duel rooms: ${messageOf(err)}`);
     }
   }
   const app = buildServer(settings, { ...deps, log, duelLibrary, store, duelBus });
+  if (folderLock) app.addHook('onClose', async () => folderLock.release());
+  if (!settings.tokenHashKeySet) {
+    app.log.info('log lines tell players apart by a hash keyed for this run only; set TOKEN_HASH_KEY to match them across restarts');
+  }
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (err) {
@@ -64,4 +79,15 @@ export async function startServer(settings: Settings, deps: ServerDeps = {}): Pr
   process.once('SIGINT', stop);
 
   return { app, port, url: `http://localhost:${port}/` };
+}
+
+function takeDataFolder(dir: string): DataFolderLock {
+  let lock: DataFolderLock | null;
+  try {
+    lock = lockDataFolder(dir);
+  } catch (err) {
+    throw new StartupError(ExitCode.STORAGE, `cannot use the data folder ${dir}: ${messageOf(err)}`);
+  }
+  if (!lock) throw new StartupError(ExitCode.STORAGE, `the data folder ${dir} is in use by another server process; one process serves one SQLite database`);
+  return lock;
 }

@@ -43,6 +43,7 @@ export const RANK_LIST_SIZE = 100;
 
 /** Where stores report damaged rows; a subset of the Fastify (pino) logger. */
 export interface StoreLog {
+  info?(obj: object, msg: string): void;
   warn(obj: object, msg: string): void;
   error(obj: object, msg: string): void;
 }

@@ -215,6 +215,20 @@ describe('the key of the secrets', () => {
     expect(key).toHaveLength(32);
   });
 
+  it('replaces an empty key file (a crash before it reached the disk) with a whole new key and says so; no file of its own is left', () => {
+    const settings = testSettings();
+    fs.mkdirSync(settings.dataDir, { recursive: true });
+    const file = path.join(settings.dataDir, SECRET_KEY_FILE);
+    fs.writeFileSync(file, '');
+    const warned: string[] = [];
+    const key = playerSecretKeyOf(settings, { warn: (m) => warned.push(m) });
+    expect(key).toHaveLength(32);
+    expect(warned).toEqual(['player-secret.key was empty; a new key is made (messenger players log in again)']);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
+    expect(playerSecretKeyOf(settings)).toEqual(key);
+    expect(fs.readdirSync(settings.dataDir)).toEqual([SECRET_KEY_FILE]);
+  });
+
   it('stops the start with one line when the key file is damaged', () => {
     const settings = testSettings();
     fs.mkdirSync(settings.dataDir, { recursive: true });

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { DATABASE_FILE } from '../src/openStore';
 import { repoRoot } from '../src/settings';
 import { ExitCode } from '../src/startupError';
+import { spawnServer } from './childServer';
 import { tempDir } from './helpers';
 
 /** Runs the server entry point until it exits and returns what it printed. */
@@ -98,8 +99,40 @@ describe('a start that cannot go on', () => {
     expect(result.stderr.trim()).toMatch(new RegExp(`^Marrowfen server: cannot listen on 127\\.0\\.0\\.1:${port}: .*EADDRINUSE`));
   });
 
-  it('starts on a usable folder and exits cleanly', async () => {
-    const result = await runServer({ DATA_DIR: tempDir(), LOG_LEVEL: 'warn' });
+  it('starts on a usable folder and exits cleanly, its new database readable by its own user only', async () => {
+    const dir = tempDir();
+    const result = await runServer({ DATA_DIR: dir, LOG_LEVEL: 'warn' });
     expect(result.code).toBe(ExitCode.OK);
+    expect(fs.statSync(path.join(dir, DATABASE_FILE)).mode & 0o777).toBe(0o600);
+  });
+
+  it.each([
+    ['without TOKEN_HASH_KEY says that log lines match players within this run only', {}, true],
+    ['with TOKEN_HASH_KEY says nothing of it', { TOKEN_HASH_KEY: 'a key the operator keeps' }, false],
+  ])('a start %s', async (_what, env: Record<string, string>, says) => {
+    const server = await spawnServer({ DATA_DIR: tempDir(), LOG_LEVEL: 'info', ...env });
+    try {
+      // The line comes before the listening line.
+      await expect.poll(() => server.output.join('').includes('Server listening'), { timeout: 10_000 }).toBe(true);
+      expect(server.output.join('').includes('hash keyed for this run only; set TOKEN_HASH_KEY to match them across restarts')).toBe(says);
+    } finally {
+      server.child.kill('SIGTERM');
+      await server.exited;
+    }
+  });
+
+  it('refuses a second process on a data folder in use, and takes the folder once the first was killed', async () => {
+    const dir = tempDir();
+    const first = await spawnServer({ DATA_DIR: dir, LOG_LEVEL: 'warn' });
+    try {
+      const second = await runServer({ DATA_DIR: dir, LOG_LEVEL: 'warn' });
+      expect(second.code).toBe(ExitCode.STORAGE);
+      expect(second.stderr.trim()).toMatch(/^Marrowfen server: the data folder .* is in use by another server process; one process serves one SQLite database$/);
+    } finally {
+      first.child.kill('SIGKILL');
+      await first.exited;
+    }
+    const third = await runServer({ DATA_DIR: dir, LOG_LEVEL: 'warn' });
+    expect(third.code).toBe(ExitCode.OK);
   });
 });

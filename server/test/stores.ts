@@ -92,6 +92,8 @@ export async function freshPostgres(): Promise<{ databaseUrl: string; redisUrl: 
 
 async function postgresHandle(target: { databaseUrl: string; redisUrl: string; prefix: string }, now?: () => number): Promise<StoreHandle> {
   const store = await PostgresStore.open({ ...target, redisKeyPrefix: target.prefix, poolSize: 4, log: storeLog, now });
+  // Tests read the rank list at once: it is whole first.
+  await store.rankFilled;
   const query = async (text: string, values: unknown[] = []) => {
     const client = new pg.Client({ connectionString: target.databaseUrl });
     await client.connect();
