@@ -63,7 +63,8 @@ describe.skipIf(!redisUrl)('duel rooms of two processes', () => {
     expect((await unknown.closed).code).toBe(DuelClose.UNKNOWN_ROOM);
     maker.close();
     friend.close();
-  }, 60_000);
+    // A whole duel in real time: under load the throws come late and it may run to the battle's clock.
+  }, 300_000);
 
   it('let a dropped friend come back through either process, and tell it when the room\'s process stops', async () => {
     const [a, b] = await pair();

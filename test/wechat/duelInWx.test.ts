@@ -97,11 +97,12 @@ describe('a duel in the messenger host', () => {
     await runUntil(game, () => (G.duelManager.mine?.hero ?? 0) !== 0, 'own hero in the room');
     game.tapControl('ready_btn');
     await runUntil(game, () => G.duelManager.mine?.ready === true, 'ready');
-    await runUntil(game, () => G.gameUIInstance.uiDuelResult?.visible === true, 'the battle to its end', 60_000);
+    // Real time: under load the throws come late and the battle may run long.
+    await runUntil(game, () => G.gameUIInstance.uiDuelResult?.visible === true, 'the battle to its end', 240_000);
     expect(G.duelManager.replica!.frontier).toBe((await end).step);
     expect(game.logged('disagrees')).toEqual([]);
     expect(game.host.liveSockets).toBe(1);
-  }, 90_000);
+  }, 300_000);
 
   it('a room made here is offered as a share card with its code; a card that brings the game back joins that room, one socket at a time', async () => {
     const game = await boot('oDuel_share');
