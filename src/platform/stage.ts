@@ -45,11 +45,13 @@ interface Press {
   x: number;
   y: number;
   dragged: boolean;
+  /** Where the press was seen last. */
+  last: { x: number; y: number };
 }
 
 /**
  * The design-space root and the input path. Every pointer event reaches the stage listeners
- * (`on('pointerdown' | 'pointermove' | 'pointerup', caller, fn)` with {id, x, y}); before that,
+ * (`on('pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', caller, fn)` with {id, x, y}); before that,
  * the topmost hit target under the pointer (a visible object with eventMode 'static' or
  * 'dynamic') hears it, bubbling up its parents. A tap is a down and an up on the same target
  * without a drag. Keys reach the stage listeners only ('keydown' / 'keyup' with {code}): one
@@ -118,7 +120,7 @@ export class Stage extends EventDispatcher {
   pointerDown(x: number, y: number, id = 1): void {
     this.setPointer(x, y);
     const target = this.hitTest(x, y);
-    this.presses.set(id, { target, x, y, dragged: false });
+    this.presses.set(id, { target, x, y, dragged: false, last: { x, y } });
     if (target) this.emitBubbling(target, 'pointerdown', { id, x, y });
     this.event('pointerdown', { id, x, y });
   }
@@ -127,6 +129,7 @@ export class Stage extends EventDispatcher {
     this.setPointer(x, y);
     const press = this.presses.get(id);
     if (press && !press.dragged && Math.hypot(x - press.x, y - press.y) > TAP_SLOP) press.dragged = true;
+    if (press) press.last = { x, y };
     this.event('pointermove', { id, x, y });
   }
 
@@ -143,6 +146,20 @@ export class Stage extends EventDispatcher {
       else if (!press!.dragged) this.emitBubbling(down, 'pointertap', { id, x, y });
     }
     this.event('pointerup', { id, x, y });
+  }
+
+  /**
+   * The system took a press away (an incoming call, a system gesture, the pointer lost): it ends
+   * with no tap and no release. The control pressed hears 'pointerupoutside' so it lets go, and
+   * stage listeners hear 'pointercancel' with the last point the press was seen at.
+   */
+  pointerCancel(id = 1): void {
+    const press = this.presses.get(id);
+    if (!press) return;
+    this.presses.delete(id);
+    const data: PointerData = { id, ...press.last };
+    if (press.target) this.emitBubbling(press.target, 'pointerupoutside', data);
+    this.event('pointercancel', data);
   }
 
   /**

@@ -130,7 +130,8 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     stage.wheel(p.x, p.y, end.x - origin.x, end.y - origin.y);
   }, { passive: false });
   canvas.addEventListener('pointerup', up);
-  canvas.addEventListener('pointercancel', up);
+  // The browser took the pointer away (a system gesture, the touch turned into a scroll): no release.
+  canvas.addEventListener('pointercancel', (e) => stage.pointerCancel(e.pointerId));
 
   let hidden = document.hidden;
   // A simulated shell's card or sheet over the game holds it as a hidden page does.

@@ -81,6 +81,8 @@ export interface HeadlessPlatform extends Platform {
   pointerDown(x: number, y: number, id?: number): void;
   pointerMove(x: number, y: number, id?: number): void;
   pointerUp(x: number, y: number, id?: number): void;
+  /** The system takes a press away (a call comes in): it ends with no release. */
+  pointerCancel(id?: number): void;
   /** A key goes down or comes up (`KeyboardEvent.code` names: 'KeyW', 'Space', 'ArrowUp', …). */
   keyDown(code: string): void;
   keyUp(code: string): void;
@@ -204,6 +206,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     pointerDown: (x, y, id = 1) => stage.pointerDown(x, y, id),
     pointerMove: (x, y, id = 1) => stage.pointerMove(x, y, id),
     pointerUp: (x, y, id = 1) => stage.pointerUp(x, y, id),
+    pointerCancel: (id = 1) => stage.pointerCancel(id),
     keyDown: (code) => stage.keyDown(code),
     keyUp: (code) => stage.keyUp(code),
     pressKey(code) {
