@@ -34,7 +34,9 @@ export type MiniGameWx = Pick<
   | 'shareAppMessage'
 > &
   // The keyboard of the host's desktop clients; a phone's host has none.
-  Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>>;
+  Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>> &
+  // Newer hosts only: the window's own information, and its resizing on the desktop clients.
+  Partial<Pick<WechatMinigame.Wx, 'getWindowInfo' | 'onWindowResize' | 'offWindowResize'>>;
 
 /** What a share from the host's menu carries. */
 export interface ShareContent {
@@ -54,6 +56,7 @@ export interface AnalyticsAddOn {
 export type MiniGameApi = MiniGameWx & Partial<AnalyticsAddOn>;
 
 export type SystemInfo = WechatMinigame.SystemInfo;
+export type WindowInfo = WechatMinigame.WindowInfo;
 export type KeyEventResult = WechatMinigame.OnKeyDownListenerResult;
 export type BannerAd = WechatMinigame.BannerAd;
 export type RewardedVideoAd = WechatMinigame.RewardedVideoAd;
