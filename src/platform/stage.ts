@@ -26,6 +26,23 @@ export interface ControlPointerEvent extends PointerData {
   stopPropagation(): void;
 }
 
+/** A rectangle in design pixels. */
+export interface DesignRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What screens hear on 'resize': the window in its own pixels, and the whole of it in design pixels. */
+export interface WindowShape {
+  width: number;
+  height: number;
+  rotated: boolean;
+  /** The window's area in design coordinates: wider or taller than the design area where the window's shape differs. */
+  view: DesignRect;
+}
+
 /** What a stage listener hears on 'keydown' / 'keyup': the key's DOM `KeyboardEvent.code` name ('KeyW', 'Space', 'ArrowUp', …). */
 export interface KeyData {
   code: string;
@@ -65,6 +82,8 @@ export class Stage extends EventDispatcher {
   readonly pointer = { x: 0, y: 0 };
   /** The window is upright and shows the design turned to landscape. */
   upright = false;
+  /** The window's whole area in design coordinates (the background covers it). */
+  view: DesignRect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   private readonly presses = new Map<number, Press>();
   /** Keys held now, in the order they went down. */
   private readonly keys = new Set<string>();
@@ -74,10 +93,12 @@ export class Stage extends EventDispatcher {
     this.root.label = 'stage';
   }
 
-  /** The platform reports the window's shape; screens hear it as 'resize' with { width, height, rotated }. */
-  setWindow(width: number, height: number, rotated: boolean): void {
+  /** The platform reports the window's shape; screens hear it as 'resize' with a `WindowShape`. */
+  setWindow(width: number, height: number, rotated: boolean, view: DesignRect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT }): void {
     this.upright = rotated;
-    this.event('resize', { width, height, rotated });
+    this.view = { ...view };
+    const shape: WindowShape = { width, height, rotated, view: { ...view } };
+    this.event('resize', shape);
   }
 
   /**

@@ -24,7 +24,8 @@ import { FetchSource } from './FetchSource';
 import { HowlerSound } from './HowlerSound';
 import { SimShell } from '../sim/SimShell';
 import { simOptionsFrom } from '../sim/simOptions';
-import { fitScreen, toDesign, type ScreenFit } from './screenFit';
+import { fitScreen, toDesign, windowInDesign, type ScreenFit } from './screenFit';
+import { createSafeAreaReader } from './safeInsets';
 import { capBatchTextures } from './batchTextureCap';
 import { createRenderer } from './createRenderer';
 import { ResolutionGovernor } from './ResolutionGovernor';
@@ -90,12 +91,13 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   setTextEditor(editor);
 
   const windowSize = () => ({ w: parent.clientWidth || window.innerWidth, h: parent.clientHeight || window.innerHeight });
+  const safeArea = createSafeAreaReader(document);
   const relayout = () => {
     const { w, h } = windowSize();
     renderer.resize(w, h, governor.resolution);
-    fit = fitScreen(w, h);
+    fit = fitScreen(w, h, safeArea(w, h));
     editor.relayout();
-    stage.setWindow(w, h, fit.rotated);
+    stage.setWindow(w, h, fit.rotated, windowInDesign(fit, w, h));
   };
   relayout();
   window.addEventListener('resize', relayout);

@@ -20,6 +20,7 @@ import { findControl, isShown } from '../display/findControl';
 import type { SocketConnector } from '../socket';
 import { TestLinks, type LinkQuery } from '../links';
 import { ScriptedSockets } from './ScriptedSockets';
+import { fitScreen, windowInDesign, type SafeRect } from '../browser/screenFit';
 
 export interface HeadlessOptions {
   /** Seed of `random` (and of `uuid`). Default 1. */
@@ -68,8 +69,8 @@ export interface HeadlessPlatform extends Platform {
   settle(): Promise<void>;
   /** Sets the device clock to `epochMs` now; it runs on with game time. */
   setWallTime(epochMs: number): void;
-  /** A window of this size in CSS pixels: upright when taller than wide (the design is turned then). */
-  setWindowSize(width: number, height: number): void;
+  /** A window of this size in CSS pixels: upright when taller than wide (the design is turned then); the design area keeps inside `safe`. */
+  setWindowSize(width: number, height: number, safe?: SafeRect): void;
   /** Every file handed to the player, oldest first. */
   savedFiles: { name: string; text: string }[];
   saveFile(name: string, text: string): void;
@@ -111,7 +112,11 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   };
   if (host.isNativeShell && globals) installShellEntry(globals, host.shellAnswers);
   // The window is the host's client area, upright when taller than wide.
-  stage.upright = host.clientHeight > host.clientWidth;
+  const fitWindow = (width: number, height: number, safe?: SafeRect) => {
+    const fit = fitScreen(width, height, safe);
+    stage.setWindow(width, height, fit.rotated, windowInDesign(fit, width, height));
+  };
+  fitWindow(host.clientWidth, host.clientHeight);
 
   let inFlightHttp = 0;
   const http = new FakeHttp(
@@ -165,9 +170,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       platform.savedFiles.push({ name, text });
     },
     uuid: () => uuidFrom(idRandom),
-    setWindowSize(width, height) {
-      stage.setWindow(width, height, height > width);
-    },
+    setWindowSize: fitWindow,
     setWallTime(epochMs) {
       wallStart = epochMs - clock.now;
     },
