@@ -95,6 +95,12 @@ export function until(page: Page, expr: string, timeout = 30000): Promise<void> 
 export async function toPage(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
   return page.evaluate(([dx, dy]) => {
     const r = document.querySelector('canvas')!.getBoundingClientRect();
+    // The mini-game platform says where it placed the design area (off a notch, say).
+    const fit = (window as any).marrowfenPlatform?.screenFit;
+    if (fit) {
+      const p = fit.matrix.apply({ x: dx, y: dy });
+      return { x: r.left + p.x, y: r.top + p.y };
+    }
     const s = Math.min(r.width / 1280, r.height / 720);
     return { x: r.left + (r.width - 1280 * s) / 2 + dx * s, y: r.top + (r.height - 720 * s) / 2 + dy * s };
   }, [x, y]);

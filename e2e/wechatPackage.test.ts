@@ -92,6 +92,63 @@ describe('the built mini-game package in Chromium over a host shim', () => {
     await context.close();
   });
 
+  // The notch drawn over the page, as the phone's own hardware would hide that strip.
+  const drawNotch = (page: Page, side: 'left' | 'right') => page.evaluate((at) => {
+    const notch = document.createElement('div');
+    notch.style.cssText = `position:fixed;${at}:0;top:82px;width:30px;height:210px;background:#000;border-radius:${at === 'left' ? '0 16px 16px 0' : '16px 0 0 16px'};pointer-events:none`;
+    const bar = document.createElement('div');
+    bar.style.cssText = 'position:fixed;left:276px;bottom:8px;width:260px;height:5px;border-radius:3px;background:#fff;pointer-events:none';
+    document.body.append(notch, bar);
+  }, side);
+
+  /** Shown controls a finger can press whose box reaches outside the safe area, and whether the background covers the window. */
+  const layoutFaults = (page: Page, safe: { left: number; right: number; top: number; bottom: number }) => page.evaluate((area) => {
+    const g = (window as any).marrowfen;
+    const fit = (window as any).marrowfenPlatform.screenFit;
+    const onHost = (n: any) => {
+      const b = n.getBounds();
+      const a = fit.matrix.apply({ x: b.x, y: b.y });
+      const c = fit.matrix.apply({ x: b.x + b.width, y: b.y + b.height });
+      return { left: Math.min(a.x, c.x), top: Math.min(a.y, c.y), right: Math.max(a.x, c.x), bottom: Math.max(a.y, c.y) };
+    };
+    const out: string[] = [];
+    const walk = (n: any) => {
+      if (!n.visible) return;
+      if ((n.eventMode === 'static' || n.eventMode === 'dynamic') && n.label !== 'zhezhao') {
+        const r = onHost(n);
+        if (r.left < area.left - 0.5 || r.top < area.top - 0.5 || r.right > area.right + 0.5 || r.bottom > area.bottom + 0.5) out.push(n.label);
+      }
+      for (const c of n.children ?? []) walk(c);
+    };
+    walk(g.gameUIInstance.Group);
+    const bg = onHost(g.gameUIInstance.uiBg);
+    const covered = bg.left <= 0 && bg.top <= 0 && bg.right >= innerWidth && bg.bottom >= innerHeight;
+    return { outside: out, covered };
+  }, safe);
+
+  it.each(['left', 'right'] as const)('keeps the main and battle screens\' controls off a notch on the %s, the background filling the window', async (side) => {
+    code2Session.give('shim-code-1', `oShimNotch_${side}`);
+    const { context, page, errors } = await newPlayer(browser, VIEWPORT, { underPagePolicy: true });
+    await servePackage(page);
+    await page.goto(`${server.url}wx/index.html?debug=1&notch=${side}`);
+    await wait(page, () => (window as any).marrowfen?.gameUIInstance?.uiMainHud?.visible === true);
+    await page.waitForTimeout(800);
+    await drawNotch(page, side);
+    const safe = { left: side === 'left' ? 44 : 0, right: side === 'right' ? 768 : 812, top: 0, bottom: 354 };
+    await shot(page, `notch-${side}-main`);
+    expect(await layoutFaults(page, safe)).toEqual({ outside: [], covered: true });
+
+    await clickControl(page, 'start_btn');
+    await page.waitForTimeout(300);
+    if (await page.evaluate(() => (window as any).marrowfen.gameUIInstance.uiTempHero?.visible === true)) await clickControl(page, 'matching_btn');
+    await wait(page, () => { const g = (window as any).marrowfen; return g.gameUIInstance.uiBattle?.visible && g.aniCtrManager.enemyBodySk; });
+    await page.waitForTimeout(1200);
+    await shot(page, `notch-${side}-battle`);
+    expect(await layoutFaults(page, safe)).toEqual({ outside: [], covered: true });
+    expect(unexpectedErrors(errors)).toEqual([]);
+    await context.close();
+  });
+
   it('clips lists with sprite masks on a screen without a stencil buffer, saying so once', async () => {
     code2Session.give('shim-code-1', 'oShimPlayer_2');
     const { context, page, errors, warnings } = await newPlayer(browser, VIEWPORT, { underPagePolicy: true });

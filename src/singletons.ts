@@ -87,8 +87,7 @@ export function createSingletons(): void {
     get banners() { return sdkManager; },
     get skeletons() { return aniCtrManager; },
     get robot() { return enemyHeroManager; },
-    notched: () => wxManager.isIPhoneX(),
-    makeBackground: () => new UIBg(wxManager.isIPhoneX()),
+    makeBackground: () => new UIBg(),
     makeLoading: () => new UILoading(),
     toast: () => FlyUpTips.fly,
   });

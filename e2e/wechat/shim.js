@@ -22,12 +22,18 @@
     return obj;
   };
   let ids = 0;
+  const query = Object.fromEntries(new URLSearchParams(location.search));
+  // `?notch=left` or `?notch=right`: a notched phone held sideways, 44 px off the notch and 21 px off the home bar.
+  const notch = query.notch === 'left' || query.notch === 'right' ? query.notch : null;
+  const safeLeft = notch === 'left' ? 44 : 0;
+  const safeRight = width - (notch === 'right' ? 44 : 0);
+  const safeBottom = height - (notch ? 21 : 0);
+  const safeArea = { left: safeLeft, top: 0, right: safeRight, bottom: safeBottom, width: safeRight - safeLeft, height: safeBottom };
   const system = {
     SDKVersion: '2.10.0', platform: 'devtools', system: 'Chromium shim', brand: 'devtools', model: 'shim',
     windowWidth: width, windowHeight: height, screenWidth: width, screenHeight: height, pixelRatio: 1,
-    safeArea: { left: 0, top: 0, right: width, bottom: height, width, height }, language: 'zh_CN', version: '8.0.40',
+    safeArea, language: 'zh_CN', version: '8.0.40',
   };
-  const query = Object.fromEntries(new URLSearchParams(location.search));
   // `?nostencil=1`: a phone whose WebGL has no stencil buffer.
   if (query.nostencil === '1') {
     const getContext = screen.getContext.bind(screen);
@@ -115,6 +121,8 @@
   const wx = {
     getSystemInfoSync: () => ({ ...system }),
     getSystemInfo: (o) => later(() => o?.success?.({ ...system })),
+    getWindowInfo: () => ({ pixelRatio: 1, safeArea: { ...safeArea }, screenWidth: width, screenHeight: height, screenTop: 0, statusBarHeight: 0, windowWidth: width, windowHeight: height }),
+    onWindowResize: on('windowResize'), offWindowResize: off('windowResize'),
     getLaunchOptionsSync: () => ({ scene: 1001, query, referrerInfo: {}, shareTicket: '' }),
     login: (o) => later(() => o?.success?.({ code: `shim-code-${++codes}`, errMsg: 'login:ok' })),
     createCanvas() {

@@ -11,9 +11,6 @@ import type { BattleRecord } from '../battle/record';
 import type { FriendlyMatch, FriendlyResult } from '../battle/friendly';
 import type { OnlineBattle } from '../battle/onlineBattle';
 
-/** The screen group moves this far right on a notched phone. */
-export const NOTCH_OFFSET = 130;
-
 const BG_MENU = 'loading/bg_beijing.png';
 const BG_MAIN = 'loading/beijing_zhujiemian.png';
 const BG_BATTLE = 'loading/beijing_zhandou.png';
@@ -56,8 +53,6 @@ export interface GameUIManagerDeps {
   /** The heroes' skeletons and the robot, both stopped with a battle. */
   readonly skeletons: { battleEnd(): void };
   readonly robot: { battleEnd(): void };
-  /** The phone has a notch the screens move away from. */
-  notched(): boolean;
   makeBackground(): Background;
   makeLoading(): LoadingScreen;
   /** The toast on the stage, if one was ever shown. */
@@ -117,7 +112,6 @@ export class GameUIManager {
     if (this.Group) return;
     const group = new Container();
     group.label = 'Group';
-    if (this.deps.notched()) group.x = NOTCH_OFFSET;
     this.Group = group;
     getPlatform().stage.root.addChild(group);
   }

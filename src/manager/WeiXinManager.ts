@@ -123,7 +123,7 @@ export class WeiXinManager {
 
   // --- banner ---
 
-  /** A new banner at the bottom centre of the host's screen; the bridge's position is not used here. */
+  /** A new banner at the bottom centre of the host's window; the bridge's position is not used here. */
   ShowBanner(): void {
     const wx = this.wx;
     if (!hasCall(wx, 'createBannerAd')) return;
@@ -141,10 +141,11 @@ export class WeiXinManager {
     }
     this.banner = banner;
     this.bannerWanted = true;
-    const { screenWidth, screenHeight } = wx.getSystemInfoSync();
+    // The banner is placed in the game's window: screen sizes may be the upright phone's whatever the game's orientation.
     banner.onResize((size) => {
-      banner.style.left = screenWidth / 2 - size.width / 2;
-      banner.style.top = screenHeight - size.height - BANNER_BOTTOM_GAP;
+      const { clientWidth, clientHeight } = getPlatform().host;
+      banner.style.left = clientWidth / 2 - size.width / 2;
+      banner.style.top = clientHeight - size.height - BANNER_BOTTOM_GAP;
     });
     banner.onLoad(() => {
       if (this.banner !== banner || !this.bannerWanted) return;

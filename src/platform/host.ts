@@ -46,7 +46,8 @@ export interface GlobalLike {
 
 /**
  * Decides the host from the globals:
- * - WeChat mini-game: a global `wx` with `getSystemInfoSync`; client size from its system info.
+ * - WeChat mini-game: a global `wx` with `getSystemInfoSync`; client size from its system info
+ *   (or its window information when the system information has none).
  * - native shell: a runtime object `conch` (or `window.conch`), or our bridge `__marrowfenNative`
  *   (an object with `createClass(name)`); the shell's bridge is `__marrowfenNative`, else
  *   `conch.bridge` when the runtime carries one.
@@ -60,6 +61,14 @@ export function detectHost(g: GlobalLike): Host {
       info = wx.getSystemInfoSync();
     } catch {
       info = null;
+    }
+  }
+  // Some hosts answer the system information with `{}`: the window's own information has the sizes.
+  if (wx && !(Number(info?.windowWidth) > 0) && typeof wx.getWindowInfo === 'function') {
+    try {
+      info = { ...info, ...wx.getWindowInfo() };
+    } catch {
+      // the sizes below fall back to the page's
     }
   }
   const ua = g.navigator?.userAgent ?? '';

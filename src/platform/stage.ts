@@ -26,6 +26,23 @@ export interface ControlPointerEvent extends PointerData {
   stopPropagation(): void;
 }
 
+/** A rectangle in design pixels. */
+export interface DesignRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** What screens hear on 'resize': the window in its own pixels, and the whole of it in design pixels. */
+export interface WindowShape {
+  width: number;
+  height: number;
+  rotated: boolean;
+  /** The window's area in design coordinates: wider or taller than the design area where the window's shape differs. */
+  view: DesignRect;
+}
+
 /** What a stage listener hears on 'keydown' / 'keyup': the key's DOM `KeyboardEvent.code` name ('KeyW', 'Space', 'ArrowUp', …). */
 export interface KeyData {
   code: string;
@@ -45,11 +62,13 @@ interface Press {
   x: number;
   y: number;
   dragged: boolean;
+  /** Where the press was seen last. */
+  last: { x: number; y: number };
 }
 
 /**
  * The design-space root and the input path. Every pointer event reaches the stage listeners
- * (`on('pointerdown' | 'pointermove' | 'pointerup', caller, fn)` with {id, x, y}); before that,
+ * (`on('pointerdown' | 'pointermove' | 'pointerup' | 'pointercancel', caller, fn)` with {id, x, y}); before that,
  * the topmost hit target under the pointer (a visible object with eventMode 'static' or
  * 'dynamic') hears it, bubbling up its parents. A tap is a down and an up on the same target
  * without a drag. Keys reach the stage listeners only ('keydown' / 'keyup' with {code}): one
@@ -63,6 +82,8 @@ export class Stage extends EventDispatcher {
   readonly pointer = { x: 0, y: 0 };
   /** The window is upright and shows the design turned to landscape. */
   upright = false;
+  /** The window's whole area in design coordinates (the background covers it). */
+  view: DesignRect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
   private readonly presses = new Map<number, Press>();
   /** Keys held now, in the order they went down. */
   private readonly keys = new Set<string>();
@@ -72,10 +93,12 @@ export class Stage extends EventDispatcher {
     this.root.label = 'stage';
   }
 
-  /** The platform reports the window's shape; screens hear it as 'resize' with { width, height, rotated }. */
-  setWindow(width: number, height: number, rotated: boolean): void {
+  /** The platform reports the window's shape; screens hear it as 'resize' with a `WindowShape`. */
+  setWindow(width: number, height: number, rotated: boolean, view: DesignRect = { x: 0, y: 0, width: DESIGN_WIDTH, height: DESIGN_HEIGHT }): void {
     this.upright = rotated;
-    this.event('resize', { width, height, rotated });
+    this.view = { ...view };
+    const shape: WindowShape = { width, height, rotated, view: { ...view } };
+    this.event('resize', shape);
   }
 
   /**
@@ -118,7 +141,7 @@ export class Stage extends EventDispatcher {
   pointerDown(x: number, y: number, id = 1): void {
     this.setPointer(x, y);
     const target = this.hitTest(x, y);
-    this.presses.set(id, { target, x, y, dragged: false });
+    this.presses.set(id, { target, x, y, dragged: false, last: { x, y } });
     if (target) this.emitBubbling(target, 'pointerdown', { id, x, y });
     this.event('pointerdown', { id, x, y });
   }
@@ -127,6 +150,7 @@ export class Stage extends EventDispatcher {
     this.setPointer(x, y);
     const press = this.presses.get(id);
     if (press && !press.dragged && Math.hypot(x - press.x, y - press.y) > TAP_SLOP) press.dragged = true;
+    if (press) press.last = { x, y };
     this.event('pointermove', { id, x, y });
   }
 
@@ -143,6 +167,20 @@ export class Stage extends EventDispatcher {
       else if (!press!.dragged) this.emitBubbling(down, 'pointertap', { id, x, y });
     }
     this.event('pointerup', { id, x, y });
+  }
+
+  /**
+   * The system took a press away (an incoming call, a system gesture, the pointer lost): it ends
+   * with no tap and no release. The control pressed hears 'pointerupoutside' so it lets go, and
+   * stage listeners hear 'pointercancel' with the last point the press was seen at.
+   */
+  pointerCancel(id = 1): void {
+    const press = this.presses.get(id);
+    if (!press) return;
+    this.presses.delete(id);
+    const data: PointerData = { id, ...press.last };
+    if (press.target) this.emitBubbling(press.target, 'pointerupoutside', data);
+    this.event('pointercancel', data);
   }
 
   /**

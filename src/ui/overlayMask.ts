@@ -1,9 +1,6 @@
 import { Image, type View } from '../platform/display';
-import { wxManager } from '../singletons';
 
 export const OVERLAY_MASK_PICTURE = 'ui/zhezhao.png';
-/** On a notched phone the screen group sits 130 px right, so the mask reaches back over that strip. */
-const NOTCH_SHIFT = 130;
 /**
  * How far the mask reaches beyond the design area on every side. A window of another shape shows
  * more than the design area (the sides of a wide phone, the top and bottom of a tablet, both ends
@@ -17,10 +14,9 @@ export const MASK_BLEED = { x: 1280, y: 720 };
  * hit testing, so taps anywhere in the window land on it instead of the screen beneath.
  */
 export function addOverlayMask(view: View): Image {
-  const left = MASK_BLEED.x + (wxManager.isIPhoneX() ? NOTCH_SHIFT : 0);
-  const mask = new Image(OVERLAY_MASK_PICTURE, { width: 1280 + left + MASK_BLEED.x, height: 720 + 2 * MASK_BLEED.y });
+  const mask = new Image(OVERLAY_MASK_PICTURE, { width: 1280 + 2 * MASK_BLEED.x, height: 720 + 2 * MASK_BLEED.y });
   mask.label = 'zhezhao';
-  mask.x = -left;
+  mask.x = -MASK_BLEED.x;
   mask.y = -MASK_BLEED.y;
   mask.eventMode = 'static';
   view.addChildAt(mask, 0);

@@ -159,6 +159,11 @@ export class BattleAim {
     this.throwNow();
   }
 
+  /** The system took this side's press away: the aim is dropped with nothing thrown, as at a round's end. */
+  pressCancelled(e: PointerData): void {
+    if (this.down && e.id === this.touchID) this.cancel();
+  }
+
   /** The drag's angle, mirrored for a side that faces left. */
   private dragAim(): void {
     const f = this.facing;

@@ -284,6 +284,7 @@ export class UIBattle extends UIBattleUI {
       platform.stage.on('pointermove', this, this.mouseMove);
       platform.stage.on('pointerdown', this, this.mouseDown);
       platform.stage.on('pointerup', this, this.mouseUp);
+      platform.stage.on('pointercancel', this, this.pointerCancelled);
       platform.stage.on('keydown', this, this.keyDown);
       platform.stage.on('keyup', this, this.keyUp);
     }
@@ -678,6 +679,7 @@ export class UIBattle extends UIBattleUI {
     platform.stage.off('pointermove', this, this.mouseMove);
     platform.stage.off('pointerdown', this, this.mouseDown);
     platform.stage.off('pointerup', this, this.mouseUp);
+    platform.stage.off('pointercancel', this, this.pointerCancelled);
     platform.stage.off('keydown', this, this.keyDown);
     platform.stage.off('keyup', this, this.keyUp);
     this.keysHeld.clear();
@@ -910,6 +912,10 @@ export class UIBattle extends UIBattleUI {
 
   private mouseUp(e: PointerData): void {
     for (const aim of this.people()) aim.release(this.onField(e));
+  }
+
+  private pointerCancelled(e: PointerData): void {
+    for (const aim of this.people()) aim.pressCancelled(e);
   }
 
   private keyDown(e: { code: string }): void {

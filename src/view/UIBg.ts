@@ -1,33 +1,25 @@
+import { getPlatform, type WindowShape } from '../platform';
 import { edgeRowTexture } from '../platform/display';
 import { UIBgUI } from '../ui/UIBgUI';
 
 /** The background pictures are drawn 1580 px wide, the design area at their x 150 to 1430. */
 const PICTURE_WIDTH = 1580;
 const DESIGN_LEFT_IN_PICTURE = 150;
-/** On a notched phone the screen group sits this far to the right. */
-const NOTCH_SHIFT = 130;
+const DESIGN_CENTRE_X = 640;
 
 /** The background picture behind every screen; never closed, only repainted. */
 export class UIBg extends UIBgUI {
   bgRes = '';
-  readonly isIPhoneX: boolean;
 
-  constructor(isIPhoneX: boolean) {
+  constructor() {
     super();
-    this.isIPhoneX = isIPhoneX;
+    // The window can change shape (a turned phone, a resized desktop window): the picture follows it.
+    getPlatform().stage.on('resize', this, this.cover);
     this.init();
   }
 
   init(): void {
-    // Drawn at full width rather than squeezed into 1280 px: the field keeps its proportions and the
-    // wings fill the window beside the design area (and the strip a notched phone's shift uncovers).
-    this.bg.width = PICTURE_WIDTH;
-    this.bg.height = 720;
-    this.bg.x = -DESIGN_LEFT_IN_PICTURE + (this.isIPhoneX ? NOTCH_SHIFT : 0);
-    for (const strip of [this.bg_top, this.bg_bottom]) {
-      strip.x = this.bg.x;
-      strip.width = PICTURE_WIDTH;
-    }
+    this.cover();
   }
 
   setBg(picture: string): void {
@@ -38,5 +30,22 @@ export class UIBg extends UIBgUI {
     this.bg_top.texture = edgeRowTexture(picture, 'top');
     this.bg_bottom.texture = edgeRowTexture(picture, 'bottom');
     this.init();
+  }
+
+  /**
+   * Drawn at full width rather than squeezed into 1280 px: the field keeps its proportions and the
+   * wings fill the window beside the design area. A window wider still (the design area kept off a
+   * notch) gets the picture stretched about the middle, so no strip of the window stays bare.
+   */
+  private cover(shape?: WindowShape): void {
+    const view = shape?.view ?? getPlatform().stage.view;
+    const reach = Math.max(DESIGN_CENTRE_X - view.x, view.x + view.width - DESIGN_CENTRE_X);
+    const width = Math.max(PICTURE_WIDTH, Math.ceil(2 * reach) + 2);
+    const x = width === PICTURE_WIDTH ? -DESIGN_LEFT_IN_PICTURE : DESIGN_CENTRE_X - width / 2;
+    for (const part of [this.bg, this.bg_top, this.bg_bottom]) {
+      part.x = x;
+      part.width = width;
+    }
+    this.bg.height = 720;
   }
 }

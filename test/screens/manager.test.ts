@@ -56,10 +56,11 @@ describe('one instance per screen', () => {
 
 describe('overlays', () => {
   // The window in design coordinates: a 16:9 window shows the design area, a wide phone more at
-  // both sides (its group shifted by the notch), an upright phone turned shows more along x too.
+  // both sides (the fit keeps the design area off its notch; the group itself never moves), an
+  // upright phone turned shows more along x too.
   it.each([
     ['a plain 16:9 window', {}, 0, [[200, 660], [5, 5], [1275, 715], [640, 80]]],
-    ['a notched phone', { isIOS: true, clientWidth: 812, clientHeight: 375 }, 130, [[-120, 360], [1440, 20], [640, 80]]],
+    ['a notched phone', { isIOS: true, clientWidth: 812, clientHeight: 375 }, 0, [[-120, 360], [1400, 20], [640, 80]]],
     ['a 4:3 tablet', { clientWidth: 1024, clientHeight: 768 }, 0, [[640, -110], [640, 830], [5, 5]]],
     ['an upright phone', { clientWidth: 390, clientHeight: 844 }, 0, [[-130, 360], [1410, 700], [640, 80]]],
   ])('on %s the mask covers the whole window and keeps taps off the screen beneath', async (_what, host, shift, taps) => {

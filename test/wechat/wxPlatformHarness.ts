@@ -5,7 +5,7 @@ import { FakeWx, type FakeWxOptions, type FakeRequestHandler } from '../../src/p
 import { RecordingLogger, findControl, isShown, type Container, type HttpHandler } from '../../src/platform';
 import { createWeChatPlatform, type WeChatPlatform } from '../../src/platform/wechat';
 import type { WxSubpackage } from '../../src/platform/wechat';
-import { fitScreen, toScreen } from '../../src/platform/browser/screenFit';
+import { toScreen } from '../../src/platform/browser/screenFit';
 import { TEST_KEY } from '../profile/harness';
 import { battleResRoot } from '../battle/battleSetup';
 
@@ -72,8 +72,8 @@ export async function startOnWxPlatform(o: FakeWxOptions & { server?: HttpHandle
       idle = busy ? 0 : idle + 1;
     }
   };
-  const fit = fitScreen(host.system.windowWidth, host.system.windowHeight);
-  const toHost = (x: number, y: number) => toScreen(fit, x, y);
+  // Where the platform placed the design area now (off a notch, after a resize).
+  const toHost = (x: number, y: number) => toScreen(platform.screenFit, x, y);
   boot(platform);
   await settle();
   const game: WxPlatformGame = {

@@ -24,7 +24,8 @@ import { FetchSource } from './FetchSource';
 import { HowlerSound } from './HowlerSound';
 import { SimShell } from '../sim/SimShell';
 import { simOptionsFrom } from '../sim/simOptions';
-import { fitScreen, toDesign, type ScreenFit } from './screenFit';
+import { fitScreen, toDesign, windowInDesign, type ScreenFit } from './screenFit';
+import { createSafeAreaReader } from './safeInsets';
 import { capBatchTextures } from './batchTextureCap';
 import { createRenderer } from './createRenderer';
 import { ResolutionGovernor } from './ResolutionGovernor';
@@ -90,12 +91,13 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   setTextEditor(editor);
 
   const windowSize = () => ({ w: parent.clientWidth || window.innerWidth, h: parent.clientHeight || window.innerHeight });
+  const safeArea = createSafeAreaReader(document);
   const relayout = () => {
     const { w, h } = windowSize();
     renderer.resize(w, h, governor.resolution);
-    fit = fitScreen(w, h);
+    fit = fitScreen(w, h, safeArea(w, h));
     editor.relayout();
-    stage.setWindow(w, h, fit.rotated);
+    stage.setWindow(w, h, fit.rotated, windowInDesign(fit, w, h));
   };
   relayout();
   window.addEventListener('resize', relayout);
@@ -130,7 +132,8 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     stage.wheel(p.x, p.y, end.x - origin.x, end.y - origin.y);
   }, { passive: false });
   canvas.addEventListener('pointerup', up);
-  canvas.addEventListener('pointercancel', up);
+  // The browser took the pointer away (a system gesture, the touch turned into a scroll): no release.
+  canvas.addEventListener('pointercancel', (e) => stage.pointerCancel(e.pointerId));
 
   let hidden = document.hidden;
   // A simulated shell's card or sheet over the game holds it as a hidden page does.

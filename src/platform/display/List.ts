@@ -249,6 +249,8 @@ export class List<C extends Container = Container> extends Container {
     this.drag = { id: p.id, start: this.axis(p), from: this.scroll, active: false };
     stage.on('pointermove', this, this.onDragMove);
     stage.on('pointerup', this, this.onDragEnd);
+    // A press the system takes away ends the drag where it stands.
+    stage.on('pointercancel', this, this.onDragEnd);
   }
 
   private onDragMove(p: PointerData): void {
@@ -268,5 +270,6 @@ export class List<C extends Container = Container> extends Container {
     const stage = getPlatform().stage;
     stage.off('pointermove', this, this.onDragMove);
     stage.off('pointerup', this, this.onDragEnd);
+    stage.off('pointercancel', this, this.onDragEnd);
   }
 }

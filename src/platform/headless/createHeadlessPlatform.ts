@@ -21,6 +21,7 @@ import { findControl, isShown } from '../display/findControl';
 import type { SocketConnector } from '../socket';
 import { TestLinks, type LinkQuery } from '../links';
 import { ScriptedSockets } from './ScriptedSockets';
+import { fitScreen, windowInDesign, type SafeRect } from '../browser/screenFit';
 
 export interface HeadlessOptions {
   /** Seed of `random` (and of `uuid`). Default 1. */
@@ -71,8 +72,8 @@ export interface HeadlessPlatform extends Platform {
   settle(): Promise<void>;
   /** Sets the device clock to `epochMs` now; it runs on with game time. */
   setWallTime(epochMs: number): void;
-  /** A window of this size in CSS pixels: upright when taller than wide (the design is turned then). */
-  setWindowSize(width: number, height: number): void;
+  /** A window of this size in CSS pixels: upright when taller than wide (the design is turned then); the design area keeps inside `safe`. */
+  setWindowSize(width: number, height: number, safe?: SafeRect): void;
   /** Every file handed to the player, oldest first. */
   savedFiles: { name: string; text: string }[];
   saveFile(name: string, text: string): void;
@@ -84,6 +85,8 @@ export interface HeadlessPlatform extends Platform {
   pointerDown(x: number, y: number, id?: number): void;
   pointerMove(x: number, y: number, id?: number): void;
   pointerUp(x: number, y: number, id?: number): void;
+  /** The system takes a press away (a call comes in): it ends with no release. */
+  pointerCancel(id?: number): void;
   /** A key goes down or comes up (`KeyboardEvent.code` names: 'KeyW', 'Space', 'ArrowUp', …). */
   keyDown(code: string): void;
   keyUp(code: string): void;
@@ -112,7 +115,11 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   };
   if (host.isNativeShell && globals) installShellEntry(globals, host.shellAnswers);
   // The window is the host's client area, upright when taller than wide.
-  stage.upright = host.clientHeight > host.clientWidth;
+  const fitWindow = (width: number, height: number, safe?: SafeRect) => {
+    const fit = fitScreen(width, height, safe);
+    stage.setWindow(width, height, fit.rotated, windowInDesign(fit, width, height));
+  };
+  fitWindow(host.clientWidth, host.clientHeight);
 
   let inFlightHttp = 0;
   const http = new FakeHttp(
@@ -167,9 +174,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       platform.savedFiles.push({ name, text });
     },
     uuid: () => uuidFrom(idRandom),
-    setWindowSize(width, height) {
-      stage.setWindow(width, height, height > width);
-    },
+    setWindowSize: fitWindow,
     setWallTime(epochMs) {
       wallStart = epochMs - clock.now;
     },
@@ -208,6 +213,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     pointerDown: (x, y, id = 1) => stage.pointerDown(x, y, id),
     pointerMove: (x, y, id = 1) => stage.pointerMove(x, y, id),
     pointerUp: (x, y, id = 1) => stage.pointerUp(x, y, id),
+    pointerCancel: (id = 1) => stage.pointerCancel(id),
     keyDown: (code) => stage.keyDown(code),
     keyUp: (code) => stage.keyUp(code),
     pressKey(code) {

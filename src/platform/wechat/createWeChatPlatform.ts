@@ -18,7 +18,7 @@ import { setClipKind } from '../display/clipRect';
 import type { Platform } from '../types';
 import { capBatchTextures } from '../browser/batchTextureCap';
 import { ResolutionGovernor } from '../browser/ResolutionGovernor';
-import { fitScreen, toDesign } from '../browser/screenFit';
+import { fitScreen, toDesign, windowInDesign, type ScreenFit } from '../browser/screenFit';
 import { installHostPolyfills } from './hostPolyfills';
 import { timersOf } from './hostTimers';
 import type { MiniGameApi } from './miniGameApi';
@@ -32,6 +32,7 @@ import { WxSound } from './WxSound';
 import { WxStorageBackend } from './WxStorageBackend';
 import { bindWxTouches } from './wxTouches';
 import { bindWxKeys } from './wxKeys';
+import { readWxSafeArea, readWxWindowSize } from './wxWindow';
 
 
 /** The host's globals the platform reads: `wx`, its frame callback and timers. */
@@ -62,6 +63,8 @@ export interface WeChatPlatform extends Platform {
   renderer: WebGLRenderer | null;
   /** Whether the host has hidden the game (the player is in the messenger). */
   readonly hidden: boolean;
+  /** The design area's place in the host's window now (it moves when the window is resized). */
+  readonly screenFit: ScreenFit;
 }
 
 /**
@@ -88,12 +91,31 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
   }
 
   const { screen } = installWxAdapter(wx);
-  const width = host.clientWidth;
-  const height = host.clientHeight;
-  const fit = fitScreen(width, height);
-  stage.setWindow(width, height, fit.rotated);
+  const size = readWxWindowSize(wx, log);
+  host.clientWidth = size.width;
+  host.clientHeight = size.height;
+  host.pixelRatio = size.pixelRatio;
+  let width = size.width;
+  let height = size.height;
+  let fit = fitScreen(width, height);
+  const refit = () => {
+    fit = fitScreen(width, height, readWxSafeArea(wx, width, height, log));
+    stage.setWindow(width, height, fit.rotated, windowInDesign(fit, width, height));
+  };
+  refit();
   const governor = new ResolutionGovernor({ devicePixelRatio: host.pixelRatio || 1 });
   const renderer = o.draw === false ? null : await startRenderer(screen, width, height, governor.resolution, log);
+  // The desktop clients' windows are resized by the player.
+  wx.onWindowResize?.((e) => {
+    if (!(e?.windowWidth > 0 && e?.windowHeight > 0)) {
+      log.warn(`window resize without a size (${JSON.stringify(e)}): the layout stays as it is`);
+      return;
+    }
+    width = host.clientWidth = e.windowWidth;
+    height = host.clientHeight = e.windowHeight;
+    renderer?.resize(width, height, renderer.resolution);
+    refit();
+  });
 
   bindWxTouches(wx, stage, (x, y) => toDesign(fit, x, y));
   bindWxKeys(wx, stage);
@@ -157,6 +179,7 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
     drawn: renderer !== null,
     renderer,
     get hidden() { return hidden; },
+    get screenFit() { return fit; },
     wallNow: () => Date.now(),
     uuid: () => uuidFrom(random),
     // The host runs one copy of a mini game at a time.

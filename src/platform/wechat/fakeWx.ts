@@ -4,6 +4,7 @@ import { pngSize } from '../headless/diskSource';
 import type {
   AnalyticsAddOn, BannerAd, CreateBannerAdOption, KeyEventResult, KVData, MemoryWarningResult, MiniGameWx, OpenDataContext, RewardedVideoAd,
   RewardedVideoCloseResult, ShareAppMessageOption, ShareContent, ShowModalOption, ShowShareMenuOption, SocketTask, SystemInfo,
+  WindowInfo,
 } from './miniGameApi';
 
 /** How a host answer arrives: soon (after the caller's own work), held until the test releases it, or never. */
@@ -18,6 +19,16 @@ export interface FakeWxOptions {
   windowWidth?: number;
   windowHeight?: number;
   pixelRatio?: number;
+  /** A notched phone held sideways with the notch on this side: its safe area keeps off the notch and the home bar. */
+  notch?: 'left' | 'right';
+  /** The safe area as the host reports it, in place of the one the window and the notch give (some hosts give the upright phone's). */
+  safeArea?: WechatMinigame.SafeArea;
+  /** `getSystemInfoSync()` answers `{}`, as some hosts do. */
+  emptySystemInfo?: boolean;
+  /** Screen sizes are reported for the phone held upright (screenWidth < screenHeight) whatever the game's orientation. */
+  uprightScreen?: boolean;
+  /** The host has `getWindowInfo` (newer hosts). Default on. */
+  windowInfo?: boolean;
   /** The host library version. Default "2.10.0". */
   SDKVersion?: string;
   /** Entries already in the host's storage. */
@@ -386,7 +397,7 @@ export class FakeSocketTask implements SocketTask {
 export class FakeWx {
   readonly wx: MiniGameWx & AnalyticsAddOn;
   readonly globals: GlobalLike;
-  readonly options: FakeWxOptions;
+  options: FakeWxOptions;
   system: SystemInfo;
 
   /** Every login asked for, with the code handed out ("" when it failed or is still to come). */
@@ -444,6 +455,9 @@ export class FakeWx {
   readonly touchMove = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchEnd = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchCancel = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
+  readonly windowResizeListeners = new ListenerSet<WechatMinigame.OnWindowResizeListenerResult>();
+  /** Fingers on the screen now, by identifier (host screen pixels). */
+  readonly fingers = new Map<number, FakeTouchPoint>();
   readonly keyDownListeners = new ListenerSet<KeyEventResult>();
   readonly keyUpListeners = new ListenerSet<KeyEventResult>();
   /** Host work under way that will end by itself (file reads, server answers): harnesses wait for it. */
@@ -482,7 +496,10 @@ export class FakeWx {
           o.complete?.({ errMsg: 'getSystemInfo:ok' });
         });
       },
-      getSystemInfoSync: () => ({ ...me.system }),
+      getSystemInfoSync: () => (me.options.emptySystemInfo ? {} : { ...me.system }),
+      ...(options.windowInfo ?? true ? { getWindowInfo: () => me.windowInfo() } : {}),
+      onWindowResize: (fn: Listener<WechatMinigame.OnWindowResizeListenerResult>) => me.windowResizeListeners.add(fn),
+      offWindowResize: (fn?: Listener<WechatMinigame.OnWindowResizeListenerResult>) => me.windowResizeListeners.remove(fn),
       createBannerAd(o: CreateBannerAdOption) {
         const banner = new FakeBannerAd(o.adUnitId, o.style);
         me.banners.push(banner);
@@ -637,10 +654,21 @@ export class FakeWx {
 
   // --- the player's fingers (host screen pixels) ---
 
+  /** Fingers go down, move, lift or are taken away; `touches` carries every finger still down, as the host's does. */
   touch(kind: 'start' | 'move' | 'end' | 'cancel', points: FakeTouchPoint[]): void {
-    const touches = points.map((p) => ({ identifier: p.id, clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y, force: 1 }));
+    const toTouch = (p: FakeTouchPoint) => ({ identifier: p.id, clientX: p.x, clientY: p.y, pageX: p.x, pageY: p.y, force: 1 });
+    for (const p of points) {
+      if (kind === 'end' || kind === 'cancel') this.fingers.delete(p.id);
+      else this.fingers.set(p.id, { ...p });
+    }
     const set = { start: this.touchStart, move: this.touchMove, end: this.touchEnd, cancel: this.touchCancel }[kind];
-    set.emit({ touches: kind === 'end' || kind === 'cancel' ? [] : touches, changedTouches: touches, timeStamp: this.now });
+    set.emit({ touches: [...this.fingers.values()].map(toTouch), changedTouches: points.map(toTouch), timeStamp: this.now });
+  }
+
+  /** The system takes every finger away (a call comes in, a system gesture): one cancel of all of them where they stand. */
+  systemCancel(): void {
+    const down = [...this.fingers.values()];
+    if (down.length > 0) this.touch('cancel', down);
   }
 
   /** A finger down and up at one point. */
@@ -661,6 +689,24 @@ export class FakeWx {
 
   keyUp(code: string, key = keyOf(code)): void {
     this.keyUpListeners.emit({ code, key, timeStamp: this.now });
+  }
+
+  // --- the window ---
+
+  /** What `getWindowInfo` answers now. */
+  windowInfo(): WindowInfo {
+    const s = this.system;
+    return {
+      pixelRatio: s.pixelRatio, safeArea: { ...s.safeArea }, screenWidth: s.screenWidth, screenHeight: s.screenHeight,
+      screenTop: 0, statusBarHeight: s.statusBarHeight, windowWidth: s.windowWidth, windowHeight: s.windowHeight,
+    };
+  }
+
+  /** The player resizes the desktop client's window (or turns the phone): the host's answers change, then its listeners hear it. */
+  resizeWindow(windowWidth: number, windowHeight: number, safeArea?: WechatMinigame.SafeArea): void {
+    this.options = { ...this.options, windowWidth, windowHeight, safeArea: safeArea ?? this.options.safeArea };
+    this.system = systemInfoOf(this.options);
+    this.windowResizeListeners.emit({ windowWidth, windowHeight });
   }
 
   /** Answers the held subpackage loads, oldest first. */
@@ -825,8 +871,20 @@ function systemInfoOf(o: FakeWxOptions): SystemInfo {
     model: desktop?.model ?? (ios ? 'iPhone X' : 'Fake Phone'), notificationAlertAuthorized: false, notificationAuthorized: false,
     notificationBadgeAuthorized: false, notificationSoundAuthorized: false, phoneCalendarAuthorized: false,
     pixelRatio: o.pixelRatio ?? (ios ? 3 : desktop ? 1 : 2), platform,
-    safeArea: { left: 0, right: windowWidth, top: 0, bottom: windowHeight, width: windowWidth, height: windowHeight },
-    screenWidth: windowWidth, screenHeight: windowHeight, statusBarHeight: 0,
+    safeArea: o.safeArea ? { ...o.safeArea } : safeAreaOf(windowWidth, windowHeight, o.notch),
+    screenWidth: o.uprightScreen ? Math.min(windowWidth, windowHeight) : windowWidth,
+    screenHeight: o.uprightScreen ? Math.max(windowWidth, windowHeight) : windowHeight, statusBarHeight: 0,
     system: desktop?.system ?? (ios ? 'iOS 13.3' : 'Android 10'), version: '8.0.40', wifiEnabled: true, windowWidth, windowHeight,
   } as SystemInfo;
+}
+
+/** A notched phone held sideways keeps this far off the notch, and off the home bar at the bottom. */
+export const FAKE_NOTCH_INSET = 44;
+export const FAKE_HOME_BAR_INSET = 21;
+
+function safeAreaOf(width: number, height: number, notch?: 'left' | 'right'): WechatMinigame.SafeArea {
+  const left = notch === 'left' ? FAKE_NOTCH_INSET : 0;
+  const right = width - (notch === 'right' ? FAKE_NOTCH_INSET : 0);
+  const bottom = height - (notch ? FAKE_HOME_BAR_INSET : 0);
+  return { left, right, top: 0, bottom, width: right - left, height: bottom };
 }

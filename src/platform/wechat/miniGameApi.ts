@@ -36,7 +36,9 @@ export type MiniGameWx = Pick<
   // The keyboard of the host's desktop clients; a phone's host has none.
   Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>> &
   // Memory warnings came with host library 2.0.2, asking for a collection later still.
-  Partial<Pick<WechatMinigame.Wx, 'onMemoryWarning' | 'offMemoryWarning' | 'triggerGC'>>;
+  Partial<Pick<WechatMinigame.Wx, 'onMemoryWarning' | 'offMemoryWarning' | 'triggerGC'>> &
+  // Newer hosts only: the window's own information, and its resizing on the desktop clients.
+  Partial<Pick<WechatMinigame.Wx, 'getWindowInfo' | 'onWindowResize' | 'offWindowResize'>>;
 
 /** What a share from the host's menu carries. */
 export interface ShareContent {
@@ -56,6 +58,7 @@ export interface AnalyticsAddOn {
 export type MiniGameApi = MiniGameWx & Partial<AnalyticsAddOn>;
 
 export type SystemInfo = WechatMinigame.SystemInfo;
+export type WindowInfo = WechatMinigame.WindowInfo;
 export type KeyEventResult = WechatMinigame.OnKeyDownListenerResult;
 export type MemoryWarningResult = WechatMinigame.OnMemoryWarningListenerResult;
 export type BannerAd = WechatMinigame.BannerAd;
