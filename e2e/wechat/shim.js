@@ -33,13 +33,20 @@
     screen.getContext = (type, options) => getContext(type, /webgl/.test(type) ? { ...options, stencil: false } : options);
   }
   let codes = 0;
+  // `?loginFails=N`: the first N logins fail, as on a flaky network; tests may change `wxShim.loginFails` later.
+  record.loginFails = Number(query.loginFails) || 0;
+  record.logins = 0;
   const shared = document.createElement('canvas');
 
   const wx = {
     getSystemInfoSync: () => ({ ...system }),
     getSystemInfo: (o) => later(() => o?.success?.({ ...system })),
     getLaunchOptionsSync: () => ({ scene: 1001, query, referrerInfo: {}, shareTicket: '' }),
-    login: (o) => later(() => o?.success?.({ code: `shim-code-${++codes}`, errMsg: 'login:ok' })),
+    login: (o) => later(() => {
+      record.logins++;
+      if (record.loginFails > 0) { record.loginFails--; o?.fail?.({ errMsg: 'login:fail', errno: 1 }); return; }
+      o?.success?.({ code: `shim-code-${++codes}`, errMsg: 'login:ok' });
+    }),
     createCanvas() {
       record.canvases++;
       if (record.canvases === 1) return screen;
