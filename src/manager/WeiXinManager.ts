@@ -94,14 +94,17 @@ export class WeiXinManager {
     const wx = this.wx;
     if (!wx) return;
     let answered = false;
-    const once = (fn: () => void) => () => {
-      if (answered) return;
+    // The host's first answer counts; one after the game logged in only closes the attempt.
+    const firstAnswer = (): boolean => {
+      if (answered) return false;
       answered = true;
-      if (!attempt.wanted) { attempt.fail('messenger login answered'); return; }
-      fn();
+      if (attempt.wanted) return true;
+      attempt.fail('messenger login answered');
+      return false;
     };
     wx.login({
-      success: (res) => once(() => {
+      success: (res) => {
+        if (!firstAnswer()) return;
         const code = res?.code;
         if (typeof code !== 'string' || code === '') { attempt.fail('messenger login answered without a code'); return; }
         const proto = new HttpProto();
@@ -110,8 +113,10 @@ export class WeiXinManager {
         proto.handler = Handler.create(this, (data: Record<string, unknown>) => this.loginSucc(data, attempt));
         proto.failHandler = (reason) => attempt.fail(reason);
         proto.send();
-      })(),
-      fail: (err) => once(() => attempt.fail(`messenger login failed (${err?.errMsg ?? 'no reason given'})`))(),
+      },
+      fail: (err) => {
+        if (firstAnswer()) attempt.fail(`messenger login failed (${err?.errMsg ?? 'no reason given'})`);
+      },
     });
   }
 
