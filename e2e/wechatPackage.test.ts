@@ -166,5 +166,45 @@ describe('the built mini-game package in Chromium over a host shim', () => {
     expect(unexpectedErrors(errors)).toEqual([]);
     await context.close();
   });
+
+  it('a failing host login shows "cannot reach the game server" with Retry, in both languages, and Retry logs in', async () => {
+    code2Session.give('shim-code-1', 'oShimRetry');
+    const { context, page, errors } = await newPlayer(browser, VIEWPORT, { underPagePolicy: true });
+    await servePackage(page);
+    const retryShown = () => wait(page, () => (window as any).marrowfen?.gameUIInstance?.uiLoading?.login_retry?.visible === true);
+    const line = () => page.evaluate(() => (window as any).marrowfen.gameUIInstance.uiLoading.login_retry.retry_line.text as string);
+    const mainHud = () => wait(page, () => (window as any).marrowfen.gameUIInstance.uiMainHud?.visible === true);
+
+    await page.goto(`${server.url}wx/index.html?debug=1&loginFails=1000`);
+    await retryShown();
+    await page.waitForTimeout(300);
+    await shot(page, 'login-retry-english');
+    expect(await line()).toBe('Cannot reach the game server');
+    // The host's login works again: Retry logs in at once, without waiting for the next try.
+    const tries = (await page.evaluate(() => (window as any).wxShim.logins)) as number;
+    await page.evaluate(() => { (window as any).wxShim.loginFails = 0; });
+    await clickControl(page, 'retry_btn');
+    await mainHud();
+    expect(await page.evaluate(() => (window as any).wxShim.logins)).toBe(tries + 1);
+
+    // A player who chose Chinese sees it in Chinese at the next start.
+    await clickControl(page, 'setting_btn');
+    await page.waitForTimeout(200);
+    await clickControl(page, 'zhongwen_btn');
+    await page.waitForTimeout(200);
+    await page.goto(`${server.url}wx/index.html?debug=1&loginFails=1000`);
+    await retryShown();
+    await page.waitForTimeout(300);
+    await shot(page, 'login-retry-chinese');
+    expect(await line()).toBe('无法连接游戏服务器');
+    // Left alone, the game tries again by itself.
+    await page.evaluate(() => { (window as any).wxShim.loginFails = 0; });
+    await mainHud();
+    // The failed tries say so, one line each; nothing else went wrong.
+    const failed = (e: string) => e.includes('login failed (messenger login failed (login:fail)): trying again in');
+    expect(errors.filter(failed).length).toBeGreaterThanOrEqual(2);
+    expect(unexpectedErrors(errors).filter((e) => !failed(e))).toEqual([]);
+    await context.close();
+  });
 });
 

@@ -7,6 +7,7 @@ import type { GameUIManager } from './manager/GameUIManager';
 import type { PlayerManager } from './manager/PlayerManager';
 import type { SdkManager } from './manager/SdkManager';
 import type { WeiXinManager } from './manager/WeiXinManager';
+import { LoginRetry } from './manager/LoginRetry';
 import { HttpProto } from './netWork/HttpProto';
 import { GAME_FONT } from './ui/common/controls';
 
@@ -33,8 +34,9 @@ const MAIN_HUD_DELAY_MS = 1000;
 /** What the boot needs of the managers; the composition root hands them in. */
 export interface GameMainDeps {
   readonly archive: Pick<ArchiveManager, 'getUID' | 'readArchive' | 'stopSaving'>;
-  readonly conf: Pick<ConfManager, 'init'>;
-  readonly ui: Pick<GameUIManager, 'closeAllUI' | 'init' | 'openUILoading' | 'openUIMainHud' | 'openUITakenOver' | 'removeUI' | 'setUILoadingProgress' | 'uiLoading'>;
+  readonly conf: Pick<ConfManager, 'init' | 'language'>;
+  readonly ui: Pick<GameUIManager, 'closeAllUI' | 'init' | 'openUILoading' | 'openUIMainHud' | 'openUITakenOver' | 'removeUI' | 'setUILoadingProgress' | 'uiLoading'
+    | 'showLoginFailed' | 'showLoginTrying' | 'hideLoginFailed'>;
   readonly player: Pick<PlayerManager, 'initTodayTempHero'>;
   readonly sdk: Pick<SdkManager, 'login'>;
   readonly messenger: Pick<WeiXinManager, 'UIShare' | 'wxLogin'>;
@@ -47,6 +49,12 @@ export interface GameMainDeps {
  * one second after login.
  */
 export class GameMain {
+  /** A failed login says so on the loading screen and is tried again, never left hanging. */
+  private readonly login = new LoginRetry({
+    trying: () => this.deps.ui.showLoginTrying(),
+    failed: () => this.deps.ui.showLoginFailed(() => this.login.retryNow(), this.deps.conf.language),
+  });
+
   constructor(private readonly deps: GameMainDeps) {
     const { host, loader, lease } = getPlatform();
     lease.onTakenOver(() => this.onTakenOver());
@@ -84,16 +92,23 @@ export class GameMain {
 
     const { host, storage } = getPlatform();
     if (host.isMiniGame) {
-      this.deps.messenger.wxLogin();
+      this.login.begin((attempt) => this.deps.messenger.wxLogin(attempt));
     } else if (storage.getItem('TOKEN') === null && (host.isAndroid || host.isIOS)) {
-      this.deps.sdk.login();
+      // The shell says nothing when its login fails: the attempt's time-out stands for that.
+      this.login.begin(() => this.deps.sdk.login());
     } else {
       this.loginSucc(this.deps.archive.getUID());
     }
   }
 
-  /** Repeats the whole login step on every call: a host may report a second login later. */
-  loginSucc(token: string): void {
+  /**
+   * Repeats the whole login step on every call: a host may report a second login later. A late
+   * answer of an earlier attempt for the player logged in already is no second login (false).
+   */
+  loginSucc(token: string): boolean {
+    if (this.login.isLateRepeat(token)) return false;
+    this.login.succeeded(token);
+    this.deps.ui.hideLoginFailed();
     this.deps.ui.closeAllUI();
     // A seat in a room is the previous login's: it is given up, not carried over to this one. The first
     // login finds no room yet (a kept seat is followed after the main screen), so the kept seat stays.
@@ -103,6 +118,7 @@ export class GameMain {
     getPlatform().clock.once(MAIN_HUD_DELAY_MS, this, this.openMainHud);
     this.deps.player.initTodayTempHero();
     this.deps.messenger.UIShare(2);
+    return true;
   }
 
   /** A newer copy of the game took over on this device: this one saves nothing more and says so. */

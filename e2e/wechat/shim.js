@@ -40,6 +40,9 @@
     screen.getContext = (type, options) => getContext(type, /webgl/.test(type) ? { ...options, stencil: false } : options);
   }
   let codes = 0;
+  // `?loginFails=N`: the first N logins fail, as on a flaky network; tests may change `wxShim.loginFails` later.
+  record.loginFails = Number(query.loginFails) || 0;
+  record.logins = 0;
   const shared = document.createElement('canvas');
 
   // The host's socket tasks: its listeners pile up (no off), its callbacks come on a later turn, and
@@ -124,7 +127,11 @@
     getWindowInfo: () => ({ pixelRatio: 1, safeArea: { ...safeArea }, screenWidth: width, screenHeight: height, screenTop: 0, statusBarHeight: 0, windowWidth: width, windowHeight: height }),
     onWindowResize: on('windowResize'), offWindowResize: off('windowResize'),
     getLaunchOptionsSync: () => ({ scene: 1001, query, referrerInfo: {}, shareTicket: '' }),
-    login: (o) => later(() => o?.success?.({ code: `shim-code-${++codes}`, errMsg: 'login:ok' })),
+    login: (o) => later(() => {
+      record.logins++;
+      if (record.loginFails > 0) { record.loginFails--; o?.fail?.({ errMsg: 'login:fail', errno: 1 }); return; }
+      o?.success?.({ code: `shim-code-${++codes}`, errMsg: 'login:ok' });
+    }),
     createCanvas() {
       record.canvases++;
       if (record.canvases === 1) return screen;

@@ -38,6 +38,11 @@ export interface LoadingScreen {
   removeFromParent(): void;
   init(): void;
   setProgress(fraction: number): void;
+  /** The line that the game server cannot be reached, in the game's language, and its Retry button, which runs `retry`. */
+  showLoginFailed(retry: () => void, language: string): void;
+  /** A login attempt is under way: the Retry button waits for its outcome. */
+  showLoginTrying(): void;
+  hideLoginFailed(): void;
   /** Its text control (the layout names it "label"). */
   readonly label: Label;
   readonly progressBar: ProgressBar;
@@ -150,6 +155,18 @@ export class GameUIManager {
 
   setUILoadingProgress(fraction: number): void {
     this.uiLoading?.setProgress(fraction);
+  }
+
+  showLoginFailed(retry: () => void, language: string): void {
+    this.uiLoading?.showLoginFailed(retry, language);
+  }
+
+  showLoginTrying(): void {
+    this.uiLoading?.showLoginTrying();
+  }
+
+  hideLoginFailed(): void {
+    this.uiLoading?.hideLoginFailed();
   }
 
   /** Hides one screen; the main HUD, hero, battle loading, result and rank screens also run `close`. */

@@ -16,8 +16,8 @@ export interface SdkManagerDeps {
   /** A toast with a text of its own. */
   readonly toasts: { setTips(text: string): void };
   readonly messenger: WeiXinManager;
-  /** Completes a login with this player id. */
-  login(token: string): void;
+  /** Completes a login with this player id; false when it was the late repeat of a login done already. */
+  login(token: string): boolean;
   /** The player id of this login. */
   token(): string;
 }
@@ -163,7 +163,7 @@ export class SdkManager {
 
   /** The host's login answer: the channel and its user id make the player id. */
   loginSucc(channel: string, userId: string, name?: string | null): void {
-    this.deps.login(`${channel}_${userId}`);
+    if (!this.deps.login(`${channel}_${userId}`)) return;
     // A name from the host only names a profile this very login created.
     if (this.deps.archive.version === 1 && name) this.deps.profile.takeHostName(name);
     this.trackEvent(`${channel}登录`, { userId });

@@ -5,6 +5,7 @@ import { Action } from '../../shared/protocol';
 import { PLAYER_SECRET } from '../../shared/playerProof';
 import { forgetPlayerSecret, savePlayerSecret } from './playerSecretRecord';
 import type { ConfManager } from './ConfManager';
+import type { LoginAttempt } from './LoginRetry';
 
 /** What the messenger host's manager needs of the rest of the game; the composition root hands these in. */
 export interface WeiXinManagerDeps {
@@ -35,6 +36,11 @@ const RANK_CANVAS_ORDER = 100;
 export const OPEN_DATA_SHOW_RANK = 1;
 export const OPEN_DATA_CLOSE = 2;
 const LOGIN_CHANNEL = 'WeiXin';
+/** A login asked for outside the boot's retries: a failure is said once and nothing tries again. */
+const SOLE_ATTEMPT: LoginAttempt = {
+  wanted: true,
+  fail: (reason) => getPlatform().log.error(`${reason}: the login is not tried again`),
+};
 
 /** 1 when `a` is the later version, −1 when `b` is, 0 when equal; parts compare as numbers. */
 export function compareVersion(a: string, b: string): number {
@@ -80,26 +86,45 @@ export class WeiXinManager {
 
   // --- login ---
 
-  wxLogin(): void {
+  /**
+   * The host's login, then "WXLogin" with its code. Every failure goes to the attempt with its
+   * reason; a host answer repeated is dropped, and one that comes after the game logged in goes no further.
+   */
+  wxLogin(attempt: LoginAttempt = SOLE_ATTEMPT): void {
     const wx = this.wx;
     if (!wx) return;
-    const { log } = getPlatform();
+    let answered = false;
+    // The host's first answer counts; one after the game logged in only closes the attempt.
+    const firstAnswer = (): boolean => {
+      if (answered) return false;
+      answered = true;
+      if (attempt.wanted) return true;
+      attempt.fail('messenger login answered');
+      return false;
+    };
     wx.login({
       success: (res) => {
+        if (!firstAnswer()) return;
+        const code = res?.code;
+        if (typeof code !== 'string' || code === '') { attempt.fail('messenger login answered without a code'); return; }
         const proto = new HttpProto();
         proto.action = Action.Login;
-        proto.data = { jsCode: res.code };
-        proto.handler = Handler.create(this, this.loginSucc);
+        proto.data = { jsCode: code };
+        proto.handler = Handler.create(this, (data: Record<string, unknown>) => this.loginSucc(data, attempt));
+        proto.failHandler = (reason) => attempt.fail(reason);
         proto.send();
       },
-      fail: (err) => log.error(`messenger login failed (${err?.errMsg ?? 'no reason given'}): the game stays on the loading screen`),
+      fail: (err) => {
+        if (firstAnswer()) attempt.fail(`messenger login failed (${err?.errMsg ?? 'no reason given'})`);
+      },
     });
   }
 
-  loginSucc(data: Record<string, unknown>): void {
+  loginSucc(data: Record<string, unknown>, attempt: LoginAttempt = SOLE_ATTEMPT): void {
+    if (!attempt.wanted) { attempt.fail('WXLogin answered'); return; }
     const openid = data?.openid;
     if (typeof openid !== 'string' || openid === '') {
-      getPlatform().log.error('WXLogin answer has no open id: the game stays on the loading screen');
+      attempt.fail('WXLogin answer has no open id');
       return;
     }
     this.keepSecret(`${LOGIN_CHANNEL}_${openid}`, data.secret);

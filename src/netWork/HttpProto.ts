@@ -5,6 +5,8 @@ import { proofOf } from './requestProof';
 /** Token of requests sent before login (the messenger login); replaced by the player id at login. */
 export const PLACEHOLDER_TOKEN = 'tmp';
 
+const APPLIED = Symbol('applied');
+
 /** An answer envelope as it may arrive: `data` is checked before it is read. */
 type ArrivedAnswer = Omit<Answer, 'data'> & { data?: unknown };
 
@@ -36,6 +38,8 @@ export class HttpProto {
   handler: Handler | null = null;
   /** Told, without arguments, when the request ends without an answer for `handler` (a screen's status line). */
   lostHandler: Handler | null = null;
+  /** Told why the request ended without an answer for `handler`, instead of the log line: its caller says it once. */
+  failHandler: ((reason: string) => void) | null = null;
 
   send(): void {
     const { http, log } = getPlatform();
@@ -48,52 +52,44 @@ export class HttpProto {
         (res) => {
           // An answer about the player logged in before a login switch must not touch the new one's profile.
           if (HttpProto.TOKEN !== token) {
-            log.warn(`${action} answer for an earlier login ignored: another player id has logged in since`);
-            this.lostHandler?.run();
+            this.lost(`${action} answer for an earlier login ignored: another player id has logged in since`, 'warn');
             return;
           }
-          if (!this.onAnswer(res.text)) this.lostHandler?.run();
+          const outcome = this.onAnswer(res.text);
+          if (outcome !== APPLIED) this.lost(outcome);
         },
-        (err: unknown) => {
-          log.error(`${action} request failed:`, errorText(err));
-          this.lostHandler?.run();
-        },
+        (err: unknown) => this.lost(`${action} request failed: ${errorText(err)}`),
       )
       // A fault while applying an answer stays inside this request.
       .catch((err: unknown) => log.error(`${action} answer could not be applied:`, errorText(err)));
   }
 
-  /** False when the answer is not one to apply. */
-  private onAnswer(text: string): boolean {
-    const { log } = getPlatform();
+  /** The request ended without an answer for `handler`: one line (or the reason to `failHandler`), then `lostHandler`. */
+  private lost(reason: string | null, level: 'warn' | 'error' = 'error'): void {
+    if (this.failHandler) this.failHandler(reason ?? `${this.action} refused without a word`);
+    else if (reason !== null) getPlatform().log[level](reason);
+    this.lostHandler?.run();
+  }
+
+  /** `APPLIED`, or why the answer is not one to apply (null: a refusal the player is not told of). */
+  private onAnswer(text: string): typeof APPLIED | string | null {
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch (err) {
-      log.error(`${this.action} answer is not JSON:`, text, errorText(err));
-      return false;
+      return `${this.action} answer is not JSON: ${text} ${errorText(err)}`;
     }
-    if (!isAnswer(answer)) {
-      log.error(`${this.action} answer has no code:`, text);
-      return false;
-    }
-    if (answer.code === SILENT_REFUSAL) return false;
+    if (!isAnswer(answer)) return `${this.action} answer has no code: ${text}`;
+    if (answer.code === SILENT_REFUSAL) return null;
     if (answer.code === ApiCode.BAD_SIGN) {
-      log.error(
-        `${this.action} refused: the server does not take this device's proof of the messenger player id (code ${answer.code}); nothing changes here and the local archive is kept; the next start logs in again`,
-      );
-      return false;
+      return `${this.action} refused: the server does not take this device's proof of the messenger player id (code ${answer.code}); nothing changes here and the local archive is kept; the next start logs in again`;
     }
-    if (answer.code !== ApiCode.OK) {
-      log.error(`${this.action} answer refused:`, text);
-      return false;
-    }
+    if (answer.code !== ApiCode.OK) return `${this.action} answer refused: ${text}`;
     if (typeof answer.data !== 'object' || answer.data === null || Array.isArray(answer.data)) {
-      log.error(`${this.action} answer has no data:`, text);
-      return false;
+      return `${this.action} answer has no data: ${text}`;
     }
     this.handler?.runWith(answer.data);
-    return true;
+    return APPLIED;
   }
 }
 

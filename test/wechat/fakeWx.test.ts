@@ -48,6 +48,26 @@ describe('the fake messenger host', () => {
     expect(never.logins).toEqual([{ code: '' }]);
   });
 
+  it('a login fails the first N times, answers twice when told, and held logins answer one by one', async () => {
+    const flaky = new FakeWx({ loginFailures: 2, loginAnswersTwice: true });
+    const seen: string[] = [];
+    const login = () => flaky.wx.login({ success: (r) => seen.push(r.code), fail: (e) => seen.push(e.errMsg) });
+    login(); login(); login();
+    await Promise.resolve();
+    expect(seen).toEqual(['login:fail', 'login:fail', 'login:fail', 'login:fail', 'code-1', 'code-1']);
+    expect(flaky.logins).toEqual([{ code: '' }, { code: '' }, { code: 'code-1' }]);
+
+    const held = new FakeWx({ login: 'held' });
+    const codes: string[] = [];
+    for (const tag of ['first', 'second', 'third']) held.wx.login({ success: (r) => codes.push(`${tag}:${r.code}`) });
+    held.releaseLogin('newest');
+    held.releaseLogin();
+    expect(codes).toEqual(['third:code-1', 'first:code-2']);
+    held.releaseLogins();
+    expect(codes.at(-1)).toBe('second:code-3');
+    expect(() => held.releaseLogin()).toThrow('no held login');
+  });
+
   it('keeps storage, and runs the show and hide listeners', () => {
     const host = new FakeWx({ storage: { a: '1' } });
     expect(host.wx.getStorageSync('a')).toBe('1');

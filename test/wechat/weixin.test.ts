@@ -61,15 +61,18 @@ describe('login through "WXLogin"', () => {
   it.each([
     ['the host login fails', { loginFails: true }, 'messenger login failed'],
     ['the service refuses the code', {}, 'WXLogin answer refused'],
-  ] as const)('stays on the loading screen with one clear line when %s', async (_what, o, line) => {
+  ] as const)('stays on the loading screen with the retry line, one clear line per try, when %s', async (_what, o, line) => {
     const server = await wxServer();
     closers.push(server.close);
     const game = await startInWx({ http: server.handler, ...o });
+    expect(game.logged(line)).toHaveLength(1);
+    // The first retry comes 2 s after the failure, and fails the same way.
     await game.platform.advance(2000);
     expect(HttpProto.TOKEN).toBe('tmp');
     expect(G.gameUIInstance.isUILoading()).toBe(true);
     expect(G.gameUIInstance.uiMainHud).toBeFalsy();
-    expect(game.logged(line)).toHaveLength(1);
+    expect(game.logged(line)).toHaveLength(2);
+    expect(game.platform.findControl('retry_line')?.visible).toBe(true);
   });
 
   it('ignores an answer without an open id', async () => {

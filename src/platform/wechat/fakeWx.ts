@@ -33,9 +33,12 @@ export interface FakeWxOptions {
   SDKVersion?: string;
   /** Entries already in the host's storage. */
   storage?: Record<string, unknown>;
-  /** How `login` answers; `loginFails` makes it call `fail`. */
+  /** How `login` answers; `loginFails` makes it call `fail`, `loginFailures` only the first that many. */
   login?: AnswerMode;
   loginFails?: boolean;
+  loginFailures?: number;
+  /** Every login answer is called back twice, as hosts sometimes do. */
+  loginAnswersTwice?: boolean;
   /** How the asynchronous system information answers. */
   systemInfo?: AnswerMode;
   /** Whether audio contexts report "can play" ('never': a host that stays silent). */
@@ -451,6 +454,8 @@ export class FakeWx {
   readonly subpackageLoads: string[] = [];
   /** The next this many subpackage downloads fail (a flaky network). */
   subpackageFailures = 0;
+  /** The next this many logins fail (a flaky network). */
+  loginFailures = 0;
   readonly touchStart = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchMove = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchEnd = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
@@ -475,19 +480,21 @@ export class FakeWx {
     this.storageFailsReads = !!options.storageFailsReads;
     this.storageFailsWrites = !!options.storageFailsWrites;
     this.storageReadsBlank = !!options.storageReadsBlank;
+    this.loginFailures = options.loginFailures ?? 0;
     const me = this;
     const api = {
       login(o: WechatMinigame.LoginOption = {}) {
         const entry = { code: '' };
         me.logins.push(entry);
         me.answer(me.options.login, me.heldLogins, () => {
-          if (me.options.loginFails) {
-            o.fail?.({ errMsg: 'login:fail', errno: 1 });
-          } else {
-            entry.code = `code-${++me.codes}`;
-            o.success?.({ code: entry.code, errMsg: 'login:ok' });
+          const fails = me.options.loginFails || me.loginFailures > 0;
+          if (fails && !me.options.loginFails) me.loginFailures--;
+          if (!fails) entry.code = `code-${++me.codes}`;
+          for (let i = me.options.loginAnswersTwice ? 2 : 1; i > 0; i--) {
+            if (fails) o.fail?.({ errMsg: 'login:fail', errno: 1 });
+            else o.success?.({ code: entry.code, errMsg: 'login:ok' });
+            o.complete?.({ errMsg: fails ? 'login:fail' : 'login:ok' });
           }
-          o.complete?.({ errMsg: 'login:ok' });
         });
       },
       getSystemInfo(o: WechatMinigame.GetSystemInfoOption = {}) {
@@ -817,6 +824,12 @@ export class FakeWx {
   releaseSystemInfo(): void { for (const fn of this.heldSystemInfo.splice(0)) fn(); }
   /** Answers the held logins, oldest first. */
   releaseLogins(): void { for (const fn of this.heldLogins.splice(0)) fn(); }
+  /** Answers one held login: the oldest, or the newest (`newest`). */
+  releaseLogin(which: 'oldest' | 'newest' = 'oldest'): void {
+    const fn = which === 'oldest' ? this.heldLogins.shift() : this.heldLogins.pop();
+    if (!fn) throw new Error('FakeWx: no held login to answer');
+    fn();
+  }
 
   /** The device is short of memory: Android hosts give a level (5, 10 or 15), iOS hosts none. */
   memoryWarning(level?: 5 | 10 | 15): void {
