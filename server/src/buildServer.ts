@@ -21,6 +21,7 @@ import { levelValueOf, logRequest, type ApiLogInfo } from './requestLog';
 import type { Settings } from './settings';
 import { openSqliteStore } from './openStore';
 import { PlayerSecrets, playerSecretKeyOf } from './playerSecrets';
+import { RepeatLog } from './repeatLog';
 import { makeServerLog } from './serverLog';
 import { messageOf } from './startupError';
 import type { GameStore } from './store';
@@ -95,7 +96,10 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     clientErrorHandler: answerClientError,
   });
   const now = deps.now ?? Date.now;
-  const logPolicy = { ...settings, minLevel: levelValueOf(settings.logLevel), hashToken: makeLogHasher(settings.tokenHashKey) };
+  // A failing store fails every request alike: one line per kind of failure and a count, not one per request.
+  const repeats = new RepeatLog(app.log);
+  app.addHook('onClose', async () => repeats.flush());
+  const logPolicy = { ...settings, minLevel: levelValueOf(settings.logLevel), hashToken: makeLogHasher(settings.tokenHashKey), repeats };
   const store = deps.store ?? openSqliteStore(settings, app.log);
   app.addHook('onClose', async () => {
     await store.close();
@@ -155,12 +159,11 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     if (status === 413) answer = refusal(ApiCode.TOO_LARGE, 'body too large');
     else if (status === 415) answer = refusal(ApiCode.BAD_REQUEST, 'content type must be application/json');
     else if (status >= 400 && status < 500) answer = refusal(ApiCode.BAD_REQUEST, 'bad request');
-    else {
-      req.log.error({ err: { type: err.name, code: err.code, message: err.message, stack: err.stack } }, 'request failed');
-      answer = refusal(ApiCode.SERVER_ERROR, 'server error');
-    }
+    else answer = refusal(ApiCode.SERVER_ERROR, 'server error');
     if (req.apiLog) req.apiLog.code = answer.code;
     else req.apiLog = { code: answer.code };
+    // Written with the request's line (logRequest), once per kind of failure.
+    if (answer.code === ApiCode.SERVER_ERROR) req.apiLog.failure = { type: err.name, code: err.code, message: err.message, stack: err.stack };
     return reply.code(httpStatusOf(answer.code)).header('cache-control', NO_STORE).send(answer);
   });
 
@@ -233,7 +236,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
       await store.ping();
       reason = writeHealth.problem();
     } catch (err) {
-      req.log.error({ err: { code: failureName(err), message: messageOf(err) } }, 'store check failed');
+      repeats.report('error', `store check ${failureName(err)}`, { err: { code: failureName(err), message: messageOf(err) } }, 'store check failed');
       reason = `the store fails its check (${failureName(err)})`;
     }
     if (reason === null) return { status: 'ok' };
