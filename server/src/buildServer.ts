@@ -182,7 +182,11 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   app.register(fastifyWebsocket, { options: { maxPayload: DUEL_MAX_MESSAGE_BYTES, perMessageDeflate: false } });
   app.register(duelSocketRoutes({ rooms: duels, secrets, origins, settings: settings.duel, now }));
 
-  const ctx = { store, secrets, login: settings, log: app.log, duels };
+  // Any client can send made-up login codes: their refusals are counted like failures.
+  const loginLog = {
+    warn: (obj: Record<string, unknown>, msg: string) => repeats.report('warn', `login ${msg} ${String(obj.errcode ?? obj.failure)}`, obj, msg),
+  };
+  const ctx = { store, secrets, login: settings, log: loginLog, duels };
   app.options('/api', (req, reply) => origins.preflight(req, reply));
   app.post('/api', async (req, reply) => {
     const log: ApiLogInfo = {};
