@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Logger } from 'pino';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DUEL_MAX_MESSAGE_BYTES } from '../../shared/duelProtocol';
 import { needsProof } from '../../shared/playerProof';
 import type { BattleLibrary } from '../../src/battle/library';
@@ -75,6 +75,17 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
   );
 }
 
+/**
+ * Routes outside the per-address limit: "/health", so that a checker never sees a limited game as
+ * down, and the client's files, which cost little and which every player behind one address loads.
+ */
+const UNLIMITED_ROUTES = new Set(['/health', '/', '/*']);
+
+function addressLimited(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  return route === undefined || !UNLIMITED_ROUTES.has(route);
+}
+
 /** The game server: "/api" for the game's envelope, "/duel" for duel rooms, "/health", and the built client. */
 export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyInstance {
   // Read before anything is opened: without it the start stops with one line.
@@ -118,6 +129,8 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   const perToken = new RateLimiter(settings.rateLimit.windowMs, now);
   const writeHealth = new WriteHealth(30_000, now);
 
+  let warnedForwarded = false;
+
   app.decorateRequest('apiLog', null);
   app.addHook('onRequest', (req, reply, done) => {
     if (closing) reply.header('connection', 'close');
@@ -125,9 +138,15 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     if (req.url === '/api') reply.header('x-content-type-options', 'nosniff');
     else reply.headers(pageHeaders.of(req.host));
     origins.addHeaders(req.headers.origin, reply);
-    if (!perAddress.take(req.ip, settings.rateLimit.perAddress)) {
+    if (!warnedForwarded && settings.trustProxy === false && (req.headers['x-forwarded-for'] !== undefined || req.headers.forwarded !== undefined)) {
+      warnedForwarded = true;
+      app.log.warn(
+        'requests carry forwarding headers but TRUST_PROXY is off: every client behind the proxy counts as the proxy\'s one address in the rate limit; set TRUST_PROXY to the number of proxies in front',
+      );
+    }
+    if (addressLimited(req) && !perAddress.take(req.ip, settings.rateLimit.perAddress)) {
       req.apiLog = { code: ApiCode.RATE_LIMITED };
-      reply.header('retry-after', perAddress.secondsLeft());
+      reply.header('retry-after', perAddress.secondsLeft(req.ip, settings.rateLimit.perAddress));
       reply.code(429).send(refusal(ApiCode.RATE_LIMITED, 'too many requests'));
       return;
     }
@@ -205,7 +224,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
           proven = true;
         }
         if (!perToken.take(envelope.token, settings.rateLimit.perToken)) {
-          reply.header('retry-after', perToken.secondsLeft());
+          reply.header('retry-after', perToken.secondsLeft(envelope.token, settings.rateLimit.perToken));
           throw new ApiError(ApiCode.RATE_LIMITED, 'too many requests');
         }
       }

@@ -1,10 +1,11 @@
 /** Where repeated lines go: a subset of the pino logger (the stores' StoreLog fits). */
 export interface LineLog {
+  info?(obj: object, msg: string): void;
   warn(obj: object, msg: string): void;
   error(obj: object, msg: string): void;
 }
 
-export type RepeatLevel = 'warn' | 'error';
+export type RepeatLevel = 'info' | 'warn' | 'error';
 
 interface KindState {
   level: RepeatLevel;
@@ -51,7 +52,7 @@ export class RepeatLog {
       this.stacked.add(kind);
       line = { ...obj, stack };
     }
-    this.log[level](line, msg);
+    this.write(level, line, msg);
     this.openWindow(kind, level, msg);
   }
 
@@ -84,7 +85,12 @@ export class RepeatLog {
   private writeCount(kind: string, state: KindState): void {
     if (state.more === 0) return;
     const seconds = Math.round(this.windowMs / 100) / 10;
-    this.log[state.level]({ kind, more: state.more, inLastMs: this.windowMs }, `${state.msg}: ${state.more} more in the last ${seconds} s`);
+    this.write(state.level, { kind, more: state.more, inLastMs: this.windowMs }, `${state.msg}: ${state.more} more in the last ${seconds} s`);
     state.more = 0;
+  }
+
+  private write(level: RepeatLevel, obj: object, msg: string): void {
+    if (level === 'info') this.log.info?.(obj, msg);
+    else this.log[level](obj, msg);
   }
 }

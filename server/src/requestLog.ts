@@ -58,6 +58,12 @@ export function logRequest(req: FastifyRequest, reply: FastifyReply, policy: Req
     if (apiLog.token !== undefined) line.player = policy.hashToken(apiLog.token);
     if (apiLog.code !== undefined) line.code = apiLog.code;
   }
+  // Refusals are the client's to make at will: counted per kind too, past the first line of each
+  // (at debug every request gets its line).
+  if (level === 'info' && status >= 400 && policy.repeats && policy.minLevel > LEVELS.debug) {
+    policy.repeats.report('info', `${status} ${apiLog?.action ?? ''} ${String(apiLog?.code ?? '')}`, line, 'request');
+    return;
+  }
   if (level === 'error' && policy.repeats) {
     const f = apiLog?.failure;
     // Not under `err`: pino's error serializer would replace the type with the object's constructor.

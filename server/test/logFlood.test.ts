@@ -77,6 +77,19 @@ describe('server errors in the log', () => {
     server = undefined;
   });
 
+  it('a flood of refused requests is one line and a count at info', async () => {
+    const lines: string[] = [];
+    server = await startTestServer({ LOG_LEVEL: 'info' }, { logStream: { write: (l) => void lines.push(l) } });
+    for (let i = 0; i < 30; i++) expect((await server.call('ReadArchive', newToken(), { version: 'x' })).status).toBe(400);
+    await server.close();
+    server = undefined;
+    const requestLines = lines.map((l) => JSON.parse(l)).filter((l) => l.msg.startsWith('request'));
+    expect(requestLines).toEqual([
+      expect.objectContaining({ level: 30, msg: 'request', status: 400, code: 5 }),
+      expect.objectContaining({ level: 30, msg: 'request: 29 more in the last 10 s', more: 29 }),
+    ]);
+  });
+
   it('a burst of failing writes is one line with the stack and one count line; a new kind gets its own stack', async () => {
     const lines: string[] = [];
     const disk = failingStore();
