@@ -18,7 +18,7 @@ import { OriginPolicy } from './cors';
 import { ApiCode, ApiError, httpStatusOf, isPlayerToken, parseEnvelope, refusal, Action, type Answer } from './protocol';
 import { RateLimiter } from './rateLimiter';
 import { levelValueOf, logRequest, type ApiLogInfo } from './requestLog';
-import type { Settings } from './settings';
+import type { Settings, TrustProxy } from './settings';
 import { openSqliteStore } from './openStore';
 import { PlayerSecrets, playerSecretKeyOf } from './playerSecrets';
 import { RepeatLog } from './repeatLog';
@@ -76,6 +76,15 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
 }
 
 /**
+ * Fastify's own number of hops trusts none (it cannot check the peer), so a hop count is a function:
+ * the socket's peer and the hops after it up to the count are proxies, the next one is the client.
+ */
+function trustProxyOption(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
+/**
  * Routes outside the per-address limit: "/health", so that a checker never sees a limited game as
  * down, and the client's files, which cost little and which every player behind one address loads.
  */
@@ -97,7 +106,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     // Request lines are written by the onResponse hook below, for the requests that need one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     // A URL the router cannot decode gets the envelope like any other malformed request.
     frameworkErrors: (_err, _req, reply) =>
       (reply as FastifyReply)

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ApiCode } from '../src/protocol';
 import { SqliteStore } from '../src/sqliteStore';
 import type { GameStore } from '../src/store';
-import { archive, expectNoTokenInLogs, newToken, startTestServer, tempDir, type TestServer } from './helpers';
+import { archive, expectNoTokenInLogs, newToken, startTestServer, tempDir, testSettings, type TestServer } from './helpers';
 
 const servers: TestServer[] = [];
 
@@ -296,6 +296,48 @@ describe('the per-address limit', () => {
     // A whole window later only that one counts, fully.
     clock = 120_000;
     expect(await burst(4)).toEqual([200, 200, 200, 429]);
+  });
+
+  it.each([
+    { trust: '1', proxy: '10.0.0.5' },
+    { trust: 'true', proxy: '10.0.0.5' },
+    { trust: '10.0.0.0/8', proxy: '10.0.0.5' },
+    { trust: '2', proxy: '10.0.0.5', inner: '10.0.0.9' },
+  ])('takes the client from the trusted hops only (TRUST_PROXY=$trust): forged hops do not bypass it', async ({ trust, proxy, inner }) => {
+    const server = await start({ TRUST_PROXY: trust, RATE_LIMIT_PER_ADDRESS: '3' });
+    // The proxies append the address they saw to whatever the client wrote.
+    const from = async (client: string, forged: string) => {
+      const xff = [forged, client, ...(inner ? [inner] : [])].join(', ');
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api',
+        remoteAddress: proxy,
+        payload: JSON.stringify({ action: 'ReadArchive', token: newToken(), sign: '', data: { version: 1 } }),
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': xff },
+      });
+      return res.statusCode;
+    };
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push(await from('203.0.113.7', `198.51.100.${i}`));
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+    // Another client behind the same proxy has its own budget.
+    expect(await from('203.0.113.8', '198.51.100.1')).toBe(200);
+  });
+
+  it.each([
+    { raw: '', trust: false },
+    { raw: 'false', trust: false },
+    { raw: '0', trust: false },
+    { raw: 'true', trust: 1 },
+    { raw: '1', trust: 1 },
+    { raw: '3', trust: 3 },
+    { raw: '10.0.0.0/8, 192.168.1.7, ::1, fd00::/8, loopback', trust: ['10.0.0.0/8', '192.168.1.7', '::1', 'fd00::/8', 'loopback'] },
+  ])('reads TRUST_PROXY="$raw"', ({ raw, trust }) => {
+    expect(testSettings({ TRUST_PROXY: raw }).trustProxy).toEqual(trust);
+  });
+
+  it.each(['yes', '11', '10.0.0.0/33', '10.0.0', 'example.com'])('refuses TRUST_PROXY="%s" with a clear message', (raw) => {
+    expect(() => testSettings({ TRUST_PROXY: raw })).toThrow(/^TRUST_PROXY must be/);
   });
 
   it('warns once when requests carry forwarding headers and TRUST_PROXY is off', async () => {
