@@ -57,10 +57,13 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const NO_STORE = 'no-store';
 
 /** Answers what Node's HTTP parser refuses before Fastify sees a request, in the game's envelope. */
-function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+function answerClientError(err: Error & { code?: string }, socket: Socket, repeats: RepeatLog): void {
   if (err.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy();
     return;
+  }
+  if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    repeats.report('warn', 'request timeout', { address: socket.remoteAddress }, 'connection closed: its request did not arrive in time');
   }
   const [status, reason, message] =
     err.code === 'HPE_HEADER_OVERFLOW'
@@ -73,6 +76,31 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: ${JSON_TYPE}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
       `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
   );
+}
+
+/**
+ * Closes a new connection at once when its address already holds `max` (0: no cap), so that one
+ * address cannot use up the process's open files; WebSockets are connections of this server too.
+ */
+function capConnections(app: FastifyInstance, max: number, repeats: RepeatLog): void {
+  if (max === 0) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined) return void socket.destroy();
+    const n = (open.get(address) ?? 0) + 1;
+    if (n > max) {
+      repeats.report('warn', 'connection cap', { address, max }, 'connection refused: its address holds too many open connections');
+      socket.destroy();
+      return;
+    }
+    open.set(address, n);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
 }
 
 /**
@@ -101,8 +129,21 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   const duelLibrary = deps.duelLibrary ?? loadDuelLibrary(settings.duel.resDir);
   const headers = securityHeaders(settings);
   const pageHeaders = new PageHeaders(settings);
+  const log = deps.log ?? makeServerLog(settings, deps.logStream);
+  // A failing store fails every request alike: one line per kind of failure and a count, not one per request.
+  const repeats = new RepeatLog(log);
+  const { headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = settings.connections;
   const app = Fastify({
-    loggerInstance: (deps.log ?? makeServerLog(settings, deps.logStream)) as FastifyBaseLogger,
+    loggerInstance: log as FastifyBaseLogger,
+    // Slow clients cannot hold connections: headers and whole requests have their time, idle sockets close.
+    http: {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // Node checks the two above this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeoutMs / 2)),
+    },
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
     // Request lines are written by the onResponse hook below, for the requests that need one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimit,
@@ -113,12 +154,11 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
         .code(400)
         .headers({ ...headers, 'cache-control': NO_STORE })
         .send(refusal(ApiCode.BAD_REQUEST, 'malformed URL')),
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (err, socket) => answerClientError(err, socket, repeats),
   });
   const now = deps.now ?? Date.now;
-  // A failing store fails every request alike: one line per kind of failure and a count, not one per request.
-  const repeats = new RepeatLog(app.log);
   app.addHook('onClose', async () => repeats.flush());
+  capConnections(app, settings.connections.maxPerAddress, repeats);
   const logPolicy = { ...settings, minLevel: levelValueOf(settings.logLevel), hashToken: makeLogHasher(settings.tokenHashKey), repeats };
   const store = deps.store ?? openSqliteStore(settings, app.log);
   app.addHook('onClose', async () => {

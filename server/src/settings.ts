@@ -24,6 +24,17 @@ export interface RateLimitSettings {
 
 export type TrustProxy = false | number | string[];
 
+export interface ConnectionSettings {
+  /** A request's headers must have arrived this long after its first byte. */
+  headersTimeoutMs: number;
+  /** A whole request (headers and body) must have arrived this long after its first byte. */
+  requestTimeoutMs: number;
+  /** A socket with nothing sent or received this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections (WebSockets included) one socket address may hold; 0 for no cap. */
+  maxPerAddress: number;
+}
+
 export interface DuelSettings {
   /** The folder holding the built `res/` the duel rooms read their battle tables from. */
   resDir: string;
@@ -77,6 +88,7 @@ export interface Settings {
    * in front (the client is that many hops back), or the proxies' addresses and ranges.
    */
   trustProxy: TrustProxy;
+  connections: ConnectionSettings;
   /** Sources of the page's frame-ancestors: who may show the game in a frame. */
   frameAncestors: string[];
   /** Origins the served client calls besides this server (for its content security policy). */
@@ -227,6 +239,22 @@ function trustProxySetting(env: Env): TrustProxy {
   return entries;
 }
 
+function connectionSettings(env: Env, trustProxy: TrustProxy): ConnectionSettings {
+  const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  const requestTimeoutMs = intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000);
+  if (requestTimeoutMs < headersTimeoutMs) {
+    throw new Error(`REQUEST_TIMEOUT_MS (${requestTimeoutMs}) must not be shorter than HEADERS_TIMEOUT_MS (${headersTimeoutMs})`);
+  }
+  return {
+    headersTimeoutMs,
+    requestTimeoutMs,
+    // Longer than Fastify's 72 s keep-alive, which stays above the usual 60 s of load balancers.
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', 120_000, 1000, 3_600_000),
+    // Behind a proxy every connection comes from the proxy, which holds slow clients itself: no cap unless set.
+    maxPerAddress: intSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', trustProxy === false ? 256 : 0, 0, 1_000_000),
+  };
+}
+
 function logLevelSetting(env: Env): string {
   const level = env.LOG_LEVEL || 'info';
   if (!LOG_LEVELS.includes(level)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`);
@@ -270,6 +298,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const hashKey = env.TOKEN_HASH_KEY;
   const stores = storeSettings(env);
   const clientDir = pathSetting(env, 'CLIENT_DIR', 'dist');
+  const trustProxy = trustProxySetting(env);
   return {
     port: intSetting(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
@@ -291,7 +320,8 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: logLevelSetting(env),
     slowRequestMs: intSetting(env, 'SLOW_REQUEST_MS', 1000, 1, 3_600_000),
     accessLogSample: fractionSetting(env, 'ACCESS_LOG_SAMPLE', 0),
-    trustProxy: trustProxySetting(env),
+    trustProxy,
+    connections: connectionSettings(env, trustProxy),
     frameAncestors: frameAncestorsSetting(env),
     apiOrigins: originListSetting(env, 'API_ORIGIN'),
     ...stores,
