@@ -102,8 +102,9 @@ describe('slow and many connections', () => {
     expect(gone).toBe(true);
   }, 30_000);
 
-  it('counts duel WebSockets toward an address\'s connections', async () => {
-    const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '3', DUEL_HELLO_MS: '60000' }, []);
+  it('counts duel WebSockets toward an address\'s connections, and lets them outlive the request time-outs', async () => {
+    const timeouts = { HEADERS_TIMEOUT_MS: '500', REQUEST_TIMEOUT_MS: '1000', IDLE_TIMEOUT_MS: '1000' };
+    const port = await listening({ MAX_CONNECTIONS_PER_ADDRESS: '3', DUEL_HELLO_MS: '60000', ...timeouts }, []);
     const connect = () =>
       new Promise<WebSocket | string>((resolve) => {
         const ws = new WebSocket(`ws://127.0.0.1:${port}${DUEL_PATH}`, { localAddress: '127.0.0.3' } as WebSocket.ClientOptions);
@@ -114,6 +115,9 @@ describe('slow and many connections', () => {
     expect(sockets.every((s) => s instanceof WebSocket)).toBe(true);
     expect(await get(port, '/health', '127.0.0.3')).toBe('ECONNRESET');
     expect(await connect()).toBe('ECONNRESET');
+    // A socket stays open past the time-outs of requests (and of idle ones: the duel has its own).
+    await until(() => false, 2500);
+    expect(sockets.every((s) => s instanceof WebSocket && s.readyState === WebSocket.OPEN)).toBe(true);
     // Another address is not held back, and a closed socket frees its place.
     expect(await get(port, '/health')).toBe(200);
     const first = sockets[0] as WebSocket;
