@@ -32,3 +32,15 @@ void _keysMatch;
 
 /** Longest player name, in characters (code points): the rename box stops there and the server refuses more. */
 export const MAX_NAME_LENGTH = 64;
+
+/** NUL, or half of a surrogate pair (in a u-mode pattern a whole pair is one code point). */
+// eslint-disable-next-line no-control-regex -- NUL is the very character to find
+const UNSTORABLE = /[\u0000\p{Cs}]/u;
+
+/**
+ * A text every store keeps as it is: PostgreSQL's UTF-8 text holds neither NUL nor a lone
+ * surrogate, so such a text is refused on every store alike.
+ */
+export function isStorableText(value: unknown, maxChars: number): value is string {
+  return typeof value === 'string' && !UNSTORABLE.test(value) && [...value].length <= maxChars;
+}

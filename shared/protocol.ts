@@ -55,6 +55,8 @@ export const ApiCode = {
   BAD_SIGN: 13,
   /** The server cannot take this now (it holds as many duel rooms as it may); try again later. */
   UNAVAILABLE: 14,
+  /** The messenger's code-to-session service refused the login code (a used, expired or made-up code). */
+  LOGIN_REFUSED: 15,
 } as const;
 export type ApiCode = (typeof ApiCode)[keyof typeof ApiCode];
 export const SILENT_REFUSAL = 1;

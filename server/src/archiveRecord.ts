@@ -1,6 +1,6 @@
 import { ApiCode, ApiError, hasExactKeys, isObject } from './protocol';
 
-import { ARCHIVE_KEYS, MAX_NAME_LENGTH, type ArchiveKey, type ArchiveRecord } from '../../shared/archiveRecord';
+import { ARCHIVE_KEYS, isStorableText, MAX_NAME_LENGTH, type ArchiveKey, type ArchiveRecord } from '../../shared/archiveRecord';
 
 export { ARCHIVE_KEYS, MAX_NAME_LENGTH, type ArchiveRecord };
 
@@ -10,9 +10,6 @@ const MAX_ID = 2 ** 31 - 1;
 const MAX_COUNT = Number.MAX_SAFE_INTEGER;
 
 type Check = (value: unknown) => boolean;
-
-/** In a u-mode pattern a surrogate pair is one code point, so this finds only broken halves. */
-const LONE_SURROGATE = /\p{Cs}/u;
 
 const intIn =
   (min: number, max: number): Check =>
@@ -26,7 +23,8 @@ const checks: Record<ArchiveKey, Check> = {
   gold: intIn(0, MAX_COUNT),
   exp: intIn(0, MAX_COUNT),
   stone: intIn(0, MAX_COUNT),
-  playerName: (v) => typeof v === 'string' && !LONE_SURROGATE.test(v) && [...v].length <= MAX_NAME_LENGTH,
+  // Every text key is checked with isStorableText, so that the stores agree on what they keep.
+  playerName: (v) => isStorableText(v, MAX_NAME_LENGTH),
   heroList: (v) => Array.isArray(v) && v.length <= MAX_HERO_LIST && v.every(intIn(0, MAX_ID)),
   videoAdTimes: intIn(0, MAX_COUNT),
   totalAmount: (v) => typeof v === 'number' && Number.isFinite(v) && v >= 0 && v <= MAX_COUNT,

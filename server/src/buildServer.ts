@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Logger } from 'pino';
 import fastifyStatic from '@fastify/static';
 import fastifyWebsocket from '@fastify/websocket';
-import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { DUEL_MAX_MESSAGE_BYTES } from '../../shared/duelProtocol';
 import { needsProof } from '../../shared/playerProof';
 import type { BattleLibrary } from '../../src/battle/library';
@@ -18,9 +18,10 @@ import { OriginPolicy } from './cors';
 import { ApiCode, ApiError, httpStatusOf, isPlayerToken, parseEnvelope, refusal, Action, type Answer } from './protocol';
 import { RateLimiter } from './rateLimiter';
 import { levelValueOf, logRequest, type ApiLogInfo } from './requestLog';
-import type { Settings } from './settings';
+import type { Settings, TrustProxy } from './settings';
 import { openSqliteStore } from './openStore';
 import { PlayerSecrets, playerSecretKeyOf } from './playerSecrets';
+import { RepeatLog } from './repeatLog';
 import { makeServerLog } from './serverLog';
 import { messageOf } from './startupError';
 import type { GameStore } from './store';
@@ -56,10 +57,13 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 const NO_STORE = 'no-store';
 
 /** Answers what Node's HTTP parser refuses before Fastify sees a request, in the game's envelope. */
-function answerClientError(err: Error & { code?: string }, socket: Socket): void {
+function answerClientError(err: Error & { code?: string }, socket: Socket, repeats: RepeatLog): void {
   if (err.code === 'ECONNRESET' || !socket.writable) {
     socket.destroy();
     return;
+  }
+  if (err.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    repeats.report('warn', 'request timeout', { address: socket.remoteAddress }, 'connection closed: its request did not arrive in time');
   }
   const [status, reason, message] =
     err.code === 'HPE_HEADER_OVERFLOW'
@@ -74,28 +78,88 @@ function answerClientError(err: Error & { code?: string }, socket: Socket): void
   );
 }
 
+/**
+ * Closes a new connection at once when its address already holds `max` (0: no cap), so that one
+ * address cannot use up the process's open files; WebSockets are connections of this server too.
+ */
+function capConnections(app: FastifyInstance, max: number, repeats: RepeatLog): void {
+  if (max === 0) return;
+  const open = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress;
+    if (address === undefined) return void socket.destroy();
+    const n = (open.get(address) ?? 0) + 1;
+    if (n > max) {
+      repeats.report('warn', 'connection cap', { address, max }, 'connection refused: its address holds too many open connections');
+      socket.destroy();
+      return;
+    }
+    open.set(address, n);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
+/**
+ * Fastify's own number of hops trusts none (it cannot check the peer), so a hop count is a function:
+ * the socket's peer and the hops after it up to the count are proxies, the next one is the client.
+ */
+function trustProxyOption(trust: TrustProxy): boolean | string[] | ((address: string, hop: number) => boolean) {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust;
+  return trust;
+}
+
+/**
+ * Routes outside the per-address limit: "/health", so that a checker never sees a limited game as
+ * down, and the client's files, which cost little and which every player behind one address loads.
+ */
+const UNLIMITED_ROUTES = new Set(['/health', '/', '/*']);
+
+function addressLimited(req: FastifyRequest): boolean {
+  const route = req.routeOptions.url;
+  return route === undefined || !UNLIMITED_ROUTES.has(route);
+}
+
 /** The game server: "/api" for the game's envelope, "/duel" for duel rooms, "/health", and the built client. */
 export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyInstance {
   // Read before anything is opened: without it the start stops with one line.
   const duelLibrary = deps.duelLibrary ?? loadDuelLibrary(settings.duel.resDir);
   const headers = securityHeaders(settings);
   const pageHeaders = new PageHeaders(settings);
+  const log = deps.log ?? makeServerLog(settings, deps.logStream);
+  // A failing store fails every request alike: one line per kind of failure and a count, not one per request.
+  const repeats = new RepeatLog(log);
+  const { headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = settings.connections;
   const app = Fastify({
-    loggerInstance: (deps.log ?? makeServerLog(settings, deps.logStream)) as FastifyBaseLogger,
+    loggerInstance: log as FastifyBaseLogger,
+    // Slow clients cannot hold connections: headers and whole requests have their time, idle sockets close.
+    http: {
+      headersTimeout: headersTimeoutMs,
+      requestTimeout: requestTimeoutMs,
+      // Node checks the two above this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeoutMs / 2)),
+    },
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
     // Request lines are written by the onResponse hook below, for the requests that need one.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: settings.bodyLimit,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     // A URL the router cannot decode gets the envelope like any other malformed request.
     frameworkErrors: (_err, _req, reply) =>
       (reply as FastifyReply)
         .code(400)
         .headers({ ...headers, 'cache-control': NO_STORE })
         .send(refusal(ApiCode.BAD_REQUEST, 'malformed URL')),
-    clientErrorHandler: answerClientError,
+    clientErrorHandler: (err, socket) => answerClientError(err, socket, repeats),
   });
   const now = deps.now ?? Date.now;
-  const logPolicy = { ...settings, minLevel: levelValueOf(settings.logLevel), hashToken: makeLogHasher(settings.tokenHashKey) };
+  app.addHook('onClose', async () => repeats.flush());
+  capConnections(app, settings.connections.maxPerAddress, repeats);
+  const logPolicy = { ...settings, minLevel: levelValueOf(settings.logLevel), hashToken: makeLogHasher(settings.tokenHashKey), repeats };
   const store = deps.store ?? openSqliteStore(settings, app.log);
   app.addHook('onClose', async () => {
     await store.close();
@@ -114,6 +178,8 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   const perToken = new RateLimiter(settings.rateLimit.windowMs, now);
   const writeHealth = new WriteHealth(30_000, now);
 
+  let warnedForwarded = false;
+
   app.decorateRequest('apiLog', null);
   app.addHook('onRequest', (req, reply, done) => {
     if (closing) reply.header('connection', 'close');
@@ -121,9 +187,15 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     if (req.url === '/api') reply.header('x-content-type-options', 'nosniff');
     else reply.headers(pageHeaders.of(req.host));
     origins.addHeaders(req.headers.origin, reply);
-    if (!perAddress.take(req.ip, settings.rateLimit.perAddress)) {
+    if (!warnedForwarded && settings.trustProxy === false && (req.headers['x-forwarded-for'] !== undefined || req.headers.forwarded !== undefined)) {
+      warnedForwarded = true;
+      app.log.warn(
+        'requests carry forwarding headers but TRUST_PROXY is off: every client behind the proxy counts as the proxy\'s one address in the rate limit; set TRUST_PROXY to the number of proxies in front',
+      );
+    }
+    if (addressLimited(req) && !perAddress.take(req.ip, settings.rateLimit.perAddress)) {
       req.apiLog = { code: ApiCode.RATE_LIMITED };
-      reply.header('retry-after', perAddress.secondsLeft());
+      reply.header('retry-after', perAddress.secondsLeft(req.ip, settings.rateLimit.perAddress));
       reply.code(429).send(refusal(ApiCode.RATE_LIMITED, 'too many requests'));
       return;
     }
@@ -155,12 +227,11 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     if (status === 413) answer = refusal(ApiCode.TOO_LARGE, 'body too large');
     else if (status === 415) answer = refusal(ApiCode.BAD_REQUEST, 'content type must be application/json');
     else if (status >= 400 && status < 500) answer = refusal(ApiCode.BAD_REQUEST, 'bad request');
-    else {
-      req.log.error({ err: { type: err.name, code: err.code, message: err.message, stack: err.stack } }, 'request failed');
-      answer = refusal(ApiCode.SERVER_ERROR, 'server error');
-    }
+    else answer = refusal(ApiCode.SERVER_ERROR, 'server error');
     if (req.apiLog) req.apiLog.code = answer.code;
     else req.apiLog = { code: answer.code };
+    // Written with the request's line (logRequest), once per kind of failure.
+    if (answer.code === ApiCode.SERVER_ERROR) req.apiLog.failure = { type: err.name, code: err.code, message: err.message, stack: err.stack };
     return reply.code(httpStatusOf(answer.code)).header('cache-control', NO_STORE).send(answer);
   });
 
@@ -179,7 +250,11 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   app.register(fastifyWebsocket, { options: { maxPayload: DUEL_MAX_MESSAGE_BYTES, perMessageDeflate: false } });
   app.register(duelSocketRoutes({ rooms: duels, secrets, origins, settings: settings.duel, now }));
 
-  const ctx = { store, secrets, login: settings, log: app.log, duels };
+  // Any client can send made-up login codes: their refusals are counted like failures.
+  const loginLog = {
+    warn: (obj: Record<string, unknown>, msg: string) => repeats.report('warn', `login ${msg} ${String(obj.errcode ?? obj.failure)}`, obj, msg),
+  };
+  const ctx = { store, secrets, login: settings, log: loginLog, duels };
   app.options('/api', (req, reply) => origins.preflight(req, reply));
   app.post('/api', async (req, reply) => {
     const log: ApiLogInfo = {};
@@ -198,7 +273,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
           proven = true;
         }
         if (!perToken.take(envelope.token, settings.rateLimit.perToken)) {
-          reply.header('retry-after', perToken.secondsLeft());
+          reply.header('retry-after', perToken.secondsLeft(envelope.token, settings.rateLimit.perToken));
           throw new ApiError(ApiCode.RATE_LIMITED, 'too many requests');
         }
       }
@@ -233,7 +308,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
       await store.ping();
       reason = writeHealth.problem();
     } catch (err) {
-      req.log.error({ err: { code: failureName(err), message: messageOf(err) } }, 'store check failed');
+      repeats.report('error', `store check ${failureName(err)}`, { err: { code: failureName(err), message: messageOf(err) } }, 'store check failed');
       reason = `the store fails its check (${failureName(err)})`;
     }
     if (reason === null) return { status: 'ok' };

@@ -3,6 +3,7 @@ import pg from 'pg';
 import type { ArchiveRecord } from './archiveRecord';
 import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type WriteOutcome } from './archiveRules';
 import { migratePostgres } from './postgresSchema';
+import { ApiCode, ApiError } from './protocol';
 import { RankReconciler } from './rankReconciler';
 import { RedisRankList, type RankUpdate } from './redisRankList';
 import type { GameStore, RankListResult, StoreLog } from './store';
@@ -92,6 +93,18 @@ export class PostgresStore implements GameStore {
   }
 
   async writeArchive(playerKey: string, record: ArchiveRecord): Promise<WriteOutcome> {
+    try {
+      return await this.storeArchive(playerKey, record);
+    } catch (err) {
+      // A value the database cannot keep (class 22, data exception) is the client's input, not a failing store.
+      if (typeof (err as { code?: unknown }).code === 'string' && (err as { code: string }).code.startsWith('22')) {
+        throw new ApiError(ApiCode.BAD_DATA, 'archive holds a value the store cannot keep');
+      }
+      throw err;
+    }
+  }
+
+  private async storeArchive(playerKey: string, record: ArchiveRecord): Promise<WriteOutcome> {
     const text = JSON.stringify(record);
     const now = this.now();
     // Stored only over a lower version; ties on points keep the time they were first reached.
@@ -189,7 +202,7 @@ export class PostgresStore implements GameStore {
       await this.followRank(rankUpdateOf(playerKey, record, now));
       return { code: 0 };
     }
-    return this.writeArchive(playerKey, record);
+    return this.storeArchive(playerKey, record);
   }
 
   /**

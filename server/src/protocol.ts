@@ -24,6 +24,8 @@ const HTTP_STATUS: Record<ApiCode, number> = {
   [ApiCode.FORBIDDEN_ORIGIN]: 403,
   [ApiCode.BAD_SIGN]: 403,
   [ApiCode.UNAVAILABLE]: 503,
+  // The client's code, not this server, is at fault.
+  [ApiCode.LOGIN_REFUSED]: 401,
 };
 
 export function httpStatusOf(code: ApiCode): number {

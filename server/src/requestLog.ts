@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ActionName } from './protocol';
+import type { RepeatLog } from './repeatLog';
 
 /** What the log line of an "/api" request tells, besides method, path and status. */
 export interface ApiLogInfo {
@@ -7,6 +8,8 @@ export interface ApiLogInfo {
   /** Kept for the line only; the line carries its keyed hash, never the token. */
   token?: string;
   code?: number;
+  /** The fault behind a server error, for its line (the stack once per kind, see RepeatLog). */
+  failure?: { type: string; code?: string; message: string; stack?: string };
 }
 
 export interface RequestLogPolicy {
@@ -16,6 +19,8 @@ export interface RequestLogPolicy {
   /** Fraction of the ordinary requests that get a line at info. */
   accessLogSample: number;
   hashToken: (token: string) => string;
+  /** Server errors go through it, so that a failing store gives a line per kind and a count, not one per request. */
+  repeats?: RepeatLog;
 }
 
 const LEVELS = { trace: 10, debug: 20, info: 30, warn: 40, error: 50, fatal: 60, silent: Infinity } as const;
@@ -52,6 +57,20 @@ export function logRequest(req: FastifyRequest, reply: FastifyReply, policy: Req
     if (apiLog.action !== undefined) line.action = apiLog.action;
     if (apiLog.token !== undefined) line.player = policy.hashToken(apiLog.token);
     if (apiLog.code !== undefined) line.code = apiLog.code;
+  }
+  // Refusals are the client's to make at will: counted per kind too, past the first line of each
+  // (at debug every request gets its line).
+  if (level === 'info' && status >= 400 && policy.repeats && policy.minLevel > LEVELS.debug) {
+    policy.repeats.report('info', `${status} ${apiLog?.action ?? ''} ${String(apiLog?.code ?? '')}`, line, 'request');
+    return;
+  }
+  if (level === 'error' && policy.repeats) {
+    const f = apiLog?.failure;
+    // Not under `err`: pino's error serializer would replace the type with the object's constructor.
+    if (f) line.failure = { type: f.type, code: f.code, message: f.message };
+    const kind = `${status} ${line.path} ${apiLog?.action ?? ''} ${f ? `${f.type}:${f.code ?? ''}` : String(apiLog?.code ?? '')}`;
+    policy.repeats.report('error', kind, line, 'request failed', f?.stack);
+    return;
   }
   req.log[level](line, 'request');
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LOG_LEVELS } from './requestLog';
@@ -19,6 +20,19 @@ export interface RateLimitSettings {
   perAddress: number;
   /** "/api" requests one token may make per window. */
   perToken: number;
+}
+
+export type TrustProxy = false | number | string[];
+
+export interface ConnectionSettings {
+  /** A request's headers must have arrived this long after its first byte. */
+  headersTimeoutMs: number;
+  /** A whole request (headers and body) must have arrived this long after its first byte. */
+  requestTimeoutMs: number;
+  /** A socket with nothing sent or received this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections (WebSockets included) one socket address may hold; 0 for no cap. */
+  maxPerAddress: number;
 }
 
 export interface DuelSettings {
@@ -71,8 +85,12 @@ export interface Settings {
   slowRequestMs: number;
   /** Fraction (0..1) of the other requests that get an access log line at info. */
   accessLogSample: number;
-  /** Take the client address from X-Forwarded-For (only behind a trusted proxy). */
-  trustProxy: boolean;
+  /**
+   * Which X-Forwarded-For hops to believe: false for none (the socket's address), a number of proxies
+   * in front (the client is that many hops back), or the proxies' addresses and ranges.
+   */
+  trustProxy: TrustProxy;
+  connections: ConnectionSettings;
   /** Sources of the page's frame-ancestors: who may show the game in a frame. */
   frameAncestors: string[];
   /** Origins the served client calls besides this server (for its content security policy). */
@@ -194,6 +212,55 @@ function playerSecretKeySetting(env: Env, store: StoreKind): Buffer | null {
   return Buffer.from(raw, 'utf8');
 }
 
+/** proxy-addr's names of address ranges, accepted besides addresses and CIDRs. */
+const PROXY_RANGE_NAMES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function proxyEntryOk(entry: string): boolean {
+  if (PROXY_RANGE_NAMES.has(entry)) return true;
+  const [address, prefix, extra] = entry.split('/');
+  const family = net.isIP(address);
+  if (family === 0 || extra !== undefined) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Trusting every hop lets a client that writes its own X-Forwarded-For choose its address, so "true"
+ * (and "1") mean the one proxy in front; a number is that many proxies, a list names them.
+ */
+function trustProxySetting(env: Env): TrustProxy {
+  const raw = (env.TRUST_PROXY ?? '').trim();
+  if (raw === '' || raw === '0' || raw === 'false' || raw === 'off') return false;
+  if (raw === 'true') return 1;
+  if (/^\d+$/.test(raw)) {
+    const hops = Number(raw);
+    if (hops > 10) throw new Error(`TRUST_PROXY must be a number of proxies from 1 to 10, got ${hops}`);
+    return hops;
+  }
+  const entries = listSetting(env, 'TRUST_PROXY');
+  const bad = entries.find((e) => !proxyEntryOk(e));
+  if (bad !== undefined) {
+    throw new Error(`TRUST_PROXY must be off, a number of proxies, or proxy addresses and ranges like 10.0.0.0/8, got "${bad}"`);
+  }
+  return entries;
+}
+
+function connectionSettings(env: Env, trustProxy: TrustProxy): ConnectionSettings {
+  const headersTimeoutMs = intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 100, 600_000);
+  const requestTimeoutMs = intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000);
+  if (requestTimeoutMs < headersTimeoutMs) {
+    throw new Error(`REQUEST_TIMEOUT_MS (${requestTimeoutMs}) must not be shorter than HEADERS_TIMEOUT_MS (${headersTimeoutMs})`);
+  }
+  return {
+    headersTimeoutMs,
+    requestTimeoutMs,
+    // Longer than Fastify's 72 s keep-alive, which stays above the usual 60 s of load balancers.
+    idleTimeoutMs: intSetting(env, 'IDLE_TIMEOUT_MS', 120_000, 1000, 3_600_000),
+    // Behind a proxy every connection comes from the proxy, which holds slow clients itself: no cap unless set.
+    maxPerAddress: intSetting(env, 'MAX_CONNECTIONS_PER_ADDRESS', trustProxy === false ? 256 : 0, 0, 1_000_000),
+  };
+}
+
 function logLevelSetting(env: Env): string {
   const level = env.LOG_LEVEL || 'info';
   if (!LOG_LEVELS.includes(level)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${level}"`);
@@ -237,6 +304,7 @@ export function loadSettings(env: Env = process.env): Settings {
   const hashKey = env.TOKEN_HASH_KEY;
   const stores = storeSettings(env);
   const clientDir = pathSetting(env, 'CLIENT_DIR', 'dist');
+  const trustProxy = trustProxySetting(env);
   return {
     port: intSetting(env, 'PORT', 8080, 0, 65535),
     host: env.HOST || '127.0.0.1',
@@ -259,7 +327,8 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: logLevelSetting(env),
     slowRequestMs: intSetting(env, 'SLOW_REQUEST_MS', 1000, 1, 3_600_000),
     accessLogSample: fractionSetting(env, 'ACCESS_LOG_SAMPLE', 0),
-    trustProxy: env.TRUST_PROXY === '1' || env.TRUST_PROXY === 'true',
+    trustProxy,
+    connections: connectionSettings(env, trustProxy),
     frameAncestors: frameAncestorsSetting(env),
     apiOrigins: originListSetting(env, 'API_ORIGIN'),
     ...stores,

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import type { ArchiveRecord } from './archiveRecord';
 import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type WriteOutcome } from './archiveRules';
 import { RankCounter } from './rankCounter';
+import { RepeatLog } from './repeatLog';
 import type { SqliteSynchronous } from './settings';
 import { migrate } from './sqliteSchema';
 import { WalCheckpointer } from './walCheckpointer';
@@ -68,6 +69,8 @@ interface StoredChange {
 export class SqliteStore implements GameStore {
   private readonly db: Database.Database;
   private readonly log: StoreLog;
+  /** A failing checkpoint fails again at every interval: one line and a count per kind. */
+  private readonly repeats: RepeatLog;
   private readonly now: () => number;
   private readonly counter: RankCounter;
   private readonly checkpointer: WalCheckpointer | null;
@@ -85,6 +88,7 @@ export class SqliteStore implements GameStore {
 
   constructor(options: SqliteStoreOptions) {
     this.log = options.log;
+    this.repeats = new RepeatLog(options.log);
     this.now = options.now ?? Date.now;
     fs.mkdirSync(path.dirname(options.file), { recursive: true });
     this.db = new Database(options.file);
@@ -197,11 +201,12 @@ export class SqliteStore implements GameStore {
     // The worker's connection closes first, so that the last one to close folds the WAL in.
     await this.checkpointer?.stop();
     if (this.db.open) this.db.close();
+    this.repeats.flush();
   }
 
   private startCheckpointer(file: string, intervalMs: number): WalCheckpointer | null {
     const fallBack = (message: string) => {
-      this.log.error({ failure: message }, 'WAL checkpoint worker failed; checkpointing on the main connection');
+      this.repeats.report('error', `checkpoint ${message}`, { failure: message }, 'WAL checkpoint worker failed; checkpointing on the main connection');
       if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${SQLITE_DEFAULT_AUTOCHECKPOINT}`);
     };
     try {

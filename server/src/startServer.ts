@@ -6,6 +6,7 @@ import { RedisRoomBus } from './duel/redisRoomBus';
 import type { Settings } from './settings';
 import { ExitCode, messageOf, StartupError } from './startupError';
 import { openStore, withoutPassword } from './openStore';
+import { RepeatLog } from './repeatLog';
 import { makeServerLog } from './serverLog';
 import { lockDataFolder, type DataFolderLock } from './dataFolderLock';
 import type { GameStore } from './store';
@@ -38,7 +39,11 @@ export async function startServer(settings: Settings, deps: ServerDeps = {}): Pr
   let duelBus = deps.duelBus;
   if (!duelBus && settings.duel.redisUrl) {
     try {
-      duelBus = await RedisRoomBus.open(settings.duel.redisUrl, settings.redisKeyPrefix, (err) => log.warn({ err: { message: err.message } }, 'duel bus: Redis error'));
+      // A lost Redis errs at every reconnection attempt: one line per kind and a count.
+      const busErrors = new RepeatLog(log);
+      duelBus = await RedisRoomBus.open(settings.duel.redisUrl, settings.redisKeyPrefix, (err) =>
+        busErrors.report('warn', `duel bus ${err.message}`, { err: { message: err.message } }, 'duel bus: Redis error'),
+      );
     } catch (err) {
       await store.close();
       folderLock?.release();

@@ -56,9 +56,14 @@ export async function code2Session(settings: Code2SessionSettings, jsCode: strin
   }
   const { openid, errcode } = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
   if (typeof openid === 'string' && OPEN_ID.test(openid) && (errcode === undefined || errcode === 0)) return openid;
+  // A positive error code refuses the client's code (invalid, used, risky); -1 is the service being busy.
+  if (typeof errcode === 'number' && errcode > 0) {
+    log.warn({ errcode }, 'code-to-session refused the login code');
+    throw new ApiError(ApiCode.LOGIN_REFUSED, 'the messenger refused the login code');
+  }
   log.warn(
     { errcode: typeof errcode === 'number' ? errcode : null },
-    'code-to-session refused the login code',
+    'code-to-session answer unusable',
   );
   throw new ApiError(ApiCode.LOGIN_FAILED, 'messenger login failed');
 }

@@ -57,6 +57,9 @@ const cases: { name: string; body: string; code: number; contentType?: string }[
   { name: 'playerName as a number', body: withRecord((r) => (r.playerName = 7)), code: BAD_DATA },
   { name: 'huge name', body: withRecord((r) => (r.playerName = '名'.repeat(65))), code: BAD_DATA },
   { name: 'name with a broken surrogate', body: withRecord((r) => (r.playerName = 'a\ud800b')), code: BAD_DATA },
+  { name: 'name with a NUL', body: withRecord((r) => (r.playerName = 'Rob\u0000in')), code: BAD_DATA },
+  { name: 'name of a NUL only', body: withRecord((r) => (r.playerName = '\u0000')), code: BAD_DATA },
+  { name: 'name ending in a lone low surrogate', body: withRecord((r) => (r.playerName = 'Robin\udc00')), code: BAD_DATA },
   { name: 'heroList as a text', body: withRecord((r) => (r.heroList = '2000000')), code: BAD_DATA },
   { name: 'heroList with a text', body: withRecord((r) => (r.heroList = [2000000, '2000010'])), code: BAD_DATA },
   { name: 'heroList of 65 heroes', body: withRecord((r) => (r.heroList = Array(65).fill(2000000))), code: BAD_DATA },
@@ -112,6 +115,18 @@ for (const storeCase of STORE_CASES) {
         code: 0,
         data: { code: 2, archive: stored },
       });
+    });
+
+    it('refuses a name the stores cannot keep as bad data, and stays healthy', async () => {
+      for (const playerName of ['a\u0000b', '\ud83d', 'x\udc00']) {
+        const t = newToken();
+        const res = await server.call('WriteArchive', t, archive({ playerName }));
+        expect(res.status).toBe(400);
+        expect(res.body.code).toBe(BAD_DATA);
+        expect((await server.call('ReadArchive', t, { version: 0 })).body).toEqual({ code: 0, data: { code: 1 } });
+      }
+      const health = await server.app.inject({ method: 'GET', url: '/health' });
+      expect({ status: health.statusCode, body: health.json() }).toEqual({ status: 200, body: { status: 'ok' } });
     });
 
     it('refuses a body above the limit with its own code', async () => {

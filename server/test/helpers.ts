@@ -42,11 +42,18 @@ export function testSettings(env: Record<string, string> = {}): Settings {
   });
 }
 
+export interface Answered {
+  status: number;
+  body: any;
+  text: string;
+  headers: Record<string, string | string[] | number | undefined>;
+}
+
 export interface TestServer {
   app: FastifyInstance;
   settings: Settings;
-  call(action: string, token: string, data: unknown): Promise<{ status: number; body: any; text: string }>;
-  post(payload: string, contentType?: string): Promise<{ status: number; body: any; text: string }>;
+  call(action: string, token: string, data: unknown): Promise<Answered>;
+  post(payload: string, contentType?: string): Promise<Answered>;
   close(): Promise<void>;
 }
 
@@ -63,7 +70,7 @@ export async function startTestServer(env: Record<string, string> = {}, deps: Se
       body = undefined;
     }
     for (const token of usedTokens) expect(res.body).not.toContain(token);
-    return { status: res.statusCode, body, text: res.body };
+    return { status: res.statusCode, body, text: res.body, headers: res.headers };
   };
   return {
     app,

@@ -5,7 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { ApiCode } from '../src/protocol';
 import { SqliteStore } from '../src/sqliteStore';
 import type { GameStore } from '../src/store';
-import { archive, expectNoTokenInLogs, newToken, startTestServer, tempDir, type TestServer } from './helpers';
+import { archive, expectNoTokenInLogs, newToken, startTestServer, tempDir, testSettings, type TestServer } from './helpers';
 
 const servers: TestServer[] = [];
 
@@ -251,6 +251,106 @@ describe('rate limits', () => {
       { status: 429, code: ApiCode.RATE_LIMITED },
       { status: 429, code: ApiCode.RATE_LIMITED },
     ]);
+  });
+});
+
+describe('the per-address limit', () => {
+  it('leaves /health and the client\'s files answering past it', async () => {
+    const dir = tempDir('marrowfen-client-');
+    fs.mkdirSync(path.join(dir, 'res'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Marrowfen</title>');
+    fs.writeFileSync(path.join(dir, 'res', 'a.json'), '{"a":1}');
+    const server = await start({ CLIENT_DIR: dir, RATE_LIMIT_PER_ADDRESS: '2' });
+    const api = async () => (await server.call('ReadArchive', newToken(), { version: 1 })).status;
+    expect([await api(), await api(), await api()]).toEqual([200, 200, 429]);
+    for (let i = 0; i < 3; i++) {
+      for (const url of ['/health', '/', '/index.html', '/res/a.json']) {
+        expect((await server.app.inject({ method: 'GET', url })).statusCode, url).toBe(200);
+      }
+    }
+    // A missing file is the file route's answer; the game's own routes stay limited.
+    expect((await server.app.inject({ method: 'GET', url: '/no-such-file' })).statusCode).toBe(404);
+    expect(await api()).toBe(429);
+    expect((await server.app.inject({ method: 'POST', url: '/elsewhere' })).statusCode).toBe(429);
+  });
+
+  it('slides: a window\'s edge does not let twice the limit through', async () => {
+    let clock = 59_000;
+    const server = await startTestServer({ RATE_LIMIT_PER_ADDRESS: '4', RATE_LIMIT_WINDOW_MS: '60000' }, { now: () => clock });
+    servers.push(server);
+    const burst = async (n: number) => {
+      const statuses: number[] = [];
+      for (let i = 0; i < n; i++) statuses.push((await server.call('ReadArchive', newToken(), { version: 1 })).status);
+      return statuses;
+    };
+    expect(await burst(4)).toEqual([200, 200, 200, 200]);
+    // Just past the edge the last window's four still count in full.
+    clock = 60_000;
+    expect(await burst(2)).toEqual([429, 429]);
+    const refused = await server.call('ReadArchive', newToken(), { version: 1 });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+    expect(Number(refused.headers['retry-after'])).toBeLessThanOrEqual(60);
+    // A quarter into the window three of them still count: one more goes through.
+    clock = 75_000;
+    expect(await burst(3)).toEqual([200, 429, 429]);
+    // A whole window later only that one counts, fully.
+    clock = 120_000;
+    expect(await burst(4)).toEqual([200, 200, 200, 429]);
+  });
+
+  it.each([
+    { trust: '1', proxy: '10.0.0.5' },
+    { trust: 'true', proxy: '10.0.0.5' },
+    { trust: '10.0.0.0/8', proxy: '10.0.0.5' },
+    { trust: '2', proxy: '10.0.0.5', inner: '10.0.0.9' },
+  ])('takes the client from the trusted hops only (TRUST_PROXY=$trust): forged hops do not bypass it', async ({ trust, proxy, inner }) => {
+    const server = await start({ TRUST_PROXY: trust, RATE_LIMIT_PER_ADDRESS: '3' });
+    // The proxies append the address they saw to whatever the client wrote.
+    const from = async (client: string, forged: string) => {
+      const xff = [forged, client, ...(inner ? [inner] : [])].join(', ');
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api',
+        remoteAddress: proxy,
+        payload: JSON.stringify({ action: 'ReadArchive', token: newToken(), sign: '', data: { version: 1 } }),
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': xff },
+      });
+      return res.statusCode;
+    };
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) statuses.push(await from('203.0.113.7', `198.51.100.${i}`));
+    expect(statuses).toEqual([200, 200, 200, 429, 429, 429]);
+    // Another client behind the same proxy has its own budget.
+    expect(await from('203.0.113.8', '198.51.100.1')).toBe(200);
+  });
+
+  it.each([
+    { raw: '', trust: false },
+    { raw: 'false', trust: false },
+    { raw: '0', trust: false },
+    { raw: 'true', trust: 1 },
+    { raw: '1', trust: 1 },
+    { raw: '3', trust: 3 },
+    { raw: '10.0.0.0/8, 192.168.1.7, ::1, fd00::/8, loopback', trust: ['10.0.0.0/8', '192.168.1.7', '::1', 'fd00::/8', 'loopback'] },
+  ])('reads TRUST_PROXY="$raw"', ({ raw, trust }) => {
+    expect(testSettings({ TRUST_PROXY: raw }).trustProxy).toEqual(trust);
+  });
+
+  it.each(['yes', '11', '10.0.0.0/33', '10.0.0', 'example.com'])('refuses TRUST_PROXY="%s" with a clear message', (raw) => {
+    expect(() => testSettings({ TRUST_PROXY: raw })).toThrow(/^TRUST_PROXY must be/);
+  });
+
+  it('warns once when requests carry forwarding headers and TRUST_PROXY is off', async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({ LOG_LEVEL: 'info' }, { logStream: { write: (l) => void lines.push(l) } });
+    servers.push(server);
+    const warnings = () => lines.map((l) => JSON.parse(l)).filter((l) => l.level === 40 && /TRUST_PROXY/.test(l.msg));
+    await server.app.inject({ method: 'GET', url: '/health' });
+    expect(warnings()).toEqual([]);
+    for (const headers of [{ 'x-forwarded-for': '203.0.113.7' }, { 'x-forwarded-for': '198.51.100.2' }, { forwarded: 'for=192.0.2.60' }]) {
+      await server.app.inject({ method: 'GET', url: '/health', headers });
+    }
+    expect(warnings()).toHaveLength(1);
   });
 });
 

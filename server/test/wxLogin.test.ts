@@ -16,6 +16,8 @@ const seenQueries: URLSearchParams[] = [];
 const answers: Record<string, (res: http.ServerResponse) => void> = {
   good: (res) => res.end(JSON.stringify({ openid: 'oPenId_123-abc', session_key: SESSION_KEY, unionid: 'u1' })),
   refused: (res) => res.end(JSON.stringify({ errcode: 40029, errmsg: `invalid code ${APP_SECRET}` })),
+  used: (res) => res.end(JSON.stringify({ errcode: 40163, errmsg: 'code been used' })),
+  busy: (res) => res.end(JSON.stringify({ errcode: -1, errmsg: 'system error' })),
   notjson: (res) => res.end('<html>oops</html>'),
   badopenid: (res) => res.end(JSON.stringify({ openid: 'has spaces; and more', session_key: SESSION_KEY })),
   status500: (res) => {
@@ -70,7 +72,7 @@ describe('WXLogin', () => {
     expect((await login('good', 'WeiXin_oPenId_123-abc')).body.code).toBe(0);
   });
 
-  it.each(['refused', 'notjson', 'badopenid', 'status500', 'huge'])(
+  it.each(['busy', 'notjson', 'badopenid', 'status500', 'huge'])(
     'answers a login failure when the service gives %s, and says nothing of the secret',
     async (jsCode) => {
       const res = await login(jsCode);
@@ -79,6 +81,31 @@ describe('WXLogin', () => {
       expect(res.text).not.toContain(APP_SECRET);
     },
   );
+
+  it('answers a refused login code as the client\'s fault: a 4xx, a line at warn, counted, nothing kept', async () => {
+    const from = logLines.length;
+    for (const jsCode of ['refused', 'used', 'refused', 'refused']) {
+      const res = await login(jsCode);
+      expect(res.status).toBe(401);
+      expect(res.body).toEqual({ code: ApiCode.LOGIN_REFUSED, data: { message: 'the messenger refused the login code' } });
+      expect(res.text).not.toContain(APP_SECRET);
+      const raw = await server.app.inject({
+        method: 'POST',
+        url: '/api',
+        payload: JSON.stringify({ action: 'WXLogin', token: 'abc', sign: '', data: { jsCode } }),
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(raw.headers['cache-control']).toBe('no-store');
+    }
+    const lines = logLines.slice(from).map((l) => JSON.parse(l));
+    expect(lines.filter((l) => l.level >= 50)).toEqual([]);
+    // One line for each refusal code; the repeats are counted, not written.
+    expect(lines.filter((l) => l.level === 40)).toEqual([
+      expect.objectContaining({ errcode: 40029, msg: 'code-to-session refused the login code' }),
+      expect.objectContaining({ errcode: 40163, msg: 'code-to-session refused the login code' }),
+    ]);
+    expect(lines.filter((l) => l.msg === 'request').every((l) => l.level <= 30 && l.status === 401)).toBe(true);
+  });
 
   it('answers a login failure when the service is unreachable', async () => {
     const down = await startTestServer({
