@@ -34,7 +34,9 @@ export type MiniGameWx = Pick<
   | 'shareAppMessage'
 > &
   // The keyboard of the host's desktop clients; a phone's host has none.
-  Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>>;
+  Partial<Pick<WechatMinigame.Wx, 'onKeyDown' | 'onKeyUp' | 'offKeyDown' | 'offKeyUp'>> &
+  // Audio interruptions (calls, alarms, sound advertisements), from host library 1.8.0.
+  Partial<Pick<WechatMinigame.Wx, 'onAudioInterruptionBegin' | 'onAudioInterruptionEnd' | 'offAudioInterruptionBegin' | 'offAudioInterruptionEnd'>>;
 
 /** What a share from the host's menu carries. */
 export interface ShareContent {
