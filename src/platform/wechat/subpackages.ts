@@ -12,8 +12,6 @@ export interface WxSubpackage {
 export const SUBPACKAGE_TRIES = 3;
 /** Waits before the second and third try: a flaky network gets a moment, not three quick knocks. */
 export const SUBPACKAGE_BACKOFF_MS: readonly number[] = [1000, 4000];
-/** How long one try waits for the host's answer. */
-export const SUBPACKAGE_PATIENCE_MS = 60000;
 /** After a give-up, reads under the subpackage fail at once for this long; the next one then tries afresh. */
 export const SUBPACKAGE_RETRY_MS = 30000;
 
@@ -75,13 +73,10 @@ export class Subpackages {
 
   private load(name: string, attempt: number): Promise<void> {
     return new Promise<void>((resolve, reject) => {
-      const fail = (why: string) => reject(new Error(`subpackage "${name}" not loaded after ${SUBPACKAGE_TRIES} tries: ${why}`));
-      // A host that never answers a try counts as a failed one.
-      const patience = this.timers?.set(() => fail('no answer from the host'), SUBPACKAGE_PATIENCE_MS);
       this.wx.loadSubpackage({
         name,
-        success: () => { this.timers?.clear(patience); resolve(); },
-        fail: (err) => { this.timers?.clear(patience); fail(err?.errMsg ?? 'no reason given'); },
+        success: () => resolve(),
+        fail: (err) => reject(new Error(`subpackage "${name}" not loaded after ${SUBPACKAGE_TRIES} tries: ${err?.errMsg ?? 'no reason given'}`)),
         complete: () => {},
       });
     }).catch((err: Error) => {
