@@ -13,7 +13,9 @@ import { GAME_FONT } from './ui/common/controls';
 
 /**
  * The boot batch, loaded as one with its progress on the loading screen. Every file but the
- * optional configuration (`OPTIONAL_CONF_FILES`) must load for the boot to go on.
+ * optional configuration (`OPTIONAL_CONF_FILES`) must load for the boot to go on. No sound is
+ * in it: sound is never needed to play, and each sound backend fetches its files when they are
+ * first played (the mini-game host's sound subpackage after the main screen), silent until then.
  */
 export const BOOT_LOAD_LIST: readonly LoadItem[] = [
   { url: 'res/atlas/ui.atlas', type: 'atlas' },
@@ -24,7 +26,6 @@ export const BOOT_LOAD_LIST: readonly LoadItem[] = [
   { url: 'res/conf/CharNames.json', type: 'json' },
   { url: 'res/conf/CharNamesEnglish.json', type: 'json' },
   { url: 'res/conf/MarrowfenStore.json', type: 'json' },
-  { url: 'res/sound/main.mp3', type: 'sound' },
 ];
 
 export const LOADING_ATLAS = 'res/atlas/loading.atlas';

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
 import { buildOpenDataContext } from './openDataBuild';
-import { measurePackage, OPEN_DATA_FOLDER, sizeProblems, SUBPACKAGES, TOTAL_LIMIT } from './packageLayout';
+import { measurePackage, OPEN_DATA_FOLDER, sizeProblems, SUBPACKAGE_ENTRY, SUBPACKAGES, TOTAL_LIMIT } from './packageLayout';
 import { packageServerUrl, serverUrlProblem } from './serverAddress';
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..');
@@ -47,6 +47,12 @@ async function main(): Promise<void> {
       recursive: true,
       filter: (src) => !path.basename(src).startsWith('.'),
     });
+  }
+  // The host runs the game.js at a subpackage's root once it is loaded, and its tools want one there.
+  for (const sub of SUBPACKAGES) {
+    const entry = path.join(pkg, sub.root, SUBPACKAGE_ENTRY);
+    fs.mkdirSync(path.dirname(entry), { recursive: true });
+    if (!fs.existsSync(entry)) fs.writeFileSync(entry, `// The "${sub.name}" subpackage holds files only; the game reads them once the host has it.\n`);
   }
   const openData = await buildOpenDataContext(path.join(pkg, OPEN_DATA_FOLDER));
 

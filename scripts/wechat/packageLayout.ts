@@ -17,6 +17,8 @@ export const OPEN_DATA_FOLDER = 'openDataContext';
  * room for the pictures and the code.
  */
 export const SUBPACKAGES = [{ name: 'sound', root: 'res/sound/' }] as const;
+/** The file the host runs at a subpackage's root once it is loaded: its entry. */
+export const SUBPACKAGE_ENTRY = 'game.js';
 
 /** Bytes of every file under `dir`. */
 export function folderBytes(dir: string): number {

@@ -1,4 +1,4 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH, getPlatform, type NativeClass, type ShellAnswerName } from '../platform';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, coverGame, getPlatform, type NativeClass, type ShellAnswerName } from '../platform';
 import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from './ClientEvent';
 import { DeliveredOrders } from './deliveredOrders';
@@ -71,6 +71,8 @@ export function spendingTier(total: number): number {
 export class SdkManager {
   /** A rewarded video has been asked for and its result is still to come. */
   private rewardPending = false;
+  /** Lifts the cover of the full-screen advertisement showing now: game time and sound are held under it. */
+  private liftAdCover: (() => void) | null = null;
   private shellClass: NativeClass | null | undefined = undefined;
   private readonly missingShellLogged = new Set<string>();
   private readonly deliveredOrders = new DeliveredOrders();
@@ -125,7 +127,7 @@ export class SdkManager {
       this.rewardPending = true;
       this.deps.messenger.ShowRewardedVideo(getPlatform().settings.wxRewardedVideoAdId, (result: number) => {
         this.rewardResult(result === 1);
-      });
+      }, () => this.coverForAd());
       return;
     }
     if (host === 'none') return;
@@ -133,7 +135,11 @@ export class SdkManager {
     const clientX = String((x * clientWidth) / DESIGN_WIDTH);
     const clientY = String((y * clientHeight) / DESIGN_HEIGHT);
     // A new request replaces one still showing: its result is the one that pays.
-    if (this.callShell(M.showAd, sceneId, clientX, clientY, bannerType) && rewarded) this.rewardPending = true;
+    if (this.callShell(M.showAd, sceneId, clientX, clientY, bannerType) && rewarded) {
+      this.rewardPending = true;
+      // The shell tells nothing of the showing itself: the video covers the game from the request on.
+      this.coverForAd();
+    }
   }
 
   closeBanner(sceneId: string): void {
@@ -224,6 +230,9 @@ export class SdkManager {
 
   /** One watched video counts once and raises `AD_REWARD`, which the waiting dialog pays from. */
   private rewardResult(watched: boolean): void {
+    // Any result means the video has gone, paid or not.
+    this.liftAdCover?.();
+    this.liftAdCover = null;
     if (!this.rewardPending) {
       getPlatform().log.warn(`rewarded video result (${watched ? 'watched' : 'not watched'}) ignored: no request is waiting for one`);
       return;
@@ -232,6 +241,12 @@ export class SdkManager {
     if (!watched) return;
     this.deps.profile.addVideoTimes(1);
     this.deps.events.Event(ClientEvent.AD_REWARD);
+  }
+
+  /** Every full-screen advertisement of every host stands the game still, muted, while it shows; a newer one takes over. */
+  private coverForAd(): void {
+    this.liftAdCover?.();
+    this.liftAdCover = coverGame(getPlatform());
   }
 
   /** The first store row whose product id is this one; an empty id names no product. */

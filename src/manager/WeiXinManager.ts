@@ -196,8 +196,11 @@ export class WeiXinManager {
 
   // --- rewarded video ---
 
-  /** Plays a rewarded video of this unit; the callback gets 1 when it was watched to the end, else 0. */
-  ShowRewardedVideo(unitId: string, callback: (result: number) => void): void {
+  /**
+   * Plays a rewarded video of this unit; the callback gets 1 when it was watched to the end, else 0.
+   * `onShown` hears when the host has it on screen (before the callback, if at all).
+   */
+  ShowRewardedVideo(unitId: string, callback: (result: number) => void, onShown?: () => void): void {
     this.func = callback;
     const wx = this.wx;
     if (!hasCall(wx, 'getSystemInfo')) return;
@@ -208,18 +211,19 @@ export class WeiXinManager {
           wx.showModal({ title: NOTICE_TITLE, content: LOW_VERSION_TEXT });
           return;
         }
-        this.playRewardedVideo(wx, unitId, callback);
+        this.playRewardedVideo(wx, unitId, callback, onShown);
       },
       fail: (err) => log.warn(`rewarded video not played: no system information (${hostErrorText(err)})`),
     });
   }
 
-  private playRewardedVideo(wx: MiniGameApi, unitId: string, callback: (result: number) => void): void {
+  private playRewardedVideo(wx: MiniGameApi, unitId: string, callback: (result: number) => void, onShown?: () => void): void {
     const ad = this.rewardedVideoFor(wx, unitId);
     if (!ad) { this.settle(callback, 0); return; }
     // A failure pays 0 only to the request it belongs to; a later request keeps its own callback.
     ad.load()
       .then(() => ad.show())
+      .then(() => { if (this.func === callback) onShown?.(); })
       .catch((err: unknown) => {
         getPlatform().log.warn(`rewarded video could not be played: ${hostErrorText(err)}`);
         this.settle(callback, 0);

@@ -35,6 +35,7 @@ export class Clock {
   // Set when a registration of the list is cancelled, so a step compacts it only then.
   private timersDirty = false;
   private framesDirty = false;
+  private holds = 0;
 
   /** Game ms since start. */
   get now(): number {
@@ -43,6 +44,25 @@ export class Clock {
 
   get steps(): number {
     return this.stepCount;
+  }
+
+  /** Whether something full-screen over the game (an advertisement) stands game time still. */
+  get held(): boolean {
+    return this.holds > 0;
+  }
+
+  /**
+   * Stands game time still until the returned release is called (once; later calls do nothing).
+   * Holds add up: time runs again when the last is released. Time fed in meanwhile is dropped.
+   */
+  hold(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+    };
   }
 
   frameLoop(owner: unknown, fn: Fn, args?: unknown[]): void {
@@ -84,6 +104,7 @@ export class Clock {
    * With `maxSteps`, time beyond that many steps is dropped (a stalled page does not race).
    */
   tick(ms: number, maxSteps = Infinity): number {
+    if (this.held) return 0;
     this.pendingMs += Math.max(0, ms);
     let n = Math.floor((this.pendingMs * STEPS_PER_SECOND) / 1000 + EPSILON);
     if (n > maxSteps) {

@@ -25,6 +25,7 @@ export { readSettings, readPlaybackOptions, DEFAULT_SERVER_URL, DEFAULT_ARCHIVE_
 export { ATLAS_FORMAT, parseAtlas, type AtlasFile, type AtlasFrame } from './atlasFormat';
 export { Loader, siblingUrl, type LoadItem, type LoadResult, type LoadType, type ResourceSource } from './loader';
 export { RecordingSound, clampVolume, type SoundBackend, type SoundLogEntry } from './sound';
+export { coverGame } from './gameCover';
 export { Stage, DESIGN_WIDTH, DESIGN_HEIGHT, TAP_SLOP, GAME_KEYS, type PointerData, type ControlPointerEvent, type KeyData, type DesignRect, type WindowShape } from './stage';
 export { Container, Sprite, Graphics, Texture, Rectangle, Point, type TextureSource } from './pixi';
 export * from './display';

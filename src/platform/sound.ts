@@ -6,6 +6,37 @@ export interface SoundBackend {
   setMusicVolume(volume: number): void;
   playSound(url: string, volume?: number): void;
   setSoundVolume(volume: number): void;
+  /**
+   * Silences everything until the returned release is called (once; later calls do nothing):
+   * the music pauses, effects are dropped, the volumes stay as the player set them. Silences
+   * add up with each other and with the platform's own (a hidden page).
+   */
+  silence(): () => void;
+  /** Whether anything silences the sound now. */
+  readonly silenced: boolean;
+}
+
+/** Counted silences: the owner hears `change` when the first comes and when the last goes. */
+export class Silences {
+  private count = 0;
+
+  constructor(private readonly change: () => void = () => {}) {}
+
+  get any(): boolean {
+    return this.count > 0;
+  }
+
+  add(): () => void {
+    this.count++;
+    if (this.count === 1) this.change();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.count--;
+      if (this.count === 0) this.change();
+    };
+  }
 }
 
 export interface SoundLogEntry {
@@ -22,8 +53,16 @@ export class RecordingSound implements SoundBackend {
   musicVolume = 1;
   soundVolume = 1;
   music: string | null = null;
+  private readonly silences = new Silences();
 
   constructor(private readonly now: () => number = () => 0) {}
+
+  silence(): () => void {
+    return this.silences.add();
+  }
+  get silenced(): boolean {
+    return this.silences.any;
+  }
 
   playMusic(url: string): void {
     this.music = url;
@@ -37,6 +76,8 @@ export class RecordingSound implements SoundBackend {
     this.musicVolume = clampVolume(volume);
   }
   playSound(url: string, volume = 1): void {
+    // Effects asked for while silenced are dropped, as every real backend does.
+    if (this.silenced) return;
     this.log.push({ kind: 'sound', url, volume: clampVolume(volume) * this.soundVolume, at: this.now() });
   }
   setSoundVolume(volume: number): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createHeadlessPlatform, type HeadlessOptions } from '../../src/platform/headless';
@@ -55,7 +55,7 @@ describe('boot', () => {
     expect(loads[1].split(' + ')).toEqual([
       'res/atlas/ui.atlas', 'res/conf/MarrowfenHero.json', 'res/conf/MarrowfenConf.json',
       'res/conf/MarrowfenLangString.json', 'res/conf/MarrowfenRobot.json', 'res/conf/CharNames.json',
-      'res/conf/CharNamesEnglish.json', 'res/conf/MarrowfenStore.json', 'res/sound/main.mp3',
+      'res/conf/CharNamesEnglish.json', 'res/conf/MarrowfenStore.json',
     ]);
     expect(G.gameUIInstance.uiLoading?.visible).toBe(true);
     expect(G.gameUIInstance.uiLoading?.label.text).toBe('Loading...100%');
@@ -77,7 +77,7 @@ describe('boot', () => {
     expect(platform.sound.log.filter((s) => s.kind === 'music').map((s) => s.url)).toEqual(['res/sound/main.mp3']);
   });
 
-  it('progress is the mean of the nine items', async () => {
+  it('progress is the mean of the eight items', async () => {
     const { platform } = bootRecorded();
     const seen: number[] = [];
     await platform.settle();
@@ -146,6 +146,18 @@ describe('boot', () => {
     const lines = platform.logs.filter((l) => l.level === 'error').map((l) => l.text);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toContain('res/conf/MarrowfenRobot.json');
+  });
+
+  it('a sound file that is missing or broken never holds the boot: the main screen comes and asks for its music', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'marrowfen-res-'));
+    cpSync(resolve(import.meta.dirname, '../../public'), root, { recursive: true });
+    rmSync(join(root, 'res/sound/main.mp3'), { force: true });
+    const { platform } = bootRecorded({ resRoot: root });
+    await platform.settle();
+    await platform.advance(1100);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
+    expect(platform.logs.filter((l) => l.text.includes('boot stopped'))).toEqual([]);
+    expect(platform.sound.log.filter((s) => s.kind === 'music').map((s) => s.url)).toEqual(['res/sound/main.mp3']);
   });
 });
 

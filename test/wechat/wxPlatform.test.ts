@@ -80,24 +80,26 @@ describe('the game on the mini-game platform', () => {
   });
 
   it.each([
-    ['one failed download is tried again and the boot goes on', 1, true],
-    ['three failed downloads stop the boot on the loading screen, naming the file', 3, false],
-  ])('loads the sound subpackage before its first file: %s', async (_name, failures, reachesMain) => {
+    ['one failed download is tried again after a wait, and the music plays', 1, true],
+    ['three failed downloads: one line, and the game plays on without sound', 3, false],
+  ])('loads the sound subpackage after the main screen, never holding the boot: %s', async (_name, failures, sounds) => {
     const server = await serverFor('code-1', 'oPlat_10');
     const game = await startOnWxPlatform({ server: server.handler, subpackageLoad: 'held' });
     game.host.subpackageFailures = failures;
+    await game.advance(1500);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
+    expect(game.host.subpackageLoads).toEqual(['sound']);
     // Nothing under the subpackage's folder is read before the host has it.
     expect(game.host.fileReads.filter((f) => f.startsWith('res/sound/'))).toEqual([]);
     expect(game.host.audios).toHaveLength(0);
     for (let i = 0; i < 3; i++) {
       game.host.releaseSubpackages();
-      await game.settle();
+      await game.advance(5000);
     }
-    await game.advance(1500);
     expect(game.host.subpackageLoads).toEqual(Array(Math.min(failures + 1, 3)).fill('sound'));
-    expect(G.gameUIInstance.uiMainHud?.visible ?? false).toBe(reachesMain);
-    expect(game.logged('boot stopped: cannot load "res/sound/main.mp3"')).toHaveLength(reachesMain ? 0 : 1);
-    expect(game.logged('subpackage "sound" not loaded after 3 tries').filter((l) => l.startsWith('subpackage'))).toHaveLength(reachesMain ? 0 : 1);
+    expect(game.host.audios.some((a) => a.src === 'res/sound/main.mp3' && !a.paused)).toBe(sounds);
+    expect(game.logged('boot stopped')).toEqual([]);
+    expect(game.logged('subpackage "sound" not loaded after 3 tries').filter((l) => l.startsWith('subpackage'))).toHaveLength(sounds ? 0 : 1);
   });
 
   it('says once, clearly, when the screen canvas gives no WebGL, and plays on undrawn', async () => {

@@ -131,6 +131,8 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     const end = toDesign(fit, e.deltaX * unit, e.deltaY * unit);
     stage.wheel(p.x, p.y, end.x - origin.x, end.y - origin.y);
   }, { passive: false });
+  // A browser that suspended the audio (a call, another app) may only let it start again in a touch.
+  window.addEventListener('pointerdown', () => sound.resumeAudio(), true);
   canvas.addEventListener('pointerup', up);
   // The browser took the pointer away (a system gesture, the touch turned into a scroll): no release.
   canvas.addEventListener('pointercancel', (e) => stage.pointerCancel(e.pointerId));

@@ -137,6 +137,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
 
   let wallStart = options.wallTime ?? DEFAULT_WALL_TIME;
   let fedMs = 0;
+  let heldSteps = 0;
 
   async function settle(): Promise<void> {
     // A few idle rounds in a row: promise chains may start new reads or answers.
@@ -182,8 +183,10 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       fedMs += Math.max(0, ms);
       const target = Math.floor((fedMs * STEPS_PER_SECOND) / 1000 + 1e-6);
       await settle();
-      while (clock.steps < target) {
-        clock.step();
+      while (clock.steps + heldSteps < target) {
+        // A held clock lets the time pass without a step, as the browser's and the host's frames do.
+        if (clock.held) heldSteps++;
+        else clock.step();
         await macrotask();
         if (disk.pending > 0 || inFlightHttp > 0) await settle();
       }

@@ -82,8 +82,8 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
   const stage = new Stage();
   const clock = new Clock();
   const random = new MathRandom();
-  const sound = new WxSound(wx, log, timers);
-  const subpackages = new Subpackages(wx, o.subpackages ?? [], log);
+  const subpackages = new Subpackages(wx, o.subpackages ?? [], log, timers, now);
+  const sound = new WxSound(wx, log, timers, subpackages, now);
   const loader = new Loader(new WxFileSource(wx, subpackages, sound), log);
   const settings = { ...readSettings(o.env ?? {}, launchSearch(wx)), ...o.settings };
   if (!/^https?:\/\//i.test(settings.serverUrl)) {
@@ -131,9 +131,16 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
     hidden = false;
     // The time spent in the messenger is not game time.
     last = now();
+    endInterruption();
     sound.setMuted(false);
     stage.setShown(true);
   });
+  // A call, an alarm or a sound advertisement pauses every audio of the game; the host leaves it to
+  // the game to play again at the end. Some hosts never send the end: coming back counts as one.
+  let interruption: (() => void) | null = null;
+  const endInterruption = () => { interruption?.(); interruption = null; };
+  wx.onAudioInterruptionBegin?.(() => { interruption ??= sound.silence(); });
+  wx.onAudioInterruptionEnd?.(endInterruption);
 
   const memoryWarnings = new MemoryWarningSource();
   wx.onMemoryWarning?.((res) => {

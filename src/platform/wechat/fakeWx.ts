@@ -120,7 +120,8 @@ export class FakeRewardedVideoAd implements RewardedVideoAd {
   /** The next shows fail. */
   failShows = false;
 
-  constructor(readonly adUnitId: string) {}
+  /** The host that shows it: a sound advertisement interrupts the game's audio while it is up. */
+  constructor(readonly adUnitId: string, private readonly host?: FakeWx) {}
 
   load(): Promise<any> {
     this.loads++;
@@ -138,6 +139,7 @@ export class FakeRewardedVideoAd implements RewardedVideoAd {
     this.shows++;
     if (this.failShows || !this.loaded) return Promise.reject(hostError('video not ready', 1004));
     this.showing = true;
+    this.host?.interruptAudio();
     return Promise.resolve();
   }
 
@@ -164,6 +166,7 @@ export class FakeRewardedVideoAd implements RewardedVideoAd {
     if (!this.showing) throw new Error(`fake wx: the rewarded video ${this.adUnitId} is not showing`);
     this.showing = false;
     this.loaded = false;
+    this.host?.endAudioInterruption();
     this.closeListeners.emit(result as RewardedVideoCloseResult);
   }
 }
@@ -271,13 +274,24 @@ export class FakeAudioContext {
     const ready = this.host.readPackageFile(path).then(() => true, () => false);
     this.ready = ready;
     void ready.then((ok) => {
-      if (this.ready !== ready || this.destroyed || this.host.options.audioCanplay === 'never') return;
+      if (this.ready !== ready || this.destroyed) return;
+      if (ok && this.host.takeAudioFailure(path)) {
+        this.paused = true;
+        this.errorListeners.emit({ errMsg: `audio system error: ${path}`, errCode: 10001 });
+        return;
+      }
+      if (this.host.options.audioCanplay === 'never') return;
       if (ok) this.canplayListeners.emit(undefined);
       else this.errorListeners.emit({ errMsg: `audio src not found: ${path}`, errCode: 10004 });
     });
   }
 
-  play(): void { this.plays++; this.paused = false; }
+  /** During an audio interruption the host plays nothing: the call is lost, the context stays paused. */
+  play(): void {
+    if (this.destroyed || this.host.audioInterrupted) return;
+    this.plays++;
+    this.paused = false;
+  }
   pause(): void { this.paused = true; }
   stop(): void {
     if (this.paused) return;
@@ -300,6 +314,19 @@ export class FakeAudioContext {
     if (this.paused || this.loop) return;
     this.paused = true;
     this.endedListeners.emit(undefined);
+  }
+}
+
+/** A subpackage download as the host reports it: progress listeners that pile up. */
+export class FakeSubpackageTask {
+  readonly progressListeners = new ListenerSet<WechatMinigame.LoadSubpackageTaskOnProgressUpdateListenerResult>();
+  constructor(readonly name: string) {}
+  onProgressUpdate(fn: Listener<WechatMinigame.LoadSubpackageTaskOnProgressUpdateListenerResult>): void { this.progressListeners.add(fn); }
+  offProgressUpdate(fn?: Listener<WechatMinigame.LoadSubpackageTaskOnProgressUpdateListenerResult>): void { this.progressListeners.remove(fn); }
+  /** @internal The download has come this far (percent of a 200 KB subpackage). */
+  progress(percent: number): void {
+    const total = 200 * 1024;
+    this.progressListeners.emit({ progress: percent, totalBytesExpectedToWrite: total, totalBytesWritten: Math.round((total * percent) / 100) });
   }
 }
 
@@ -456,6 +483,14 @@ export class FakeWx {
   subpackageFailures = 0;
   /** The next this many logins fail (a flaky network). */
   loginFailures = 0;
+  /** The task of every `loadSubpackage`, in order: its progress listeners pile up. */
+  readonly subpackageTasks: FakeSubpackageTask[] = [];
+  /** A call, an alarm or a sound advertisement has every audio of the game paused. */
+  audioInterrupted = false;
+  readonly audioInterruptionBeginListeners = new ListenerSet<void>();
+  readonly audioInterruptionEndListeners = new ListenerSet<void>();
+  /** Package paths whose audio contexts the host fails with error 10001, and how many more times. */
+  private readonly audioFailures = new Map<string, number>();
   readonly touchStart = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchMove = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
   readonly touchEnd = new ListenerSet<WechatMinigame.OnTouchStartListenerResult>();
@@ -516,7 +551,7 @@ export class FakeWx {
         me.rewardedCreates++;
         let ad = me.rewardedAds.get(o.adUnitId);
         if (!ad) {
-          ad = new FakeRewardedVideoAd(o.adUnitId);
+          ad = new FakeRewardedVideoAd(o.adUnitId, me);
           me.rewardedAds.set(o.adUnitId, ad);
         }
         return ad;
@@ -596,15 +631,24 @@ export class FakeWx {
       },
       loadSubpackage(o: WechatMinigame.LoadSubpackageOption) {
         me.subpackageLoads.push(o.name);
+        const task = new FakeSubpackageTask(o.name);
+        me.subpackageTasks.push(task);
         me.answer(me.options.subpackageLoad, me.heldSubpackages, () => {
           if (me.subpackageFailures > 0) {
             me.subpackageFailures--;
+            task.progress(30);
             o.fail?.({ errMsg: 'loadSubpackage:fail network error' });
-          } else if ((me.options.subpackages ?? []).includes(o.name)) o.success?.({ errMsg: 'loadSubpackage:ok' });
-          else o.fail?.({ errMsg: `loadSubpackage:fail subpackage not found: ${o.name}` });
+          } else if ((me.options.subpackages ?? []).includes(o.name)) {
+            task.progress(100);
+            o.success?.({ errMsg: 'loadSubpackage:ok' });
+          } else o.fail?.({ errMsg: `loadSubpackage:fail subpackage not found: ${o.name}` });
         });
-        return { onProgressUpdate: () => {}, offProgressUpdate: () => {} };
+        return task;
       },
+      onAudioInterruptionBegin: (fn: Listener<any>) => me.audioInterruptionBeginListeners.add(fn),
+      offAudioInterruptionBegin: (fn?: Listener<any>) => me.audioInterruptionBeginListeners.remove(fn),
+      onAudioInterruptionEnd: (fn: Listener<any>) => me.audioInterruptionEndListeners.add(fn),
+      offAudioInterruptionEnd: (fn?: Listener<any>) => me.audioInterruptionEndListeners.remove(fn),
       getPerformance: () => ({ now: () => me.now }),
       getLaunchOptionsSync: () => ({ scene: 1001, query: { ...(me.options.query ?? {}) }, referrerInfo: {}, shareTicket: '' }),
       onMemoryWarning: (fn: Listener<MemoryWarningResult>) => me.memoryWarningListeners.add(fn),
@@ -714,6 +758,35 @@ export class FakeWx {
     this.options = { ...this.options, windowWidth, windowHeight, safeArea: safeArea ?? this.options.safeArea };
     this.system = systemInfoOf(this.options);
     this.windowResizeListeners.emit({ windowWidth, windowHeight });
+  }
+
+  // --- audio: interruptions and failing files ---
+
+  /** A call or an alarm comes (or a sound advertisement starts): every audio context pauses, the game hears the begin. */
+  interruptAudio(): void {
+    if (this.audioInterrupted) return;
+    this.audioInterrupted = true;
+    for (const a of this.audios) if (!a.destroyed) a.paused = true;
+    this.audioInterruptionBeginListeners.emit(undefined);
+  }
+
+  /** The interruption is over: nothing plays again until the game asks. `tell` false: a host that never reports the end. */
+  endAudioInterruption(tell = true): void {
+    if (!this.audioInterrupted) return;
+    this.audioInterrupted = false;
+    if (tell) this.audioInterruptionEndListeners.emit(undefined);
+  }
+
+  /** The next `times` audio contexts given this package path report error 10001 instead of "can play". */
+  failAudio(path: string, times = Infinity): void { this.audioFailures.set(path.replace(/^\.?\/+/, ''), times); }
+
+  /** @internal Whether an audio context of this path fails now (one failure used up). */
+  takeAudioFailure(path: string): boolean {
+    const key = path.replace(/^\.?\/+/, '');
+    const left = this.audioFailures.get(key) ?? 0;
+    if (left <= 0) return false;
+    this.audioFailures.set(key, left - 1);
+    return true;
   }
 
   /** Answers the held subpackage loads, oldest first. */

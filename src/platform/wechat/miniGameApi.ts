@@ -38,7 +38,9 @@ export type MiniGameWx = Pick<
   // Memory warnings came with host library 2.0.2, asking for a collection later still.
   Partial<Pick<WechatMinigame.Wx, 'onMemoryWarning' | 'offMemoryWarning' | 'triggerGC'>> &
   // Newer hosts only: the window's own information, and its resizing on the desktop clients.
-  Partial<Pick<WechatMinigame.Wx, 'getWindowInfo' | 'onWindowResize' | 'offWindowResize'>>;
+  Partial<Pick<WechatMinigame.Wx, 'getWindowInfo' | 'onWindowResize' | 'offWindowResize'>> &
+  // Audio interruptions (calls, alarms, sound advertisements), from host library 1.8.0.
+  Partial<Pick<WechatMinigame.Wx, 'onAudioInterruptionBegin' | 'onAudioInterruptionEnd' | 'offAudioInterruptionBegin' | 'offAudioInterruptionEnd'>>;
 
 /** What a share from the host's menu carries. */
 export interface ShareContent {
