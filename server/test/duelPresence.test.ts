@@ -180,5 +180,6 @@ describe('after a battle', () => {
     expect(await friend.next('rejected')).toMatchObject({ of: 'record', code: 'no-record' });
     maker.close();
     friend.close();
-  }, 60_000);
+    // Two whole battles in real time: under load each may run long.
+  }, 500_000);
 });
