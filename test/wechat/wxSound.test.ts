@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import type { FakeWx } from '../../src/platform/headless';
+import { isShown } from '../../src/platform';
 import { SUBPACKAGE_BACKOFF_MS } from '../../src/platform/wechat/subpackages';
 import { SOUND_RETRY_MS } from '../../src/platform/wechat/WxSound';
 import { startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
@@ -81,6 +82,32 @@ describe('sound in the mini-game host is never needed to play', () => {
     expect(G.gameUIInstance.uiBattle?.visible).toBe(true);
     expect(game.logged('not loaded')).toHaveLength(1);
     expect(game.logged('cannot play')).toEqual([]);
+  });
+
+  it('a first login that fails and a sound subpackage that fails every try: the retry line, one retry, the main screen, a whole battle in silence', async () => {
+    const game = await gameInWx('oSoundAndLogin', { subpackageLoad: 'soon', loginFailures: 1 });
+    const { host } = game;
+    host.subpackageFailures = 1000;
+    const retryShown = () => {
+      const control = game.findControl('retry_btn');
+      return !!control && isShown(control, game.platform.stage.root);
+    };
+    for (let i = 0; i < 100 && !retryShown(); i++) await game.advance(100);
+    expect(retryShown()).toBe(true);
+    expect(G.gameUIInstance.uiMainHud?.visible ?? false).toBe(false);
+    for (let i = 0; i < 100 && !G.gameUIInstance.uiMainHud?.visible; i++) await game.advance(100);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
+    expect([host.logins.length, game.logged('login failed')]).toEqual([2, [expect.stringContaining('trying again in 2 s')]]);
+    expect(retryShown()).toBe(false);
+
+    await startBattle(game);
+    await throwOnce(game);
+    // The robot plays its battle out against a player who threw once: to the result, and not a sound.
+    for (let i = 0; i < 400 && !G.gameUIInstance.uiBattleResult?.visible; i++) await game.advance(1000);
+    expect(G.gameUIInstance.uiBattleResult?.visible).toBe(true);
+    expect(host.audios).toEqual([]);
+    expect(game.logged('subpackage "sound" not loaded')).toHaveLength(1);
+    expect(game.logged('boot stopped')).toEqual([]);
   });
 
   it('the host\'s audio error 10001 on the theme: one line, the game goes on silent, and the theme plays on a later try', async () => {
