@@ -5,9 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { clickControl, DIST, game, launchBrowser, newPlayer, shot, tempDir, throwAtFoe, toPage, unexpectedErrors, until } from './harness';
-import { PACKAGE, servePackage, VIEWPORT } from './wechatHost';
-import { APP_ID, APP_SECRET, fakeCode2Session } from '../test/wechat/wxHarness';
+import { clickControl, DIST, game, launchBrowser, newPlayer, shot, throwAtFoe, toPage, unexpectedErrors, until } from './harness';
+import { PACKAGE, servePackage, startWxGameServer, VIEWPORT, type WxGameServer } from './wechatHost';
 
 const TITLES = {
   english: { win: 'You win!', lose: 'You lose', draw: 'Draw' },
@@ -101,32 +100,24 @@ async function dropAndResume(page: Page): Promise<number> {
 
 describe('a duel between the web build and the mini-game package through the game server', () => {
   let browser: Browser;
-  let code2Session: Awaited<ReturnType<typeof fakeCode2Session>>;
-  let server: { url: string; close: () => Promise<unknown> };
+  let server: WxGameServer;
+  let code2Session: WxGameServer['code2Session'];
   const serverLog: string[] = [];
 
   beforeAll(async () => {
     for (const dir of [DIST, PACKAGE]) {
       if (!existsSync(join(dir, dir === DIST ? 'index.html' : 'game.js'))) throw new Error(`${dir} is missing: build the client and the mini-game package first`);
     }
-    code2Session = await fakeCode2Session();
-    const { buildServer, loadSettings } = await import('../server/src/index');
     // One server for both: it serves the web build at "/" and the shim page under /wx/ of the same
     // origin, whose requests and socket go to its "/api" and "/duel" (the package is built without a
     // server address). The messenger player's logins go to a stand-in for the host's code exchange.
-    const settings = loadSettings({
-      ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: tempDir('marrowfen-wxweb-data-'), CLIENT_DIR: DIST, LOG_LEVEL: 'info',
-      WX_APP_ID: APP_ID, WX_APP_SECRET: APP_SECRET, WX_CODE2SESSION_URL: code2Session.url,
-    });
-    const app = buildServer(settings, { logStream: { write: (line) => { serverLog.push(line); } } });
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    server = { url: `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`, close: () => app.close() };
+    server = await startWxGameServer({ clientDir: DIST, logLevel: 'info', logStream: { write: (line) => void serverLog.push(line) } });
+    code2Session = server.code2Session;
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    await code2Session?.close();
   });
 
   it('the web player makes a room, the messenger player comes in by its share card, a dropped socket is taken back, both see one result', async () => {

@@ -3,6 +3,8 @@
 import type { Page } from 'playwright-core';
 import { existsSync, readFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+import { APP_ID, APP_SECRET, fakeCode2Session } from '../test/wechat/wxHarness';
+import { tempDir } from './harness';
 
 export const PACKAGE = resolve(import.meta.dirname, '..', 'dist-wechat');
 const SHIM = resolve(import.meta.dirname, 'wechat', 'shim.js');
@@ -33,4 +35,33 @@ export async function servePackage(page: Page): Promise<void> {
     }
     return route.fulfill({ status: 200, headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }, body: readFileSync(file) });
   });
+}
+
+export interface WxGameServer {
+  url: string;
+  code2Session: Awaited<ReturnType<typeof fakeCode2Session>>;
+  close(): Promise<void>;
+}
+
+/**
+ * The real game server for pages in the host shim, with a stand-in for the host's code exchange:
+ * it serves `clientDir` at "/" (the shim page and the package come under /wx/ through `servePackage`).
+ */
+export async function startWxGameServer(o: { clientDir: string; logLevel?: string; logStream?: { write(line: string): void } }): Promise<WxGameServer> {
+  const code2Session = await fakeCode2Session();
+  const { buildServer, loadSettings } = await import('../server/src/index');
+  const settings = loadSettings({
+    ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: tempDir('marrowfen-wx-data-'), CLIENT_DIR: o.clientDir, LOG_LEVEL: o.logLevel ?? 'warn',
+    WX_APP_ID: APP_ID, WX_APP_SECRET: APP_SECRET, WX_CODE2SESSION_URL: code2Session.url,
+  });
+  const app = buildServer(settings, o.logStream ? { logStream: o.logStream } : {});
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url: `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`,
+    code2Session,
+    close: async () => {
+      await app.close();
+      await code2Session.close();
+    },
+  };
 }

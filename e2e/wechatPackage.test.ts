@@ -2,34 +2,25 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { aimPull, clickControl, launchBrowser, newPlayer, pressAndDrag, shot, tempDir, unexpectedErrors } from './harness';
-import { PACKAGE, servePackage, VIEWPORT } from './wechatHost';
-import { APP_ID, APP_SECRET, fakeCode2Session } from '../test/wechat/wxHarness';
+import { aimPull, clickControl, launchBrowser, newPlayer, pressAndDrag, shot, unexpectedErrors } from './harness';
+import { PACKAGE, servePackage, startWxGameServer, VIEWPORT, type WxGameServer } from './wechatHost';
 
 const wait = (page: Page, fn: () => unknown, timeout = 30000) => page.waitForFunction(fn, undefined, { timeout, polling: 100 });
 
 describe('the built mini-game package in Chromium over a host shim', () => {
   let browser: Browser;
-  let code2Session: Awaited<ReturnType<typeof fakeCode2Session>>;
-  let server: { url: string; close: () => Promise<unknown> };
+  let server: WxGameServer;
+  let code2Session: WxGameServer['code2Session'];
 
   beforeAll(async () => {
     if (!existsSync(join(PACKAGE, 'game.js'))) throw new Error('dist-wechat/ is missing: run `npm run build:wechat` first');
-    code2Session = await fakeCode2Session();
-    const { buildServer, loadSettings } = await import('../server/src/index');
-    const settings = loadSettings({
-      ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: tempDir('marrowfen-wx-data-'), CLIENT_DIR: PACKAGE, LOG_LEVEL: 'warn',
-      WX_APP_ID: APP_ID, WX_APP_SECRET: APP_SECRET, WX_CODE2SESSION_URL: code2Session.url,
-    });
-    const app = buildServer(settings);
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    server = { url: `http://127.0.0.1:${(app.server.address() as { port: number }).port}/`, close: () => app.close() };
+    server = await startWxGameServer({ clientDir: PACKAGE });
+    code2Session = server.code2Session;
     browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    await code2Session?.close();
   });
 
   it('logs in through WXLogin, reaches the main screen and plays a battle with real pointer input', async () => {

@@ -3,7 +3,7 @@ import * as G from '../../src/singletons';
 import { Sprite, type Container } from '../../src/platform';
 import { CampType } from '../../src/data/enums';
 import { battleResRoot, fell } from '../battle/battleSetup';
-import { startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
+import { intoBattle, startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
 import { startInWx, wxServer } from './wxHarness';
 
 const closers: (() => Promise<unknown>)[] = [];
@@ -43,14 +43,6 @@ function expectSpritesIntact(before: ReturnType<typeof shownSprites>): void {
   }
 }
 
-async function intoBattle(game: WxPlatformGame) {
-  G.playerInstance.patch({ todayTempHeroList: [] });
-  game.tapControl('start_btn');
-  for (let i = 0; i < 40 && !G.gameUIInstance.uiBattle?.visible; i++) await game.advance(500);
-  const battle = G.gameUIInstance.uiBattle!;
-  expect(battle.visible).toBe(true);
-  return battle;
-}
 
 describe('a memory warning from the host lets go of what can be made again, and the game goes on', () => {
   it('on the main screen: one line with the level, the loading pictures\' GPU copies go, what is shown stays and the buttons work', async () => {
@@ -85,7 +77,7 @@ describe('a memory warning from the host lets go of what can be made again, and 
   it('in a battle: the pools empty, the battle plays on to its result, and the pools fill again', async () => {
     const game = await onMainScreen('oMemory_2');
     const { platform, host } = game;
-    const battle = await intoBattle(game);
+    const battle = await intoBattle(game, 0);
     // The robot throws and its weapons come back to the pool.
     for (let i = 0; i < 20 && platform.pool.count('role') === 0; i++) await game.advance(1000);
     expect(platform.pool.count('role')).toBeGreaterThan(0);

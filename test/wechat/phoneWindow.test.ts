@@ -4,7 +4,7 @@ import { ADSceneId } from '../../src/data/ADSceneId';
 import { RoleType } from '../../src/data/enums';
 import type { Container } from '../../src/platform';
 import type { Role } from '../../src/entity/Role';
-import { startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
+import { intoBattle, startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
 import { wxServer } from './wxHarness';
 import type { FakeWxOptions } from '../../src/platform/headless';
 
@@ -23,15 +23,6 @@ async function mainScreen(o: FakeWxOptions, openid: string): Promise<WxPlatformG
   return game;
 }
 
-async function intoBattle(game: WxPlatformGame) {
-  G.playerInstance.patch({ todayTempHeroList: [] });
-  game.tapControl('start_btn');
-  for (let i = 0; i < 40 && !G.gameUIInstance.uiBattle?.visible; i++) await game.advance(500);
-  const battle = G.gameUIInstance.uiBattle!;
-  expect(battle.visible).toBe(true);
-  await game.advance(1500);
-  return battle;
-}
 
 interface HostRect { left: number; top: number; right: number; bottom: number }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { STORAGE_UNREADABLE } from '../../src/platform';
-import { startOnWxPlatform } from './wxPlatformHarness';
+import { intoBattle, startOnWxPlatform } from './wxPlatformHarness';
 import { wxServer } from './wxHarness';
 
 const closers: (() => Promise<unknown>)[] = [];
@@ -60,12 +60,7 @@ describe('the game on the mini-game platform', () => {
     const server = await serverFor('code-1', 'oPlat_9');
     const game = await startOnWxPlatform({ server: server.handler, platform: 'android', windowWidth: 760, windowHeight: 360 });
     await game.advance(1500);
-    G.playerInstance.patch({ todayTempHeroList: [] });
-    game.tapControl('start_btn');
-    for (let i = 0; i < 40 && !G.gameUIInstance.uiBattle?.visible; i++) await game.advance(500);
-    const battle = G.gameUIInstance.uiBattle!;
-    expect(battle.visible).toBe(true);
-    await game.advance(1500);
+    const battle = await intoBattle(game);
     const from = game.toHost(700, 400);
     const len = 200; // design px: full power at 30 degrees
     const to = game.toHost(700 - len * Math.cos(Math.PI / 6), 400 + len * Math.sin(Math.PI / 6));

@@ -8,6 +8,8 @@ import type { WxSubpackage } from '../../src/platform/wechat';
 import { toScreen } from '../../src/platform/browser/screenFit';
 import { TEST_KEY } from '../profile/harness';
 import { battleResRoot } from '../battle/battleSetup';
+import * as G from '../../src/singletons';
+import type { UIBattle } from '../../src/view/UIBattle';
 
 /** The package's layout as the build writes it: the sounds come in a subpackage of their own. */
 export const TEST_SUBPACKAGES: WxSubpackage[] = [{ name: 'sound', root: 'res/sound/' }];
@@ -102,4 +104,15 @@ export async function startOnWxPlatform(o: FakeWxOptions & { server?: HttpHandle
     findControl: <T extends Container = Container>(name: string) => findControl(platform.stage.root, name) as T | null,
   };
   return game;
+}
+
+/** From the main screen into a battle (no trial hero offered first), then `settleMs` of it. */
+export async function intoBattle(game: WxPlatformGame, settleMs = 1500): Promise<UIBattle> {
+  G.playerInstance.patch({ todayTempHeroList: [] });
+  game.tapControl('start_btn');
+  for (let i = 0; i < 40 && !G.gameUIInstance.uiBattle?.visible; i++) await game.advance(500);
+  const battle = G.gameUIInstance.uiBattle;
+  if (!battle?.visible) throw new Error('intoBattle: no battle within 20 s');
+  if (settleMs > 0) await game.advance(settleMs);
+  return battle;
 }

@@ -4,7 +4,7 @@ import type { FakeWx } from '../../src/platform/headless';
 import { isShown } from '../../src/platform';
 import { SUBPACKAGE_BACKOFF_MS } from '../../src/platform/wechat/subpackages';
 import { SOUND_RETRY_MS } from '../../src/platform/wechat/WxSound';
-import { startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
+import { intoBattle, startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
 import { wxServer } from './wxHarness';
 
 const closers: (() => Promise<unknown>)[] = [];
@@ -24,14 +24,6 @@ async function gameInWx(openid: string, o: Parameters<typeof startOnWxPlatform>[
 const theme = (host: FakeWx) => host.audios.filter((a) => a.src === THEME && !a.destroyed).at(-1);
 const effectsPlayed = (host: FakeWx) => host.audios.filter((a) => a.src !== THEME).reduce((n, a) => n + a.plays, 0);
 
-/** Into a battle from the main screen, with the robot held back. */
-async function startBattle(game: WxPlatformGame): Promise<void> {
-  G.playerInstance.patch({ todayTempHeroList: [] });
-  game.tapControl('start_btn');
-  for (let i = 0; i < 40 && !G.gameUIInstance.uiBattle?.visible; i++) await game.advance(500);
-  expect(G.gameUIInstance.uiBattle?.visible).toBe(true);
-  await game.advance(1500);
-}
 
 /** A full-power throw by the player's finger, and the flight's landing. */
 async function throwOnce(game: WxPlatformGame): Promise<void> {
@@ -66,7 +58,7 @@ describe('sound in the mini-game host is never needed to play', () => {
     expect(host.audios).toEqual([]);
 
     // A battle in silence: throws and hits play no sound and ask nothing of the host yet.
-    await startBattle(game);
+    await intoBattle(game);
     await throwOnce(game);
     expect(host.audios).toEqual([]);
     expect(host.subpackageLoads).toHaveLength(3);
@@ -100,7 +92,7 @@ describe('sound in the mini-game host is never needed to play', () => {
     expect([host.logins.length, game.logged('login failed')]).toEqual([2, [expect.stringContaining('trying again in 2 s')]]);
     expect(retryShown()).toBe(false);
 
-    await startBattle(game);
+    await intoBattle(game);
     await throwOnce(game);
     // The robot plays its battle out against a player who threw once: to the result, and not a sound.
     for (let i = 0; i < 400 && !G.gameUIInstance.uiBattleResult?.visible; i++) await game.advance(1000);
