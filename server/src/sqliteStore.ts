@@ -199,13 +199,32 @@ export class SqliteStore implements GameStore {
     if (this.db.open) this.db.close();
   }
 
+  /** The checkpoint worker that keeps the WAL bounded (tests make it fail). */
+  checkpointerForTests(): WalCheckpointer | null {
+    return this.checkpointer;
+  }
+
+  /** Whether the WAL is folded in by the checkpoint worker or, while that fails, by this connection. */
+  checkpointedBy(): 'worker' | 'main connection' {
+    return this.db.pragma('wal_autocheckpoint', { simple: true }) === 0 ? 'worker' : 'main connection';
+  }
+
   private startCheckpointer(file: string, intervalMs: number): WalCheckpointer | null {
+    // While the worker fails this connection checkpoints, so that the WAL stays bounded; the worker keeps
+    // trying and takes over again once it works.
     const fallBack = (message: string) => {
-      this.log.error({ failure: message }, 'WAL checkpoint worker failed; checkpointing on the main connection');
+      this.log.error({ failure: message }, 'WAL checkpoint worker failed; checkpointing on the main connection until it works again');
       if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${SQLITE_DEFAULT_AUTOCHECKPOINT}`);
     };
+    const takeOver = () => {
+      this.log.warn({}, 'WAL checkpoint worker works again; the main connection no longer checkpoints');
+      if (this.db.open) this.db.pragma('wal_autocheckpoint = 0');
+    };
     try {
-      const checkpointer = new WalCheckpointer(file, intervalMs, WAL_RESTART_FRAMES, fallBack);
+      const checkpointer = new WalCheckpointer(
+        { file, intervalMs, restartFrames: WAL_RESTART_FRAMES },
+        { onFailure: fallBack, onRecovered: takeOver },
+      );
       this.db.pragma('wal_autocheckpoint = 0');
       return checkpointer;
     } catch (err) {
