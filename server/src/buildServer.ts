@@ -22,6 +22,7 @@ import type { Settings } from './settings';
 import { openSqliteStore } from './openStore';
 import { PlayerSecrets, playerSecretKeyOf } from './playerSecrets';
 import { makeServerLog } from './serverLog';
+import { checkFailureName, StoreProbe } from './storeProbe';
 import { messageOf } from './startupError';
 import type { GameStore } from './store';
 import { makeLogHasher } from './tokenHashes';
@@ -225,16 +226,21 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     }
   });
 
-  // Healthy means the store answers a read and takes a small write, and archive writes are not failing.
+  // Healthy means the store answers a read and takes a small write in time, and archive writes are not failing.
+  const probe = new StoreProbe(store);
   app.get('/health', async (req, reply) => {
     reply.header('cache-control', NO_STORE);
     let reason: string | null;
-    try {
-      await store.ping();
+    const result = await probe.run();
+    if (result.ok) {
       reason = writeHealth.problem();
-    } catch (err) {
+    } else if (result.timedOut) {
+      req.log.error('store did not answer its check in time');
+      reason = 'store not answering';
+    } else {
+      const { err } = result;
       req.log.error({ err: { code: failureName(err), message: messageOf(err) } }, 'store check failed');
-      reason = `the store fails its check (${failureName(err)})`;
+      reason = `the store fails its check (${checkFailureName(err)})`;
     }
     if (reason === null) return { status: 'ok' };
     return reply.code(503).send({ status: 'unavailable', reason });
