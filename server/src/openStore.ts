@@ -1,16 +1,16 @@
 import path from 'node:path';
 import type { Settings } from './settings';
 import { PostgresStore } from './postgresStore';
-import { SqliteStore } from './sqliteStore';
+import { SqliteWorkerStore } from './sqliteWorkerStore';
 import { ExitCode, messageOf, StartupError } from './startupError';
 import type { GameStore, StoreLog } from './store';
 
 export const DATABASE_FILE = 'marrowfen.db';
 
-/** The store in the data folder; an unusable folder or file stops the start with one line. */
-export function openSqliteStore(settings: Settings, log: StoreLog): SqliteStore {
+/** The store in the data folder (on its own thread); an unusable folder or file stops the start with one line. */
+export function openSqliteStore(settings: Settings, log: StoreLog): SqliteWorkerStore {
   try {
-    return new SqliteStore({ file: path.join(settings.dataDir, DATABASE_FILE), synchronous: settings.sqliteSynchronous, log });
+    return new SqliteWorkerStore({ file: path.join(settings.dataDir, DATABASE_FILE), synchronous: settings.sqliteSynchronous, log });
   } catch (err) {
     throw new StartupError(ExitCode.STORAGE, `cannot use the data folder ${settings.dataDir}: ${messageOf(err)}`);
   }

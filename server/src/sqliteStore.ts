@@ -24,6 +24,8 @@ export interface SqliteStoreOptions {
   now?: () => number;
   /** How often the WAL is copied into the database file, off the request thread. */
   checkpointIntervalMs?: number;
+  /** How long one statement waits for another connection's lock before it fails with SQLITE_BUSY. */
+  busyTimeoutMs?: number;
 }
 
 const SQLITE_DEFAULT_AUTOCHECKPOINT = 1000;
@@ -92,7 +94,7 @@ export class SqliteStore implements GameStore {
       const mode = this.db.pragma('journal_mode = WAL', { simple: true });
       if (mode !== 'wal') throw new Error(`the database refused WAL mode (journal mode ${String(mode)})`);
       this.db.pragma(`synchronous = ${options.synchronous}`);
-      this.db.pragma('busy_timeout = 5000');
+      this.db.pragma(`busy_timeout = ${options.busyTimeoutMs ?? 5000}`);
       this.db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
       migrate(this.db);
     } catch (err) {
