@@ -25,6 +25,7 @@ export async function openStore(settings: Settings, log: StoreLog): Promise<Game
       redisUrl: settings.redisUrl,
       redisKeyPrefix: settings.redisKeyPrefix,
       poolSize: settings.databasePoolSize,
+      statementTimeoutMs: settings.pgStatementTimeoutMs,
       log,
     });
   } catch (err) {

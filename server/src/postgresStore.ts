@@ -5,6 +5,7 @@ import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type Wri
 import { migratePostgres } from './postgresSchema';
 import { RedisRankList, type RankUpdate } from './redisRankList';
 import type { GameStore, RankListResult, StoreLog } from './store';
+import { inCheck } from './storeProbe';
 
 export interface PostgresStoreOptions {
   databaseUrl: string;
@@ -12,6 +13,8 @@ export interface PostgresStoreOptions {
   /** Prefix of every Redis key of this game. */
   redisKeyPrefix: string;
   poolSize: number;
+  /** A statement running longer than this is cancelled by the database (code 57014), so that a held lock cannot hold requests. */
+  statementTimeoutMs?: number;
   log: StoreLog;
   /** Clock for the time a player reached its points (tests pass their own). */
   now?: () => number;
@@ -23,6 +26,7 @@ interface StoredRow {
 }
 
 const FILL_BATCH = 2000;
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
 
 /**
  * Archives in PostgreSQL and the rank list on Redis, shared by any number of
@@ -45,7 +49,12 @@ export class PostgresStore implements GameStore {
 
   /** Connects to both services, migrates the schema and fills the rank list when Redis has none. */
   static async open(options: PostgresStoreOptions): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize, connectionTimeoutMillis: 5000 });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: options.poolSize,
+      connectionTimeoutMillis: 5000,
+      statement_timeout: options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+    });
     // An idle connection that the database drops is replaced by the pool; it must not stop the process.
     pool.on('error', (err) => options.log.error({ err: { message: err.message } }, 'idle PostgreSQL connection failed'));
     const redis = new Redis(options.redisUrl, { lazyConnect: true, maxRetriesPerRequest: 2, connectTimeout: 5000 });
@@ -120,11 +129,14 @@ export class PostgresStore implements GameStore {
   }
 
   async ping(): Promise<void> {
-    await this.pool.query(
-      'INSERT INTO health_probe (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
-      [this.now()],
+    await inCheck(
+      'PostgreSQL',
+      this.pool.query(
+        'INSERT INTO health_probe (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+        [this.now()],
+      ),
     );
-    await this.redis.ping();
+    await inCheck('Redis', this.redis.ping());
   }
 
   async close(): Promise<void> {

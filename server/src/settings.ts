@@ -83,6 +83,8 @@ export interface Settings {
   redisKeyPrefix: string;
   /** Connections of this process to PostgreSQL. */
   databasePoolSize: number;
+  /** PostgreSQL cancels a statement that runs longer than this (a held lock, an overloaded database). */
+  pgStatementTimeoutMs: number;
   duel: DuelSettings;
 }
 
@@ -258,6 +260,7 @@ export function loadSettings(env: Env = process.env): Settings {
     ...stores,
     redisKeyPrefix: env.REDIS_KEY_PREFIX ?? 'marrowfen:',
     databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
+    pgStatementTimeoutMs: intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 5000, 100, 3_600_000),
     duel: duelSettings(env, clientDir, stores.store, stores.redisUrl),
   };
 }
