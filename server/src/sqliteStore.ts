@@ -55,6 +55,13 @@ interface TopRow {
   exp: number;
 }
 
+/** A place in the list and, when it changed, the top of the list (the store's thread sends it only then). */
+export interface RankParts {
+  myRank: number;
+  version: number;
+  top?: { name: string; exp: number }[];
+}
+
 /** What a stored write changed, applied to the in-memory rank structures after commit. */
 interface StoredChange {
   id: number;
@@ -74,6 +81,8 @@ export class SqliteStore implements GameStore {
   private readonly counter: RankCounter;
   private readonly checkpointer: WalCheckpointer | null;
   private top: TopRow[] | null = null;
+  /** Changes whenever the cached top may have changed, so that a copy of it can tell it is still current. */
+  private topVersion = 0;
   private topIds = new Set<number>();
   private readonly selectRow: Database.Statement<[string], ArchiveRow>;
   private readonly selectExp: Database.Statement<[string], { exp: number }>;
@@ -177,9 +186,15 @@ export class SqliteStore implements GameStore {
   async rankList(playerKey: string, start: number, num: number): Promise<RankListResult> {
     const top = this.topRows();
     const rankList = top.slice(start, start + num).map((row, i) => ({ rank: start + i + 1, name: row.name, exp: row.exp }));
-    const mine = this.selectExp.get(playerKey);
-    const myRank = mine ? 1 + this.counter.countAbove(mine.exp) : this.counter.size + 1;
-    return { myRank, rankList };
+    return { myRank: this.placeOf(playerKey), rankList };
+  }
+
+  /** The caller's place, and the top of the list unless `knownVersion` is still its version. */
+  rankParts(playerKey: string, knownVersion: number): RankParts {
+    const myRank = this.placeOf(playerKey);
+    const top = this.topRows();
+    if (knownVersion === this.topVersion) return { myRank, version: this.topVersion };
+    return { myRank, version: this.topVersion, top: top.map((row) => ({ name: row.name, exp: row.exp })) };
   }
 
   async secretSeed(playerKey: string): Promise<string | null> {
@@ -251,7 +266,15 @@ export class SqliteStore implements GameStore {
     const affectsTop = inTop
       ? oldExp !== record.exp || oldName !== record.playerName
       : this.top.length < RANK_LIST_SIZE || record.exp >= this.top[this.top.length - 1].exp;
-    if (affectsTop) this.top = null;
+    if (affectsTop) {
+      this.top = null;
+      this.topVersion++;
+    }
+  }
+
+  private placeOf(playerKey: string): number {
+    const mine = this.selectExp.get(playerKey);
+    return mine ? 1 + this.counter.countAbove(mine.exp) : this.counter.size + 1;
   }
 
   private topRows(): TopRow[] {

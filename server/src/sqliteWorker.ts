@@ -16,7 +16,7 @@ export interface SqliteWorkerData {
   opened: Int32Array;
 }
 
-export type StoreOp = 'readArchive' | 'writeArchive' | 'rankList' | 'secretSeed' | 'issueSecretSeed' | 'ping';
+export type StoreOp = 'readArchive' | 'writeArchive' | 'rankParts' | 'secretSeed' | 'issueSecretSeed' | 'ping';
 
 export type WorkerRequest =
   | { id: number; op: StoreOp; args: unknown[]; now: number }
@@ -85,15 +85,31 @@ function reply(id: number, outcome: { value: unknown } | { error: unknown }): vo
   }
 }
 
+let lastBusyAt = 0;
+
 /** Runs a job once: true when it is answered, false when the lock was taken and it should wait. */
 async function attempt(job: Job): Promise<boolean> {
   clock = job.now;
+  // Writes that ran out of patience in the queue behind one that just found the lock taken fail at
+  // once, rather than each waiting out another busy timeout.
+  if (Date.now() >= job.deadline && Date.now() - lastBusyAt < 2 * BUSY_TIMEOUT_MS) {
+    reply(job.id, { error: Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' }) });
+    return true;
+  }
   try {
     const s = store as unknown as Record<StoreOp, (...args: unknown[]) => Promise<unknown>>;
     reply(job.id, { value: await s[job.op](...job.args) });
   } catch (err) {
-    if (isBusy(err) && Date.now() < job.deadline) return false;
-    reply(job.id, { error: err });
+    if (!isBusy(err)) {
+      reply(job.id, { error: err });
+      return true;
+    }
+    lastBusyAt = Date.now();
+    if (Date.now() >= job.deadline) {
+      reply(job.id, { error: err });
+      return true;
+    }
+    return false;
   }
   return true;
 }

@@ -2,6 +2,7 @@ import { MessageChannel, receiveMessageOnPort, Worker } from 'node:worker_thread
 import type { ArchiveRecord } from './archiveRecord';
 import type { ReadOutcome, WriteOutcome } from './archiveRules';
 import type { SqliteSynchronous } from './settings';
+import type { RankParts } from './sqliteStore';
 import type { StoreOp, SqliteWorkerData, WorkerReply, WorkerRequest } from './sqliteWorker';
 import type { GameStore, RankListResult, StoreLog } from './store';
 
@@ -35,6 +36,8 @@ export class SqliteWorkerStore implements GameStore {
   private nextId = 1;
   private gone: Error | null = null;
   private closed: Promise<void> | null = null;
+  /** The top of the list as last sent by the store's thread. */
+  private top: { version: number; rows: NonNullable<RankParts['top']> } | null = null;
 
   /** Opens (and migrates) the database before it returns; throws what the open threw. */
   constructor(options: SqliteWorkerStoreOptions) {
@@ -72,8 +75,16 @@ export class SqliteWorkerStore implements GameStore {
     return this.call('writeArchive', [playerKey, record]) as Promise<WriteOutcome>;
   }
 
-  rankList(playerKey: string, start: number, num: number): Promise<RankListResult> {
-    return this.call('rankList', [playerKey, start, num]) as Promise<RankListResult>;
+  async rankList(playerKey: string, start: number, num: number): Promise<RankListResult> {
+    // The top of the list crosses from the store's thread only when it changed: copying 100 rows
+    // for every request would cost the request thread more than the rest of the answer.
+    let parts = (await this.call('rankParts', [playerKey, this.top?.version ?? -1])) as RankParts;
+    // An answer overtaken by a newer copy (a read tried again after a busy lock) asks for the rows.
+    if (!parts.top && this.top?.version !== parts.version) parts = (await this.call('rankParts', [playerKey, -1])) as RankParts;
+    if (parts.top) this.top = { version: parts.version, rows: parts.top };
+    const rows = parts.top ?? this.top!.rows;
+    const rankList = rows.slice(start, start + num).map((row, i) => ({ rank: start + i + 1, name: row.name, exp: row.exp }));
+    return { myRank: parts.myRank, rankList };
   }
 
   secretSeed(playerKey: string): Promise<string | null> {
