@@ -1,5 +1,5 @@
 import type { GameStore } from './store';
-import { failureName } from './writeHealth';
+import { failureText } from './writeHealth';
 
 /** "/health" answers within a second: a store that has not answered its probe by then counts as stuck. */
 export const STORE_PROBE_TIMEOUT_MS = 750;
@@ -50,17 +50,8 @@ export async function inCheck<T>(check: string, work: Promise<T>): Promise<T> {
   }
 }
 
-/**
- * The public name of a failed probe: the failing part and the driver's error code, or for an error
- * without a code (a time-out, a closed connection) the first words of its message.
- */
+/** The public name of a failed probe: the failing part and the code or the first words of the message. */
 export function checkFailureName(err: unknown): string {
-  let name = failureName(err);
-  if (name === 'error') {
-    const message = String((err as { message?: unknown } | null)?.message ?? '');
-    const short = message.split('\n')[0].replace(/\/\/[^/@\s]*@/g, '//').slice(0, 80).trim();
-    if (short !== '') name = short;
-  }
   const check = (err as { check?: unknown } | null)?.check;
-  return typeof check === 'string' ? `${check}: ${name}` : name;
+  return typeof check === 'string' ? `${check}: ${failureText(err)}` : failureText(err);
 }

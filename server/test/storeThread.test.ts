@@ -115,3 +115,21 @@ describe('the SQLite store on its own thread', () => {
     expect((await server.app.inject({ method: 'GET', url: '/health' })).json()).toEqual({ status: 'ok' });
   }, 30_000);
 });
+
+describe('/health reasons', () => {
+  it('give the first words of a failure without a code instead of "(error)"', async () => {
+    const dir = tempDir();
+    const real = new SqliteWorkerStore({ file: path.join(dir, DATABASE_FILE), synchronous: 'NORMAL', log: { warn() {}, error() {} } });
+    const store = Object.assign(Object.create(real) as SqliteWorkerStore, {
+      writeArchive: async () => {
+        throw new Error('timeout exceeded when trying to connect');
+      },
+    });
+    server = await startTestServer({}, { store });
+    expect((await server.call('WriteArchive', newToken(), archive())).body.code).toBe(9);
+    expect((await server.app.inject({ method: 'GET', url: '/health' })).json()).toEqual({
+      status: 'unavailable',
+      reason: 'archive writes fail (timeout exceeded when trying to connect)',
+    });
+  });
+});
