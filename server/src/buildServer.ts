@@ -23,6 +23,7 @@ import { openSqliteStore } from './openStore';
 import { PlayerSecrets, playerSecretKeyOf } from './playerSecrets';
 import { RepeatLog } from './repeatLog';
 import { makeServerLog } from './serverLog';
+import { checkFailureName, StoreProbe } from './storeProbe';
 import { messageOf } from './startupError';
 import type { GameStore } from './store';
 import { makeLogHasher } from './tokenHashes';
@@ -300,16 +301,21 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
     }
   });
 
-  // Healthy means the store answers a read and takes a small write, and archive writes are not failing.
+  // Healthy means the store answers a read and takes a small write in time, and archive writes are not failing.
+  const probe = new StoreProbe(store);
   app.get('/health', async (req, reply) => {
     reply.header('cache-control', NO_STORE);
     let reason: string | null;
-    try {
-      await store.ping();
+    const result = await probe.run();
+    if (result.ok) {
       reason = writeHealth.problem();
-    } catch (err) {
+    } else if (result.timedOut) {
+      repeats.report('error', 'store check timed out', {}, 'store did not answer its check in time');
+      reason = 'store not answering';
+    } else {
+      const { err } = result;
       repeats.report('error', `store check ${failureName(err)}`, { err: { code: failureName(err), message: messageOf(err) } }, 'store check failed');
-      reason = `the store fails its check (${failureName(err)})`;
+      reason = `the store fails its check (${checkFailureName(err)})`;
     }
     if (reason === null) return { status: 'ok' };
     return reply.code(503).send({ status: 'unavailable', reason });

@@ -2,18 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Settings } from './settings';
 import { PostgresStore } from './postgresStore';
-import { SqliteStore } from './sqliteStore';
+import { SqliteWorkerStore } from './sqliteWorkerStore';
 import { ExitCode, messageOf, StartupError } from './startupError';
 import type { GameStore, StoreLog } from './store';
 
 export const DATABASE_FILE = 'marrowfen.db';
 
-/** The store in the data folder; an unusable folder or file stops the start with one line. */
-export function openSqliteStore(settings: Settings, log: StoreLog): SqliteStore {
+/** The store in the data folder (on its own thread); an unusable folder or file stops the start with one line. */
+export function openSqliteStore(settings: Settings, log: StoreLog): SqliteWorkerStore {
   try {
     const file = path.join(settings.dataDir, DATABASE_FILE);
     createPrivately(file);
-    return new SqliteStore({ file, synchronous: settings.sqliteSynchronous, log });
+    return new SqliteWorkerStore({ file, synchronous: settings.sqliteSynchronous, log });
   } catch (err) {
     throw new StartupError(ExitCode.STORAGE, `cannot use the data folder ${settings.dataDir}: ${messageOf(err)}`);
   }
@@ -40,6 +40,7 @@ export async function openStore(settings: Settings, log: StoreLog): Promise<Game
       poolSize: settings.databasePoolSize,
       rankReconcileMs: settings.rankReconcileMs,
       redisCommandTimeoutMs: settings.redisCommandTimeoutMs,
+      statementTimeoutMs: settings.pgStatementTimeoutMs,
       log,
     });
   } catch (err) {

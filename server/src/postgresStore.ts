@@ -7,6 +7,7 @@ import { ApiCode, ApiError } from './protocol';
 import { RankReconciler } from './rankReconciler';
 import { RedisRankList, type RankUpdate } from './redisRankList';
 import type { GameStore, RankListResult, StoreLog } from './store';
+import { inCheck } from './storeProbe';
 
 export interface PostgresStoreOptions {
   databaseUrl: string;
@@ -14,6 +15,8 @@ export interface PostgresStoreOptions {
   /** Prefix of every Redis key of this game. */
   redisKeyPrefix: string;
   poolSize: number;
+  /** A statement running longer than this is cancelled by the database (code 57014), so that a held lock cannot hold requests. */
+  statementTimeoutMs?: number;
   log: StoreLog;
   /** Clock for the time a player reached its points (tests pass their own). */
   now?: () => number;
@@ -30,6 +33,7 @@ interface StoredRow {
 
 const RANK_RECONCILE_MS = 5 * 60_000;
 const REDIS_COMMAND_TIMEOUT_MS = 1000;
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
 
 /**
  * Archives in PostgreSQL and the rank list on Redis, shared by any number of
@@ -67,7 +71,12 @@ export class PostgresStore implements GameStore {
    * the command time-out when it does not answer, so that no request waits out the client's retries.
    */
   static async open(options: PostgresStoreOptions): Promise<PostgresStore> {
-    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize, connectionTimeoutMillis: 5000 });
+    const pool = new pg.Pool({
+      connectionString: options.databaseUrl,
+      max: options.poolSize,
+      connectionTimeoutMillis: 5000,
+      statement_timeout: options.statementTimeoutMs ?? DEFAULT_STATEMENT_TIMEOUT_MS,
+    });
     // An idle connection that the database drops is replaced by the pool; it must not stop the process.
     pool.on('error', (err) => options.log.error({ err: { message: err.message } }, 'idle PostgreSQL connection failed'));
     const redis = new Redis(options.redisUrl, {
@@ -155,11 +164,14 @@ export class PostgresStore implements GameStore {
   }
 
   async ping(): Promise<void> {
-    await this.pool.query(
-      'INSERT INTO health_probe (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
-      [this.now()],
+    await inCheck(
+      'PostgreSQL',
+      this.pool.query(
+        'INSERT INTO health_probe (id, checked_at) VALUES (1, $1) ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at',
+        [this.now()],
+      ),
     );
-    await this.redis.ping();
+    await inCheck('Redis', this.redis.ping());
   }
 
   async close(): Promise<void> {

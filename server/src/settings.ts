@@ -107,6 +107,8 @@ export interface Settings {
   rankReconcileMs: number;
   /** How long one Redis command may take before it counts as failed, ms. */
   redisCommandTimeoutMs: number;
+  /** PostgreSQL cancels a statement that runs longer than this (a held lock, an overloaded database). */
+  pgStatementTimeoutMs: number;
   duel: DuelSettings;
 }
 
@@ -336,6 +338,7 @@ export function loadSettings(env: Env = process.env): Settings {
     databasePoolSize: intSetting(env, 'DATABASE_POOL_SIZE', 10, 1, 1000),
     rankReconcileMs: intSetting(env, 'RANK_RECONCILE_MS', 300_000, 1000, 86_400_000),
     redisCommandTimeoutMs: intSetting(env, 'REDIS_COMMAND_TIMEOUT_MS', 1000, 50, 60_000),
+    pgStatementTimeoutMs: intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 5000, 100, 3_600_000),
     duel: duelSettings(env, clientDir, stores.store, stores.redisUrl),
   };
 }

@@ -25,6 +25,8 @@ export interface SqliteStoreOptions {
   now?: () => number;
   /** How often the WAL is copied into the database file, off the request thread. */
   checkpointIntervalMs?: number;
+  /** How long one statement waits for another connection's lock before it fails with SQLITE_BUSY. */
+  busyTimeoutMs?: number;
 }
 
 const SQLITE_DEFAULT_AUTOCHECKPOINT = 1000;
@@ -54,6 +56,13 @@ interface TopRow {
   exp: number;
 }
 
+/** A place in the list and, when it changed, the top of the list (the store's thread sends it only then). */
+export interface RankParts {
+  myRank: number;
+  version: number;
+  top?: { name: string; exp: number }[];
+}
+
 /** What a stored write changed, applied to the in-memory rank structures after commit. */
 interface StoredChange {
   id: number;
@@ -75,6 +84,8 @@ export class SqliteStore implements GameStore {
   private readonly counter: RankCounter;
   private readonly checkpointer: WalCheckpointer | null;
   private top: TopRow[] | null = null;
+  /** Changes whenever the cached top may have changed, so that a copy of it can tell it is still current. */
+  private topVersion = 0;
   private topIds = new Set<number>();
   private readonly selectRow: Database.Statement<[string], ArchiveRow>;
   private readonly selectExp: Database.Statement<[string], { exp: number }>;
@@ -96,7 +107,7 @@ export class SqliteStore implements GameStore {
       const mode = this.db.pragma('journal_mode = WAL', { simple: true });
       if (mode !== 'wal') throw new Error(`the database refused WAL mode (journal mode ${String(mode)})`);
       this.db.pragma(`synchronous = ${options.synchronous}`);
-      this.db.pragma('busy_timeout = 5000');
+      this.db.pragma(`busy_timeout = ${options.busyTimeoutMs ?? 5000}`);
       this.db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
       migrate(this.db);
     } catch (err) {
@@ -179,9 +190,15 @@ export class SqliteStore implements GameStore {
   async rankList(playerKey: string, start: number, num: number): Promise<RankListResult> {
     const top = this.topRows();
     const rankList = top.slice(start, start + num).map((row, i) => ({ rank: start + i + 1, name: row.name, exp: row.exp }));
-    const mine = this.selectExp.get(playerKey);
-    const myRank = mine ? 1 + this.counter.countAbove(mine.exp) : this.counter.size + 1;
-    return { myRank, rankList };
+    return { myRank: this.placeOf(playerKey), rankList };
+  }
+
+  /** The caller's place, and the top of the list unless `knownVersion` is still its version. */
+  rankParts(playerKey: string, knownVersion: number): RankParts {
+    const myRank = this.placeOf(playerKey);
+    const top = this.topRows();
+    if (knownVersion === this.topVersion) return { myRank, version: this.topVersion };
+    return { myRank, version: this.topVersion, top: top.map((row) => ({ name: row.name, exp: row.exp })) };
   }
 
   async secretSeed(playerKey: string): Promise<string | null> {
@@ -204,13 +221,32 @@ export class SqliteStore implements GameStore {
     this.repeats.flush();
   }
 
+  /** The checkpoint worker that keeps the WAL bounded (tests make it fail). */
+  checkpointerForTests(): WalCheckpointer | null {
+    return this.checkpointer;
+  }
+
+  /** Whether the WAL is folded in by the checkpoint worker or, while that fails, by this connection. */
+  checkpointedBy(): 'worker' | 'main connection' {
+    return this.db.pragma('wal_autocheckpoint', { simple: true }) === 0 ? 'worker' : 'main connection';
+  }
+
   private startCheckpointer(file: string, intervalMs: number): WalCheckpointer | null {
+    // While the worker fails this connection checkpoints, so that the WAL stays bounded; the worker keeps
+    // trying and takes over again once it works.
     const fallBack = (message: string) => {
-      this.repeats.report('error', `checkpoint ${message}`, { failure: message }, 'WAL checkpoint worker failed; checkpointing on the main connection');
+      this.repeats.report('error', `checkpoint ${message}`, { failure: message }, 'WAL checkpoint worker failed; checkpointing on the main connection until it works again');
       if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${SQLITE_DEFAULT_AUTOCHECKPOINT}`);
     };
+    const takeOver = () => {
+      this.log.warn({}, 'WAL checkpoint worker works again; the main connection no longer checkpoints');
+      if (this.db.open) this.db.pragma('wal_autocheckpoint = 0');
+    };
     try {
-      const checkpointer = new WalCheckpointer(file, intervalMs, WAL_RESTART_FRAMES, fallBack);
+      const checkpointer = new WalCheckpointer(
+        { file, intervalMs, restartFrames: WAL_RESTART_FRAMES },
+        { onFailure: fallBack, onRecovered: takeOver },
+      );
       this.db.pragma('wal_autocheckpoint = 0');
       return checkpointer;
     } catch (err) {
@@ -235,7 +271,15 @@ export class SqliteStore implements GameStore {
     const affectsTop = inTop
       ? oldExp !== record.exp || oldName !== record.playerName
       : this.top.length < RANK_LIST_SIZE || record.exp >= this.top[this.top.length - 1].exp;
-    if (affectsTop) this.top = null;
+    if (affectsTop) {
+      this.top = null;
+      this.topVersion++;
+    }
+  }
+
+  private placeOf(playerKey: string): number {
+    const mine = this.selectExp.get(playerKey);
+    return mine ? 1 + this.counter.countAbove(mine.exp) : this.counter.size + 1;
   }
 
   private topRows(): TopRow[] {

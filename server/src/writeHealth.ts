@@ -19,7 +19,7 @@ export class WriteHealth {
 
   failed(err: unknown): void {
     this.failedAt = this.now();
-    this.failure = failureName(err);
+    this.failure = failureText(err);
   }
 
   /** The reason writes are failing, or null while they succeed. */
@@ -27,6 +27,18 @@ export class WriteHealth {
     if (this.failedAt === 0 || this.now() - this.failedAt > this.windowMs) return null;
     return `archive writes fail (${this.failure})`;
   }
+}
+
+/**
+ * A storage failure for "/health": the driver's error code or, for an error without one (a time-out,
+ * a closed connection), the first words of its message.
+ */
+export function failureText(err: unknown): string {
+  const name = failureName(err);
+  if (name !== 'error') return name;
+  const message = String((err as { message?: unknown } | null)?.message ?? '');
+  const short = message.split('\n')[0].replace(/\/\/[^/@\s]*@/g, '//').slice(0, 80).trim();
+  return short === '' ? name : short;
 }
 
 /** A short, public name of a storage failure: the driver's error code, not its message. */

@@ -93,6 +93,7 @@ describe('settings', () => {
     expect(s.frameAncestors).toEqual(['*']);
     expect(s.apiOrigins).toEqual([]);
     expect(s.accessLogSample).toBe(0);
+    expect(s.pgStatementTimeoutMs).toBe(5000);
     expect(s.tokenHashKey.length).toBe(32);
     expect(loadSettings({}).tokenHashKey.equals(s.tokenHashKey)).toBe(false);
   });
@@ -132,6 +133,8 @@ describe('settings', () => {
     ['API_ORIGIN', 'https://api.example/path'],
     ['API_ORIGIN', 'javascript:alert(1)'],
     ['STORE', 'mysql'],
+    ['PG_STATEMENT_TIMEOUT_MS', '5s'],
+    ['PG_STATEMENT_TIMEOUT_MS', '0'],
   ])('refuses %s=%s with a message naming the setting', (name, value) => {
     expect(() => loadSettings({ [name]: value })).toThrow(name);
   });

@@ -5,7 +5,7 @@ import { Redis } from 'ioredis';
 import pg from 'pg';
 import { DATABASE_FILE } from '../src/openStore';
 import { PostgresStore } from '../src/postgresStore';
-import { SqliteStore } from '../src/sqliteStore';
+import { SqliteWorkerStore } from '../src/sqliteWorkerStore';
 import type { GameStore } from '../src/store';
 import { logLines, tempDir } from './helpers';
 
@@ -45,7 +45,7 @@ const storeLog = {
 
 function sqliteHandle(dir: string, now?: () => number): StoreHandle {
   const file = path.join(dir, DATABASE_FILE);
-  const store = new SqliteStore({ file, synchronous: 'NORMAL', log: storeLog, now });
+  const store = new SqliteWorkerStore({ file, synchronous: 'NORMAL', log: storeLog, now });
   const withDb = <T>(fn: (db: Database.Database) => T): T => {
     const db = new Database(file);
     try {
