@@ -2,6 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer, loadSettings } from '../../server/src/index';
+import { DATABASE_FILE } from '../../server/src/openStore';
+import { SqliteStore } from '../../server/src/sqliteStore';
 import type { HttpHandler } from '../../src/platform';
 import { proofOf, proofWith } from '../../src/netWork/requestProof';
 
@@ -12,7 +14,10 @@ export async function inProcessServer(env: Record<string, string> = {}) {
     DATA_DIR: join(dir, 'data'), CLIENT_DIR: join(dir, 'client'), LOG_LEVEL: 'warn',
     RATE_LIMIT_PER_ADDRESS: '100000', RATE_LIMIT_PER_TOKEN: '100000', ...env,
   });
-  const app = buildServer(settings, { logStream: { write: () => {} } });
+  // The store on the request thread: the headless game settles an answer with its promises, which a
+  // store on a thread of its own (the server's own choice) would answer only after.
+  const store = new SqliteStore({ file: join(settings.dataDir, DATABASE_FILE), synchronous: 'NORMAL', log: { warn: () => {}, error: () => {} } });
+  const app = buildServer(settings, { logStream: { write: () => {} }, store });
   await app.ready();
   const post = async (payload: string) => {
     const res = await app.inject({ method: 'POST', url: '/api', payload, headers: { 'content-type': 'application/json' } });
