@@ -1,10 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { SqliteStore } from '../src/sqliteStore';
 import { WalCheckpointer } from '../src/walCheckpointer';
-import { archive, tempDir } from './helpers';
+import { archive, tempDir, versionsInFile } from './helpers';
 
 const waitFor = async (what: string, ok: () => boolean) => {
   const deadline = Date.now() + 10_000;
@@ -14,19 +13,6 @@ const waitFor = async (what: string, ok: () => boolean) => {
   }
 };
 
-/** The versions the database file holds without its WAL. */
-function versionsInFile(file: string): unknown[] {
-  const copy = `${file}.copy`;
-  fs.copyFileSync(file, copy);
-  const db = new Database(copy, { readonly: true });
-  try {
-    return db.prepare('SELECT version FROM archives').all();
-  } catch {
-    return [];
-  } finally {
-    db.close();
-  }
-}
 
 describe('the WAL checkpoint worker', () => {
   it('is started again after it is lost, and takes checkpointing back from the main connection', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ArchiveRecord } from '../src/archiveRecord';
@@ -107,5 +108,19 @@ export function expectNoTokenInLogs(extraLines: string[] = []): void {
   for (const token of usedTokens) {
     const leaking = lines.filter((line) => line.includes(token));
     expect(leaking, `log lines holding a token`).toEqual([]);
+  }
+}
+
+/** The versions the database file holds without its WAL. */
+export function versionsInFile(file: string): unknown[] {
+  const copy = `${file}.copy`;
+  fs.copyFileSync(file, copy);
+  const db = new Database(copy, { readonly: true });
+  try {
+    return db.prepare('SELECT version FROM archives').all();
+  } catch {
+    return [];
+  } finally {
+    db.close();
   }
 }

@@ -1,11 +1,10 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { loadSettings, packageDir, repoRoot } from '../src/settings';
 import { SCHEMA_VERSION } from '../src/sqliteSchema';
 import { SqliteStore } from '../src/sqliteStore';
-import { archive, tempDir } from './helpers';
+import { archive, tempDir, versionsInFile } from './helpers';
 
 const log = { warn: () => {}, error: () => {} };
 
@@ -33,21 +32,9 @@ describe('SQLite store', () => {
     const store = new SqliteStore({ file, synchronous: 'NORMAL', log, checkpointIntervalMs: 20 });
     await store.writeArchive('k1', archive({ version: 4 }));
     // The database file alone, without its WAL, soon holds the write (the worker may start late on a busy machine).
-    const copy = path.join(dir, 'copy.db');
-    const versionsInFile = () => {
-      fs.copyFileSync(file, copy);
-      const db = new Database(copy, { readonly: true });
-      try {
-        return db.prepare('SELECT version FROM archives').all();
-      } catch {
-        return [];
-      } finally {
-        db.close();
-      }
-    };
     const deadline = Date.now() + 10_000;
-    while (versionsInFile().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-    expect(versionsInFile()).toEqual([{ version: 4 }]);
+    while (versionsInFile(file).length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    expect(versionsInFile(file)).toEqual([{ version: 4 }]);
     await store.close();
   });
 
