@@ -2,34 +2,24 @@
 // foreign pages, first messages without a valid player id or proof, oversized or flooding frames,
 // forged intents; and a fault inside one room, which ends that room only.
 import { createHmac } from 'node:crypto';
-import http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
+import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DUEL_HELLO_ACTION, DuelClose, type DuelCommandMessage, type DuelHelloData } from '../../shared/duelProtocol';
 import { signedText } from '../../shared/playerProof';
 import type { BattleLibrary } from '../../src/battle/library';
 import { lib, seatedPair, startDuelServer, type DuelServer } from './duelServer';
-import { expectNoTokenInLogs, logLines, newToken, remember } from './helpers';
+import { expectNoTokenInLogs, logLines, newToken, remember, startCodeExchange, type CodeExchange } from './helpers';
 
 const servers: DuelServer[] = [];
-let service: http.Server;
-let serviceUrl: string;
+let exchange: CodeExchange;
 
 beforeAll(async () => {
-  // The messenger's code-to-session service: a code "code-<open id>" logs that open id in.
-  service = http.createServer((req, res) => {
-    const code = new URL(req.url ?? '/', 'http://x').searchParams.get('js_code') ?? '';
-    res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify({ openid: code.slice(5), session_key: 'stays-here' }));
-  });
-  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
-  serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}/sns/jscode2session`;
+  exchange = await startCodeExchange();
 });
 
 afterAll(async () => {
   for (const s of servers) await s.close();
-  service.closeAllConnections();
-  await new Promise((resolve) => service.close(resolve));
+  await exchange.close();
   expectNoTokenInLogs();
 });
 
@@ -175,7 +165,7 @@ describe('the upgrade', () => {
 
 describe('a messenger player', () => {
   it('is seated with a valid proof of its secret over the hello data, and refused with a proof of other data', async () => {
-    const server = await start({ WX_APP_ID: 'wx0123456789abcdef', WX_APP_SECRET: 'app-secret-5e6f', WX_CODE2SESSION_URL: serviceUrl });
+    const server = await start(exchange.env);
     const login = await server.api('WXLogin', 'tmp', { jsCode: 'code-oDuel42' });
     expect(login.body.code).toBe(0);
     const token = remember('WeiXin_oDuel42');

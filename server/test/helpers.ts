@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -123,4 +125,35 @@ export function versionsInFile(file: string): unknown[] {
   } finally {
     db.close();
   }
+}
+
+/** The messenger settings a test server logs its players in with, through a `CodeExchange`. */
+export type MessengerEnv = { WX_APP_ID: string; WX_APP_SECRET: string; WX_CODE2SESSION_URL: string };
+
+export interface CodeExchange {
+  env: MessengerEnv;
+  close(): Promise<void>;
+}
+
+/**
+ * The messenger's code-to-session service on loopback: a code "code-<open id>" logs that open id in,
+ * any other is refused (errcode 40029).
+ */
+export async function startCodeExchange(): Promise<CodeExchange> {
+  const service = http.createServer((req, res) => {
+    const code = new URL(req.url ?? '/', 'http://x').searchParams.get('js_code') ?? '';
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify(code.startsWith('code-') ? { openid: code.slice(5), session_key: 'stays-on-the-server' } : { errcode: 40029 }));
+  });
+  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
+  return {
+    env: {
+      WX_APP_ID: 'wx0123456789abcdef', WX_APP_SECRET: 'app-secret-5e6f',
+      WX_CODE2SESSION_URL: `http://127.0.0.1:${(service.address() as AddressInfo).port}/sns/jscode2session`,
+    },
+    close: async () => {
+      service.closeAllConnections();
+      await new Promise((resolve) => service.close(resolve));
+    },
+  };
 }

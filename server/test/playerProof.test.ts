@@ -1,39 +1,24 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedText } from '../../shared/playerProof';
 import { playerSecretKeyOf, SECRET_KEY_FILE } from '../src/playerSecrets';
 import { ApiCode } from '../src/protocol';
 import { loadSettings } from '../src/settings';
-import { archive, expectNoTokenInLogs, logLines, remember, startTestServer, tempDir, testSettings, type TestServer } from './helpers';
+import { archive, expectNoTokenInLogs, logLines, remember, startCodeExchange, startTestServer, tempDir, testSettings, type CodeExchange, type TestServer } from './helpers';
 import { STORE_CASES, type StoreHandle } from './stores';
 
-/** The messenger's code-to-session service on loopback: a code "code-<open id>" logs that open id in. */
-let service: http.Server;
-let serviceUrl: string;
-
+let exchange: CodeExchange;
 beforeAll(async () => {
-  service = http.createServer((req, res) => {
-    const code = new URL(req.url ?? '/', 'http://x').searchParams.get('js_code') ?? '';
-    res.setHeader('content-type', 'application/json');
-    res.end(JSON.stringify(code.startsWith('code-') ? { openid: code.slice(5), session_key: 'stays-on-the-server' } : { errcode: 40029 }));
-  });
-  await new Promise<void>((resolve) => service.listen(0, '127.0.0.1', resolve));
-  serviceUrl = `http://127.0.0.1:${(service.address() as AddressInfo).port}/sns/jscode2session`;
+  exchange = await startCodeExchange();
 });
-
-afterAll(async () => {
-  service.closeAllConnections();
-  await new Promise((resolve) => service.close(resolve));
-});
+afterAll(() => exchange.close());
 
 const secretsSeen: string[] = [];
 
 function wxEnv(extra: Record<string, string> = {}) {
-  return { WX_APP_ID: 'wx0123456789abcdef', WX_APP_SECRET: 'app-secret-5e6f', WX_CODE2SESSION_URL: serviceUrl, ...extra };
+  return { ...exchange.env, ...extra };
 }
 
 function prove(secret: string, action: string, token: string, data: unknown): string {
