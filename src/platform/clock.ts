@@ -1,3 +1,4 @@
+import { Holds } from './holds';
 import type { Fn } from './types';
 
 export const STEPS_PER_SECOND = 60;
@@ -35,7 +36,7 @@ export class Clock {
   // Set when a registration of the list is cancelled, so a step compacts it only then.
   private timersDirty = false;
   private framesDirty = false;
-  private holds = 0;
+  private readonly holds = new Holds();
 
   /** Game ms since start. */
   get now(): number {
@@ -48,7 +49,7 @@ export class Clock {
 
   /** Whether something full-screen over the game (an advertisement) stands game time still. */
   get held(): boolean {
-    return this.holds > 0;
+    return this.holds.any;
   }
 
   /**
@@ -56,13 +57,7 @@ export class Clock {
    * Holds add up: time runs again when the last is released. Time fed in meanwhile is dropped.
    */
   hold(): () => void {
-    this.holds++;
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.holds--;
-    };
+    return this.holds.add();
   }
 
   frameLoop(owner: unknown, fn: Fn, args?: unknown[]): void {

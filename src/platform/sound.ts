@@ -1,3 +1,5 @@
+import { Holds } from './holds';
+
 /** A music channel (one looping track) and one-shot effects, each with a volume. */
 export interface SoundBackend {
   /** Starts `url` looping, replacing the current track. */
@@ -16,29 +18,6 @@ export interface SoundBackend {
   readonly silenced: boolean;
 }
 
-/** Counted silences: the owner hears `change` when the first comes and when the last goes. */
-export class Silences {
-  private count = 0;
-
-  constructor(private readonly change: () => void = () => {}) {}
-
-  get any(): boolean {
-    return this.count > 0;
-  }
-
-  add(): () => void {
-    this.count++;
-    if (this.count === 1) this.change();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.count--;
-      if (this.count === 0) this.change();
-    };
-  }
-}
-
 export interface SoundLogEntry {
   kind: 'music' | 'sound' | 'stop';
   url: string;
@@ -53,7 +32,7 @@ export class RecordingSound implements SoundBackend {
   musicVolume = 1;
   soundVolume = 1;
   music: string | null = null;
-  private readonly silences = new Silences();
+  private readonly silences = new Holds();
 
   constructor(private readonly now: () => number = () => 0) {}
 

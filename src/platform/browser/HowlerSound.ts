@@ -1,5 +1,6 @@
 import { Howl, Howler } from 'howler';
-import { Silences, clampVolume, type SoundBackend } from '../sound';
+import { Holds } from '../holds';
+import { clampVolume, type SoundBackend } from '../sound';
 import type { Logger } from '../logger';
 
 /** A sound file that could not load (missing, undecodable) is tried again after this. */
@@ -59,7 +60,7 @@ export class HowlerSound implements SoundBackend {
   private musicVolume = 1;
   private soundVolume = 1;
   private pageMuted = false;
-  private readonly silences = new Silences(() => this.applyMute());
+  private readonly silences = new Holds(() => this.applyMute());
   private readonly retryAt = new Map<string, number>();
   private readonly reported = new Set<string>();
   private retryTimer: unknown = null;

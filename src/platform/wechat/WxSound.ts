@@ -1,4 +1,5 @@
-import { Silences, clampVolume, type SoundBackend } from '../sound';
+import { Holds } from '../holds';
+import { clampVolume, type SoundBackend } from '../sound';
 import type { Logger } from '../logger';
 import type { HostTimers } from './hostTimers';
 import type { MiniGameApi } from './miniGameApi';
@@ -47,7 +48,7 @@ export class WxSound implements SoundBackend {
   private plays = 0;
   /** Hidden by the host. */
   muted = false;
-  private readonly silences = new Silences(() => this.quietChanged());
+  private readonly silences = new Holds(() => this.quietChanged());
   /** Files that could not load: not asked for again before this many host ms. */
   private readonly retryAt = new Map<string, number>();
   private readonly asking = new Set<string>();
