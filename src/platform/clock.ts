@@ -37,6 +37,8 @@ export class Clock {
   private timersDirty = false;
   private framesDirty = false;
   private readonly holds = new Holds();
+  private heldMs = 0;
+  private readonly timeouts: { due: number; fn: () => void }[] = [];
 
   /** Game ms since start. */
   get now(): number {
@@ -58,6 +60,30 @@ export class Clock {
    */
   hold(): () => void {
     return this.holds.add();
+  }
+
+  /** Game time plus the time fed in while held: what a time-out over a cover of the game measures. */
+  get fedNow(): number {
+    return this.now + this.heldMs;
+  }
+
+  /**
+   * Calls `fn` once `ms` of time have been fed in, held or not: the only timer that runs under a
+   * full-screen advertisement (one that never ends must not hold the game for good). Answers the cancel.
+   */
+  timeout(ms: number, fn: () => void): () => void {
+    const entry = { due: this.fedNow + Math.max(0, ms), fn };
+    this.timeouts.push(entry);
+    return () => {
+      const i = this.timeouts.indexOf(entry);
+      if (i >= 0) this.timeouts.splice(i, 1);
+    };
+  }
+
+  /** Time that passed while the clock was held: no step, only the time-outs move on. */
+  passHeld(ms: number): void {
+    this.heldMs += Math.max(0, ms);
+    this.fireTimeouts();
   }
 
   frameLoop(owner: unknown, fn: Fn, args?: unknown[]): void {
@@ -99,7 +125,10 @@ export class Clock {
    * With `maxSteps`, time beyond that many steps is dropped (a stalled page does not race).
    */
   tick(ms: number, maxSteps = Infinity): number {
-    if (this.held) return 0;
+    if (this.held) {
+      this.passHeld(ms);
+      return 0;
+    }
     this.pendingMs += Math.max(0, ms);
     let n = Math.floor((this.pendingMs * STEPS_PER_SECOND) / 1000 + EPSILON);
     if (n > maxSteps) {
@@ -114,8 +143,19 @@ export class Clock {
   /** One step: time moves on, due timers fire in due order, then the frame loops run. */
   step(): void {
     this.stepCount++;
+    if (this.timeouts.length > 0) this.fireTimeouts();
     this.fireDueTimers();
     this.runFrameLoops();
+  }
+
+  private fireTimeouts(): void {
+    const now = this.fedNow + EPSILON;
+    for (const t of this.timeouts.filter((x) => x.due <= now)) {
+      const i = this.timeouts.indexOf(t);
+      if (i < 0) continue;
+      this.timeouts.splice(i, 1);
+      t.fn();
+    }
   }
 
   private retire(reg: Registration): void {

@@ -31,3 +31,4 @@ export { Container, Sprite, Graphics, Texture, Rectangle, Point, type TextureSou
 export * from './display';
 export * from './skeleton';
 export type { MiniGameApi, ShareContent, BannerAd as WxBannerAd, RewardedVideoAd as WxRewardedVideoAd, RewardedVideoCloseResult } from './wechat/miniGameApi';
+export type { Portal, CommercialOutcome, RewardedOutcome } from './portal/Portal';

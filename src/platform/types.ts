@@ -13,6 +13,7 @@ import type { GameLease } from './lease';
 import type { SocketConnector } from './socket';
 import type { GameLinks } from './links';
 import type { MemoryWarnings } from './memoryWarnings';
+import type { Portal } from './portal/Portal';
 
 /** A handler: called with `this` = its owner and the registered args. */
 export type Fn = (...args: any[]) => void;
@@ -43,6 +44,8 @@ export interface Platform {
   uuid(): string;
   /** One live copy of the game per device: the newest takes over, an older one stops saving. */
   lease: GameLease;
+  /** The web games portal the page is published on; absent on every other host and the plain page. */
+  portal?: Portal;
   /** The host's warnings that memory is short; absent where the host gives none (the web page). */
   memoryWarnings?: MemoryWarnings;
 }

@@ -1,7 +1,9 @@
 import { installHeadlessCanvas } from './canvasAdapter';
 import { DiskSource } from './diskSource';
 import type { Container } from '../pixi';
-import { Clock, STEPS_PER_SECOND } from '../clock';
+import { Clock, STEP_MS, STEPS_PER_SECOND } from '../clock';
+import type { Portal } from '../portal/Portal';
+import { FakePortal } from '../portal/FakePortal';
 import { FakeHttp, type HttpHandler } from '../http';
 import { detectHost, type GlobalLike, type Host } from '../host';
 import { installShellEntry } from '../shellAnswers';
@@ -47,6 +49,8 @@ export interface HeadlessOptions {
   /** Keep log lines without printing them. Default true. */
   quiet?: boolean;
   settings?: Partial<ClientSettings>;
+  /** A web games portal the page runs in (a `FakePortal`); none: the plain web page. */
+  portal?: Portal;
   /** Pose skeletons on every step as a drawn game does (off: nothing draws headless, only timing and events run). */
   drawn?: boolean;
 }
@@ -135,6 +139,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       : null,
   );
 
+  // A fake portal's slow answers come in the test's own time.
+  if (options.portal instanceof FakePortal) options.portal.runOn((ms, fn) => { clock.timeout(ms, fn); });
   let wallStart = options.wallTime ?? DEFAULT_WALL_TIME;
   let fedMs = 0;
   let heldSteps = 0;
@@ -169,6 +175,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     logs: log.lines,
     settings: { ...readSettings(), ...options.settings },
     drawn: options.drawn ?? false,
+    portal: options.portal,
     wallNow: () => wallStart + clock.now,
     savedFiles: [],
     saveFile(name, text) {
@@ -185,7 +192,10 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       await settle();
       while (clock.steps + heldSteps < target) {
         // A held clock lets the time pass without a step, as the browser's and the host's frames do.
-        if (clock.held) heldSteps++;
+        if (clock.held) {
+          heldSteps++;
+          clock.passHeld(STEP_MS);
+        }
         else clock.step();
         await macrotask();
         if (disk.pending > 0 || inFlightHttp > 0) await settle();
