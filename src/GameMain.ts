@@ -39,7 +39,7 @@ export interface GameMainDeps {
   readonly ui: Pick<GameUIManager, 'closeAllUI' | 'init' | 'openUILoading' | 'openUIMainHud' | 'openUITakenOver' | 'removeUI' | 'setUILoadingProgress' | 'uiLoading'
     | 'showLoginFailed' | 'showLoginTrying' | 'hideLoginFailed'>;
   readonly player: Pick<PlayerManager, 'initTodayTempHero'>;
-  readonly sdk: Pick<SdkManager, 'login'>;
+  readonly sdk: Pick<SdkManager, 'login' | 'loadingFinished'>;
   readonly messenger: Pick<WeiXinManager, 'UIShare' | 'wxLogin'>;
   readonly duel: Pick<DuelManager, 'active' | 'leave'>;
 }
@@ -131,6 +131,7 @@ export class GameMain {
   openMainHud(): void {
     this.deps.ui.removeUI(this.deps.ui.uiLoading);
     this.deps.ui.openUIMainHud();
+    this.deps.sdk.loadingFinished();
   }
 
   onLoadedTTF(): void {

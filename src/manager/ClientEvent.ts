@@ -5,5 +5,7 @@ export const ClientEvent = {
   UPDATE_LANGUAGE: 'UPDATE_LANGUAGE',
   UPDATE_Rank: 'UPDATE_Rank',
   AD_REWARD: 'AD_REWARD',
+  /** A rewarded video asked for ended without paying (closed early, none to show): offers come back. */
+  AD_NO_REWARD: 'AD_NO_REWARD',
 } as const;
 export type ClientEvent = (typeof ClientEvent)[keyof typeof ClientEvent];

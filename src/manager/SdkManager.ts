@@ -1,4 +1,4 @@
-import { DESIGN_HEIGHT, DESIGN_WIDTH, coverGame, getPlatform, type NativeClass, type ShellAnswerName } from '../platform';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, coverGame, getPlatform, type NativeClass, type Portal, type ShellAnswerName } from '../platform';
 import { ADSceneId } from '../data/ADSceneId';
 import { ClientEvent } from './ClientEvent';
 import { DeliveredOrders } from './deliveredOrders';
@@ -31,7 +31,18 @@ const NO_ADS_TYPE = 3;
 const CURRENCY = 'USD';
 
 /** Which services the game reaches, by the host it runs in. */
-type ServiceHost = 'messenger' | 'android' | 'ios' | 'none';
+type ServiceHost = 'messenger' | 'android' | 'ios' | 'portal' | 'none';
+
+/** A portal's break that has not settled by then is given up: it pays nothing and covers nothing after. */
+export const BREAK_PATIENCE_MS = 90_000;
+/** At most one commercial break in this much time. */
+export const COMMERCIAL_GAP_MS = 3 * 60_000;
+
+/** What the player is told when a portal's rewarded break pays nothing. */
+const NO_REWARD_TEXTS = {
+  chinese: { declined: '广告没有看完，未获得奖励', unavailable: '暂时没有可观看的广告，请稍后再试' },
+  english: { declined: 'The advertisement was closed early: no reward.', unavailable: 'No advertisement is available right now. Please try again later.' },
+} as const;
 
 /** A call into the native shell: the Android method and the iOS selector taking the same arguments. */
 interface ShellMethod {
@@ -76,9 +87,84 @@ export class SdkManager {
   private shellClass: NativeClass | null | undefined = undefined;
   private readonly missingShellLogged = new Set<string>();
   private readonly deliveredOrders = new DeliveredOrders();
+  /** The portal's break under way (its number), 0 when none: one at a time. */
+  private breakShowing = 0;
+  private breakCount = 0;
+  /** A battle is being played: the portal is told, and no commercial break comes. */
+  private playing = false;
+  /** When the last commercial break was asked for, in fed time. */
+  private lastCommercialAt = -Infinity;
 
   constructor(private readonly deps: SdkManagerDeps) {
-    getPlatform().host.shellAnswers.connect((name, args) => this.receiveShellAnswer(name, args));
+    const platform = getPlatform();
+    platform.host.shellAnswers.connect((name, args) => this.receiveShellAnswer(name, args));
+    // The portal's handshake never holds the game up; one that fails leaves a page with no ads.
+    if (this.serviceHost() === 'portal') this.portalCall('init', (p) => p.init());
+  }
+
+  // --- what the host can do ---
+
+  /** Whether a rewarded video can be shown now: screens hide their offers where none can. */
+  rewardedAvailable(): boolean {
+    switch (this.serviceHost()) {
+      case 'messenger':
+      case 'android':
+      case 'ios':
+        return true;
+      case 'portal':
+        try {
+          return getPlatform().portal!.adsAvailable;
+        } catch {
+          return false;
+        }
+      default:
+        return false;
+    }
+  }
+
+  /** Whether the host takes payments: only the native shells do. */
+  paymentsAvailable(): boolean {
+    return this.isNative();
+  }
+
+  /** The page runs on a web games portal, which has its own rules for advertisements. */
+  get onPortal(): boolean {
+    return this.serviceHost() === 'portal';
+  }
+
+  // --- a portal's brackets and breaks ---
+
+  /** The game has loaded and can be played. */
+  loadingFinished(): void {
+    this.portalCall('loadingFinished', (p) => p.loadingFinished());
+  }
+
+  /** A battle is under way (or goes on after a pause). */
+  gameplayStart(): void {
+    if (this.playing) return;
+    this.playing = true;
+    this.portalCall('gameplayStart', (p) => p.gameplayStart());
+  }
+
+  /** A battle has ended or stands paused. */
+  gameplayStop(): void {
+    if (!this.playing) return;
+    this.playing = false;
+    this.portalCall('gameplayStop', (p) => p.gameplayStop());
+  }
+
+  /**
+   * A natural break between battles: the portal may show an advertisement. None while a battle is
+   * played, while another break shows, or within three minutes of the last.
+   */
+  commercialBreak(): void {
+    const platform = getPlatform();
+    if (this.serviceHost() !== 'portal' || this.playing || this.breakShowing !== 0) return;
+    if (this.deps.profile.ad) return;
+    const now = platform.clock.fedNow;
+    if (now - this.lastCommercialAt < COMMERCIAL_GAP_MS) return;
+    this.lastCommercialAt = now;
+    this.runBreak((p, onStart) => p.commercialBreak(onStart), () => {});
   }
 
   // --- calls to the host ---
@@ -104,7 +190,7 @@ export class SdkManager {
 
   trackEvent(name: string, data: Record<string, unknown> = {}): void {
     const host = this.serviceHost();
-    if (host === 'none') return;
+    if (host === 'none' || host === 'portal') return;
     let json: string;
     try {
       json = JSON.stringify(data ?? {});
@@ -130,6 +216,10 @@ export class SdkManager {
       }, () => this.coverForAd());
       return;
     }
+    if (host === 'portal') {
+      if (rewarded) this.portalRewarded();
+      return;
+    }
     if (host === 'none') return;
     const { clientWidth, clientHeight } = getPlatform().host;
     const clientX = String((x * clientWidth) / DESIGN_WIDTH);
@@ -145,7 +235,7 @@ export class SdkManager {
   closeBanner(sceneId: string): void {
     const host = this.serviceHost();
     if (host === 'messenger') this.deps.messenger.HideBanner();
-    else if (host !== 'none') this.callShell(M.closeBanner, sceneId);
+    else if (this.isNative()) this.callShell(M.closeBanner, sceneId);
   }
 
   /** A screen that offers a rewarded video has been made. */
@@ -228,6 +318,80 @@ export class SdkManager {
 
   // --- inside ---
 
+  /** A rewarded break of the portal: watched pays through the one path; anything else pays nothing and says why. */
+  private portalRewarded(): void {
+    if (this.breakShowing !== 0) {
+      getPlatform().log.warn('rewarded video request ignored: a portal break is showing');
+      return;
+    }
+    this.rewardPending = true;
+    this.runBreak((p, onStart) => p.rewardedBreak(onStart), (outcome) => {
+      if (outcome === 'rewarded') {
+        this.rewardResult(true);
+        return;
+      }
+      this.rewardPending = false;
+      this.deps.events.Event(ClientEvent.AD_NO_REWARD);
+      const texts = this.deps.conf.language === 'chinese' ? NO_REWARD_TEXTS.chinese : NO_REWARD_TEXTS.english;
+      this.deps.toasts.setTips(outcome === 'declined' ? texts.declined : texts.unavailable);
+    });
+  }
+
+  /**
+   * Runs one break: the game is covered from the portal's start to the settling, whatever the outcome;
+   * one that never settles is given up after `BREAK_PATIENCE_MS`, and a start or end that comes later
+   * does nothing.
+   */
+  private runBreak(
+    ask: (portal: Portal, onStart: () => void) => Promise<string>,
+    done: (outcome: string) => void,
+  ): void {
+    const platform = getPlatform();
+    const id = ++this.breakCount;
+    this.breakShowing = id;
+    let lift: (() => void) | null = null;
+    let over = false;
+    const settle = (outcome: string) => {
+      if (over) return;
+      over = true;
+      cancel();
+      lift?.();
+      lift = null;
+      if (this.breakShowing === id) this.breakShowing = 0;
+      done(outcome);
+    };
+    const cancel = platform.clock.timeout(BREAK_PATIENCE_MS, () => {
+      platform.log.warn(`portal break given up after ${BREAK_PATIENCE_MS / 1000} s without an end`);
+      settle('unavailable');
+    });
+    const onStart = () => {
+      if (over || lift) return;
+      lift = coverGame(platform);
+    };
+    let answer: Promise<string>;
+    try {
+      answer = ask(platform.portal!, onStart);
+    } catch (err) {
+      answer = Promise.reject(err);
+    }
+    Promise.resolve(answer).then(settle, (err: unknown) => {
+      platform.log.warn(`portal break failed: ${errorText(err)}`);
+      settle('unavailable');
+    });
+  }
+
+  /** A call into the portal's SDK that can neither throw nor reject into the game. */
+  private portalCall(what: string, fn: (portal: Portal) => unknown): void {
+    const portal = this.serviceHost() === 'portal' ? getPlatform().portal : undefined;
+    if (!portal) return;
+    try {
+      const result = fn(portal);
+      if (result instanceof Promise) result.catch((err: unknown) => getPlatform().log.warn(`portal ${what} failed: ${errorText(err)}`));
+    } catch (err) {
+      getPlatform().log.warn(`portal ${what} failed: ${errorText(err)}`);
+    }
+  }
+
   /** One watched video counts once and raises `AD_REWARD`, which the waiting dialog pays from. */
   private rewardResult(watched: boolean): void {
     // Any result means the video has gone, paid or not.
@@ -296,6 +460,7 @@ export class SdkManager {
     if (host.isMiniGame) return 'messenger';
     if (host.isAndroid) return 'android';
     if (host.isIOS) return 'ios';
+    if (getPlatform().portal) return 'portal';
     return 'none';
   }
 

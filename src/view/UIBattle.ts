@@ -13,7 +13,7 @@ import { Buff } from '../entity/Buff';
 import { AttackType, BuffType, CampType, HeroAction, RoleType } from '../data/enums';
 import type { HeroData } from '../data/records';
 import {
-  aniCtrManager, confInstance, enemyHeroManager, gameUIInstance, musicInstance, playerInstance,
+  aniCtrManager, confInstance, enemyHeroManager, gameUIInstance, musicInstance, playerInstance, sdkManager,
 } from '../singletons';
 import { FlyUpTips } from '../FlyUpTips';
 import { BattleAim } from './BattleAim';
@@ -290,6 +290,7 @@ export class UIBattle extends UIBattleUI {
     }
     platform.clock.frameLoop(this, this.onLoop);
     this.updatePlayerInfo();
+    sdkManager.gameplayStart();
   }
 
   private createModel(mine: HeroData, theirs: HeroData, start: BattleStart): BattleModel {
@@ -670,6 +671,7 @@ export class UIBattle extends UIBattleUI {
   /** Stops all of the battle's activity and empties the field. */
   clearData(): void {
     const platform = getPlatform();
+    sdkManager.gameplayStop();
     this.withdrawQuestion();
     // Whatever ends it, a battle still under way is left.
     if (this.model && !this.model.over) this.command(CampType.my, { kind: 'leave' });
@@ -706,6 +708,7 @@ export class UIBattle extends UIBattleUI {
       return;
     }
     this.asking = true;
+    sdkManager.gameplayStop();
     this.askedAt = getPlatform().clock.steps;
     this.cancelDrag();
     const texts = this.texts();
@@ -720,6 +723,7 @@ export class UIBattle extends UIBattleUI {
     // The steps the question stood are not the battle's: the model goes on from the step it stopped at.
     this.startSteps += getPlatform().clock.steps - this.askedAt;
     if (leave) this.leave();
+    else sdkManager.gameplayStart();
   }
 
   /** The battle ends some other way while the question shows: the question goes with it. */

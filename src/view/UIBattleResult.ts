@@ -116,7 +116,8 @@ export class UIBattleResult extends UIBattleResultUI {
   }
 
   showBattleEndAd(margin: number): void {
-    if (playerInstance.ad) return;
+    // A portal allows no advertisement the player did not ask for here: its break comes on leaving.
+    if (playerInstance.ad || sdkManager.onPortal) return;
     const r = confInstance.getRandomInt(1, 100);
     const chances = this.won ? END_AD_AFTER_WIN : END_AD_AFTER_LOSS;
     if (r <= (chances[Math.min(3, margin)] ?? 0)) sdkManager.showAd(ADSceneId.rewardAd, 0, 0, 0);
@@ -153,10 +154,12 @@ export class UIBattleResult extends UIBattleResultUI {
     FlyUpTips.setTips(texts().replaySaved);
   }
 
+  /** On the way to the next battle: the one natural break of a portal's advertisement. */
   closeBtnClick(): void {
     getPlatform().clock.clearAll(this);
     gameUIInstance.removeUI(this);
     gameUIInstance.openUIMainHud();
+    sdkManager.commercialBreak();
   }
 
   private onOpponentLeft(): void {

@@ -13,7 +13,7 @@ describe('client event bus', () => {
   it('sends the profile-changed event as "UPDATE_DATA"', () => {
     expect(ClientEvent).toEqual({
       UPDATE_UI: 'UPDATE_DATA', UNLOCK_HERO: 'UNLOCK_HERO', UPDATE_LANGUAGE: 'UPDATE_LANGUAGE',
-      UPDATE_Rank: 'UPDATE_Rank', AD_REWARD: 'AD_REWARD',
+      UPDATE_Rank: 'UPDATE_Rank', AD_REWARD: 'AD_REWARD', AD_NO_REWARD: 'AD_NO_REWARD',
     });
   });
 

@@ -46,7 +46,7 @@ export async function startRoad(o: RoadOptions = {}): Promise<Road> {
   const showAd = G.sdkManager.showAd.bind(G.sdkManager);
   vi.spyOn(G.sdkManager, 'showAd').mockImplementation((...args: Parameters<typeof showAd>) => {
     ads.push(args);
-    if (o.shell) showAd(...args);
+    if (o.shell || o.portal) showAd(...args);
   });
   await platform.settle();
   o.shell?.login('u1');
