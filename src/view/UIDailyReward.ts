@@ -46,12 +46,19 @@ export class UIDailyReward extends UIDailyRewardUI {
     this.close_btn.onClick(this, this.closeBtnClick);
     this.leave_btn.onClick(this, this.closeBtnClick);
     this.ad_btn.onClick(this, this.adBtnClick);
+    // Where no advertisement can show, the button takes the day's reward as it is.
+    this.ad_icon.visible = sdkManager.rewardedAvailable();
     this.reward_hero_bg.onClick(this, this.rewardClick, [HERO_DAY_INDEX]);
     this.getListData();
     this.fillHeroData();
   }
 
   adBtnClick(): void {
+    if (!sdkManager.rewardedAvailable()) {
+      this.showAd = true;
+      this.ADReward();
+      return;
+    }
     this.showAd = true;
     sdkManager.showAd(ADSceneId.rewardAd, 0, 0, 0);
   }

@@ -49,7 +49,8 @@ export class UIMainHud extends UIMainHudUI {
     // The messenger's friends ranking reads the tier from the player's cloud storage.
     wxManager.setStroage('score', playerInstance.getPlayerLevelStr());
     this.setExpBar();
-    this.ad_btn.visible = !playerInstance.ad && !getPlatform().host.isMiniGame;
+    // Removing advertisements is a purchase: only a host that takes payments offers it.
+    this.ad_btn.visible = !playerInstance.ad && sdkManager.paymentsAvailable();
   }
 
   updateConfInfo(): void {

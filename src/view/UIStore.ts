@@ -100,7 +100,8 @@ export class UIStore extends UIStoreUI {
   private buildGoods(): StoreData[] {
     const { host, log } = getPlatform();
     const goods: StoreData[] = [];
-    for (const id of storeCardIds(host, playerInstance.ad)) {
+    const can = { payments: sdkManager.paymentsAvailable(), rewarded: sdkManager.rewardedAvailable() };
+    for (const id of storeCardIds(host, playerInstance.ad, can)) {
       const row = confInstance.getStoreDataById(id);
       if (row) goods.push(row);
       else log.warn(`store: no goods ${id} in the store table; card left out`);

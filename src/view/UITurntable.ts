@@ -85,6 +85,7 @@ export class UITurntable extends UITurntableUI {
     this.get_btn1.onClick(this, this.getBtn1Click);
     this.get_btn2.onClick(this, this.getBtn2Click);
     clientEventInstance.On(ClientEvent.AD_REWARD, this, this.ADReward);
+    clientEventInstance.On(ClientEvent.AD_NO_REWARD, this, this.adNoReward);
   }
 
   /** Texts, this opening's roll and the eight prizes. */
@@ -150,6 +151,14 @@ export class UITurntable extends UITurntableUI {
     sdkManager.trackEvent('大转盘观看广告获取双倍奖励', { userId: HttpProto.TOKEN });
   }
 
+  /** The doubling advertisement paid nothing: the prize shown is still the player's to take. */
+  adNoReward(): void {
+    if (!this.visible || !this.showAd) return;
+    this.showAd = false;
+    this.showTakeButtons();
+    this.close_btn.visible = false;
+  }
+
   /** The main screen's banner comes back with the screen manager's rule, only when the main screen is on top again. */
   closeBtnClick(): void {
     this.stopSpin();
@@ -175,8 +184,13 @@ export class UITurntable extends UITurntableUI {
     Tween.clearAll(this.pointer);
     this.pointer.angle = 0;
     this.showPrize();
+    this.showTakeButtons();
+  }
+
+  /** The plain take always; the doubled one only where an advertisement can show. */
+  private showTakeButtons(): void {
     this.get_btn1.visible = true;
-    this.get_btn2.visible = true;
+    this.get_btn2.visible = sdkManager.rewardedAvailable();
   }
 
   private showPrize(): void {
