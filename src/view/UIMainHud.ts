@@ -125,11 +125,12 @@ export class UIMainHud extends UIMainHudUI {
 
   /**
    * The entry test comes first (too little gold opens the gold dialog, before any advertisement is
-   * offered for a trial); then today's trial heroes, whose dialog goes on to the entry itself.
+   * offered for a trial); then today's trial heroes, whose dialog goes on to the entry itself. A trial
+   * is paid with an advertisement, so where none can show the match starts at once.
    */
   private enterArena(arena: number): void {
     if (!playerInstance.checkConsume(arena)) return;
-    if (gameUIInstance.openUITempHero(arena)) return;
+    if (sdkManager.rewardedAvailable() && gameUIInstance.openUITempHero(arena)) return;
     playerInstance.openUIBattleLoading(arena);
   }
 

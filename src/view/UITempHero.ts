@@ -29,8 +29,6 @@ export class UITempHero extends UITempHeroUI {
     this.use_hero_btn.onClick(this, this.onUseHero);
     this.matching_btn.onClick(this, this.onMatching);
     this.close_btn.onClick(this, this.onClose);
-    // Where no advertisement can show there is no trial: the direct match stays.
-    this.use_hero_btn.visible = sdkManager.rewardedAvailable();
     this.hero_list.renderHandler = (cell, index) => this.renderCell(cell, index);
     this.hero_list.selectHandler = (index) => this.onSelect(index);
 

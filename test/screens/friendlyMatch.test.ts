@@ -10,7 +10,7 @@ import type { FriendlyMatch, FriendlyResult } from '../../src/battle/friendly';
 import { RECORD_FORMAT, type BattleRecord } from '../../src/battle/record';
 import type { FriendHeroCell } from '../../src/ui/UIFriendPickUI';
 import type { List } from '../../src/platform/display';
-import { startRoad, tapOn, toastText, type Road } from './roadHarness';
+import { startRoad, tapOn, toastText, type Road, startRoadInShell } from './roadHarness';
 import '../../src/view/UIFriendPick';
 import '../../src/view/UIFriendResult';
 
@@ -76,7 +76,8 @@ describe('the main screen\'s entry to a friendly match', () => {
   });
 
   it('it and the online duel\'s entry below it (in the slot kept for it) cover no other control of the main screen, nor the banner', async () => {
-    const road = await startRoad();
+    // In a shell, where the main screen shows every button it has (the removal of advertisements too).
+    const road = await startRoadInShell();
     const hud = G.gameUIInstance.uiMainHud!;
     const root = road.platform.stage.root;
     const friend = hud.friend_btn;

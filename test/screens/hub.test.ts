@@ -146,9 +146,11 @@ describe('main screen', () => {
   });
 
   it.each([
-    { host: {}, ad: false, shown: true, goods: '1006' },
+    { host: { kind: 'ios', isIOS: true }, ad: false, shown: true, goods: '1006' },
+    // Removing advertisements is a purchase, and a plain web page takes none.
+    { host: {}, ad: false, shown: false, goods: null },
     { host: { kind: 'android', isAndroid: true }, ad: false, shown: true, goods: '205' },
-    { host: {}, ad: true, shown: false, goods: null },
+    { host: { kind: 'ios', isIOS: true }, ad: true, shown: false, goods: null },
     { host: { kind: 'wechat', isMiniGame: true }, ad: false, shown: false, goods: null },
   ] as const)('remove-ads button: host $host.kind, bought $ad', async ({ host, ad, shown, goods }) => {
     const road = await startRoad();

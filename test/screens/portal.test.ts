@@ -22,8 +22,6 @@ describe('rewarded videos on a web games portal', () => {
     ['fill', 'watch', true, ''],
     ['fill', 'closeEarly', false, 'The advertisement was closed early: no reward.'],
     ['unfilled', '', false, 'No advertisement is available right now. Please try again later.'],
-    ['adblock', '', false, 'No advertisement is available right now. Please try again later.'],
-    ['throws', '', false, 'No advertisement is available right now. Please try again later.'],
     ['slow', 'watch', true, ''],
     ['never', '', false, 'No advertisement is available right now. Please try again later.'],
   ] as const)('mode %s, %s: paid %s, told "%s"', async (mode, action, paid, told) => {
@@ -55,6 +53,24 @@ describe('rewarded videos on a web games portal', () => {
     portal.watch();
     await platform.settle();
     expect(G.playerInstance.profile.videoAdTimes - videos).toBe(paid ? 1 : 0);
+  });
+
+  it.each(['adblock', 'throws'] as const)('mode %s: no advertisement is offered, and the sign-in pays its day as it is', async (mode) => {
+    const road = await onPortal(mode);
+    const { platform, portal } = road;
+    await platform.settle();
+    platform.tapControl('daily_reward_btn');
+    const dialog = G.gameUIInstance.uiDailyReward!;
+    expect(dialog.ad_icon.visible).toBe(false);
+    const before = purse();
+    const videos = G.playerInstance.profile.videoAdTimes;
+    tapOn(road, dialog.ad_btn);
+    await platform.settle();
+    expect(portal.breaks).toHaveLength(0);
+    expect(covered(road)).toEqual([false, false]);
+    expect(purse()).toBeGreaterThan(before);
+    expect(G.playerInstance.profile.videoAdTimes).toBe(videos);
+    expect(dialog.visible).toBe(false);
   });
 });
 

@@ -39,7 +39,9 @@ describe('store: the card list', () => {
     ['Android', { kind: 'android', isAndroid: true }, false, [100, 106, 101, 102, 103, 104, 105, 200, 201, 202, 203, 204]],
     ['Android, ads removed', { kind: 'android', isAndroid: true }, true, [100, 101, 102, 103, 104, 105, 200, 201, 202, 203, 204]],
     ['iOS', { kind: 'ios', isIOS: true }, false, SHELL_IDS],
-    ['a web page, ads removed', {}, true, SHELL_IDS.filter((id) => id !== 1006)],
+    // A plain web page takes no payment and shows no advertisement: only gold for diamonds is sold.
+    ['a web page', {}, false, [200, 201, 202, 203, 204]],
+    ['iOS, ads removed', { kind: 'ios', isIOS: true }, true, SHELL_IDS.filter((id) => id !== 1006)],
   ] as const)('%s', async (_, host, ad, ids) => {
     const road = await startRoad();
     // The host as it is once its own login has run.
@@ -68,7 +70,7 @@ describe('store: the card list', () => {
   });
 
   it('an id the store table lacks is left out with one log line', async () => {
-    const road = await startRoad();
+    const { road } = await startInShell('ios');
     G.confInstance.storeData = G.confInstance.storeData.filter((row) => row.id !== 1003);
     openStore(road);
     expect(G.gameUIInstance.uiStore!.goods!.map((row) => row.id)).not.toContain(1003);
@@ -96,7 +98,8 @@ describe('store: every card\'s face', () => {
     ['chinese', 200, { ribbon: false, button: '60钻石', icon: 'ui/yipengjinbi.png', title: '一捧金币', money: '60000', extra: '', gold: true, diamond: false, badge: 'ui/zuiremen.png', badgeText: '最热门' }],
     ['chinese', 1002, { ribbon: false, button: '30', icon: 'ui/yidaizuanshi.png', title: '一袋钻石', money: '500', extra: ' + 25免费', gold: false, diamond: true, badge: null, badgeText: '' }],
   ] as const)('in %s, card %i', async (language, id, expected) => {
-    const road = await startRoad();
+    // The iOS shell shows every kind of card: free, paid in the shell and paid in diamonds.
+    const { road } = await startInShell('ios');
     G.confInstance.language = language;
     openStore(road);
     expect(face(id)).toEqual(expected);

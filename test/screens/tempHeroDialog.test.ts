@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { ADSceneId } from '../../src/data/ADSceneId';
 import * as G from '../../src/singletons';
 import type { Container } from '../../src/platform';
-import { startRoad } from './roadHarness';
+import { startRoad, startRoadInShell } from './roadHarness';
 
 const box = (c: Container) => c.getBounds();
 
@@ -10,7 +11,7 @@ describe('trial-hero dialog: what a trial is', () => {
     ['english', 'Watch an advertisement to fight one battle with this hero'],
     ['chinese', '观看广告，即可使用该英雄进行一场战斗'],
   ])('in %s the line under the heroes reads "%s"', async (language, line) => {
-    const road = await startRoad({ trialHeroes: true });
+    const road = await startRoadInShell({ trialHeroes: true });
     G.confInstance.language = language;
     road.platform.tapControl('level1_btn');
     const dialog = G.gameUIInstance.uiTempHero!;
@@ -20,7 +21,7 @@ describe('trial-hero dialog: what a trial is', () => {
   });
 
   it('sits between the heroes\' names and the buttons, inside the panel, without shrinking', async () => {
-    const road = await startRoad({ trialHeroes: true });
+    const road = await startRoadInShell({ trialHeroes: true });
     road.platform.tapControl('level1_btn');
     const dialog = G.gameUIInstance.uiTempHero!;
     const line = box(dialog.trial_desc);
@@ -32,5 +33,15 @@ describe('trial-hero dialog: what a trial is', () => {
     expect(line.x).toBeGreaterThanOrEqual(panel.x);
     expect(line.x + line.width).toBeLessThanOrEqual(panel.x + panel.width);
     expect(dialog.trial_desc.textWidth).toBeLessThanOrEqual(dialog.trial_desc.width);
+  });
+
+  it('is not offered where no advertisement can show: the arena\'s button goes straight to matching', async () => {
+    const road = await startRoad({ trialHeroes: true });
+    expect(G.playerInstance.todayTempHeroList.length).toBeGreaterThan(0);
+    const entry = vi.spyOn(G.playerInstance, 'openUIBattleLoading');
+    road.platform.tapControl('level1_btn');
+    expect(G.gameUIInstance.uiTempHero?.visible ?? false).toBe(false);
+    expect(entry).toHaveBeenCalledWith(0);
+    expect(road.ads.filter(([scene]) => scene === ADSceneId.rewardAd)).toHaveLength(0);
   });
 });
