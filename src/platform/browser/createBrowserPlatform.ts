@@ -23,6 +23,7 @@ import { DomTextEditor } from './DomTextEditor';
 import { FetchSource } from './FetchSource';
 import { HowlerSound } from './HowlerSound';
 import { SimShell } from '../sim/SimShell';
+import { pagePortal } from './pagePortal';
 import { simOptionsFrom } from '../sim/simOptions';
 import { fitScreen, toDesign, windowInDesign, type ScreenFit } from './screenFit';
 import { createSafeAreaReader } from './safeInsets';
@@ -157,6 +158,9 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     : null;
   // For browser tests and people trying the shell out: its state and calls.
   if (sim) (window as any).marrowfenSim = sim;
+  const env = import.meta.env as Record<string, string | undefined>;
+  const { portal, sim: simPortal } = pagePortal(env.VITE_PORTAL, window.location.search, navigator.language, log);
+  if (simPortal) (window as any).marrowfenPortal = simPortal.portal;
 
   // `?speed=4` runs game time four times as fast (watching a replay).
   const { speed } = readPlaybackOptions(window.location.search);
@@ -177,7 +181,7 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   const hostGlobals = sim ? sim.globals : globalThis;
   const host = detectHost(hostGlobals as any);
   if (host.isNativeShell) installShellEntry(hostGlobals, host.shellAnswers);
-  const settings = readSettings(import.meta.env as Record<string, string | undefined>, window.location.search);
+  const settings = readSettings(env, window.location.search);
   const uuid = () => (typeof crypto !== 'undefined' && crypto.randomUUID ? crypto.randomUUID() : uuidFrom(random));
   // The simulated device is an installation of its own: its entries and its tabs never mix with the plain page's.
   const lease = new TabLease(sim ? `${SIM_STORAGE_PREFIX}live` : 'marrowfen/live', log, uuid());
@@ -189,9 +193,10 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
     lease,
     http: new FetchHttp(),
     socket: new WebSocketConnector(WebSocket as unknown as WebSocketClass, window.location.href, log),
-    links: new PageLinks(window.location, navigator.clipboard, log),
+    links: new PageLinks(window.location, navigator.clipboard, log, portal?.inviteLink ? (q) => portal.inviteLink!(q) : undefined),
     random,
     host,
+    portal,
     loader,
     sound,
     stage,

@@ -3,6 +3,7 @@ import { SimCatalogue, type SimProduct } from './simCatalogue';
 import type { SimOptions } from './simOptions';
 import { SIM_TEXTS, type SimTexts } from './simTexts';
 import { SIM_STYLE } from './simStyle';
+import { button, el } from './simDom';
 import { fitScreen } from '../browser/screenFit';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
 
@@ -259,21 +260,4 @@ export class SimShell {
     this.root.appendChild(note);
     window.setTimeout(() => note.remove(), ms);
   }
-}
-
-function el(doc: Document, tag: 'div', className: string, data: Record<string, string> = {}): HTMLDivElement {
-  const node = doc.createElement(tag);
-  node.className = className;
-  for (const [k, v] of Object.entries(data)) node.dataset[k] = v;
-  return node;
-}
-
-function button(doc: Document, text: string, name: string, className = 'mf-sim-button'): HTMLButtonElement {
-  const b = doc.createElement('button');
-  b.type = 'button';
-  b.className = className;
-  b.textContent = text;
-  b.dataset.sim = name;
-  b.id = `sim-${name}`;
-  return b;
 }

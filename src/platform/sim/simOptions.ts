@@ -1,4 +1,5 @@
 import type { ShellOs } from '../shell/FakeShell';
+import { FAKE_PORTAL_MODES, type FakePortalMode } from '../portal/FakePortal';
 
 export type SimLanguage = 'en' | 'zh';
 
@@ -25,13 +26,40 @@ export function simOptionsFrom(search: string, browserLanguage = ''): SimOptions
   const params = new URLSearchParams(search);
   if (params.get('shell') !== 'sim') return null;
   const user = (params.get('user') ?? '').replace(USER_CHARS, '').slice(0, MAX_USER_LENGTH) || SIM_DEFAULT_USER;
-  const seconds = Number(params.get('ad'));
-  const adSeconds = params.has('ad') && Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds, MAX_AD_SECONDS) : SIM_DEFAULT_AD_SECONDS;
-  const lang = (params.get('lang') ?? browserLanguage).toLowerCase();
   return {
     os: params.get('os') === 'ios' ? 'ios' : 'android',
     user,
-    adSeconds,
-    language: lang.startsWith('zh') ? 'zh' : 'en',
+    adSeconds: adSecondsFrom(params),
+    language: languageFrom(params, browserLanguage),
   };
+}
+
+/** What the page's address asks of the simulated portal. */
+export interface SimPortalOptions {
+  /** How the portal's advertisements behave: `&ads=fill|unfilled|adblock|slow|throws|never`, default fill. */
+  mode: FakePortalMode;
+  /** Length of an advertisement: `&ad=SECONDS`, default 5. */
+  adSeconds: number;
+  language: SimLanguage;
+}
+
+/** `?portal=sim` runs the page as if published on a web games portal, its advertisements drawn in the page. */
+export function simPortalOptionsFrom(search: string, browserLanguage = ''): SimPortalOptions | null {
+  const params = new URLSearchParams(search);
+  if (params.get('portal') !== 'sim') return null;
+  const asked = params.get('ads') as FakePortalMode | null;
+  return {
+    mode: asked && FAKE_PORTAL_MODES.includes(asked) ? asked : 'fill',
+    adSeconds: adSecondsFrom(params),
+    language: languageFrom(params, browserLanguage),
+  };
+}
+
+function adSecondsFrom(params: URLSearchParams): number {
+  const seconds = Number(params.get('ad'));
+  return params.has('ad') && Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds, MAX_AD_SECONDS) : SIM_DEFAULT_AD_SECONDS;
+}
+
+function languageFrom(params: URLSearchParams, browserLanguage: string): SimLanguage {
+  return (params.get('lang') ?? browserLanguage).toLowerCase().startsWith('zh') ? 'zh' : 'en';
 }

@@ -20,6 +20,12 @@ export interface SimTexts {
   deliverTwice: string;
   failed: string;
   banner: string;
+  portalBadge(mode: string): string;
+  breakTitle: string;
+  breakBody: string;
+  breakCountdown(seconds: number): string;
+  breakSkip: string;
+  stuck: string;
 }
 
 export const SIM_TEXTS: Record<SimLanguage, SimTexts> = {
@@ -42,6 +48,12 @@ export const SIM_TEXTS: Record<SimLanguage, SimTexts> = {
     deliverTwice: 'Deliver twice',
     failed: 'Payment failed (simulated)',
     banner: 'Banner ad',
+    portalBadge: (mode) => `Simulated portal · advertisements: ${mode}`,
+    breakTitle: 'Advertisement (test)',
+    breakBody: 'The game goes on after this break.',
+    breakCountdown: (s) => `Back to the game in ${s} s`,
+    breakSkip: 'Skip',
+    stuck: 'This advertisement never ends (simulated)',
   },
   zh: {
     badge: (os, user) => `模拟壳 · ${os} · ${user}`,
@@ -62,5 +74,11 @@ export const SIM_TEXTS: Record<SimLanguage, SimTexts> = {
     deliverTwice: '发货两次',
     failed: '支付失败（模拟）',
     banner: '横幅广告',
+    portalBadge: (mode) => `模拟游戏平台 · 广告：${mode}`,
+    breakTitle: '广告（测试）',
+    breakBody: '广告结束后游戏继续。',
+    breakCountdown: (s) => `${s} 秒后回到游戏`,
+    breakSkip: '跳过',
+    stuck: '这条广告永远不会结束（模拟）',
   },
 };
