@@ -1,6 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import { precompressDir } from './scripts/precompress.ts';
 import { loadingPreloadTags } from './scripts/preloadLinks.ts';
+import { PORTAL_BUILDS } from './src/platform/portal/portalBuilds.ts';
+
+// A build for a portal nobody knows would quietly ship without its advertisements.
+const portal = process.env.VITE_PORTAL;
+if (portal && !(PORTAL_BUILDS as readonly string[]).includes(portal)) {
+  throw new Error(`VITE_PORTAL="${portal}" names no portal this game knows (${PORTAL_BUILDS.join(', ')})`);
+}
 
 /** Brotli and gzip copies of the build, for the game server to send as they are. */
 function precompress(): Plugin {

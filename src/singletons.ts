@@ -64,7 +64,11 @@ export function createSingletons(): void {
     get analytics() { return sdkManager; },
     toasts: { showTips: (key) => FlyUpTips.showTips(key) },
     arenaEntry: {
-      openGoldDialog: () => gameUIInstance.openUIADGold(ADType.gold),
+      // The gold dialog is paid with an advertisement; where none can show, the player is only told.
+      openGoldDialog: () => {
+        if (sdkManager.rewardedAvailable()) gameUIInstance.openUIADGold(ADType.gold);
+        else FlyUpTips.showTips('jinbibuzu');
+      },
       leaveHubForMatching: () => {
         gameUIInstance.removeUI(gameUIInstance.uiMainHud);
         gameUIInstance.openUIBattleMatching();

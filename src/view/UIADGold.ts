@@ -44,8 +44,6 @@ export class UIADGold extends UIADGoldUI {
 
     this.close_btn.onClick(this, this.closeBtnClick);
     this.get_btn2.onClick(this, this.getBtn2Click);
-    // Where no advertisement can show, the dialog can only be closed.
-    this.get_btn2.disabled = !sdkManager.rewardedAvailable();
   }
 
   closeBtnClick(): void {

@@ -23,9 +23,10 @@ async function goldDialogFromArena(): Promise<{ road: Road; shell: FakeShell }> 
   return game;
 }
 
+// The gold dialog's claim is an advertisement: these run in a shell, which shows them.
 describe('gold-short arena entry', () => {
   it.each(ARENAS)('arena button %i one gold below its ticket opens the gold dialog over the main screen', async (n, ticket) => {
-    const road = await startRoad({ gold: ticket - 1 });
+    const { road } = await startInShell('android', { gold: ticket - 1 });
     road.platform.tapControl(`level${n}_btn`);
     expect(dialogShown()).toBe(true);
     expect(dialog()!.adType).toBe(ADType.gold);
@@ -49,7 +50,7 @@ describe('gold-short arena entry', () => {
   });
 
   it('a new player with 500 gold and trial heroes: arena 2 opens the gold dialog at once, with no trial offered; closed, the main screen is whole again', async () => {
-    const road = await startRoad({ trialHeroes: true });
+    const { road } = await startInShell('android', { trialHeroes: true });
     expect(G.playerInstance.gold).toBe(500);
     road.platform.tapControl('level2_btn');
     expect(G.gameUIInstance.uiTempHero?.visible ?? false).toBe(false);

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { ADSceneId } from '../../src/data/ADSceneId';
-import { ADType } from '../../src/data/enums';
 import { FakePortal } from '../../src/platform/headless';
-import { startRoad, tapOn, type Road, type RoadOptions } from './roadHarness';
+import { startRoad, tapOn, toastText, type Road, type RoadOptions } from './roadHarness';
 
 /** Rewarded videos this run asked the host for. */
 const rewardedAsked = (road: Road) => road.ads.filter(([scene]) => scene === ADSceneId.rewardAd).length;
@@ -48,15 +47,12 @@ describe.each(hosts)('where no advertisement can show (%s), no button offers one
     expect(rewardedAsked(road)).toBe(0);
   });
 
-  it('the gold-short dialog can only be closed: its advertisement claim is disabled', async () => {
+  it('an arena the gold does not reach says so, instead of a dialog whose only claim is an advertisement', async () => {
     const road = await startRoad({ ...options(), gold: 0 });
-    G.gameUIInstance.openUIADGold(ADType.gold);
-    const dialog = G.gameUIInstance.uiADGold!;
-    expect(dialog.get_btn2.disabled).toBe(true);
-    tapOn(road, dialog.get_btn2);
-    expect([rewardedAsked(road), G.playerInstance.gold]).toEqual([0, 0]);
-    road.platform.tapControl('close_btn');
-    expect(dialog.visible).toBe(false);
+    road.platform.tapControl('level2_btn');
+    expect(G.gameUIInstance.uiADGold?.visible ?? false).toBe(false);
+    expect(toastText(road)).toBe('Not enough gold');
+    expect([rewardedAsked(road), G.playerInstance.gold, G.gameUIInstance.uiMainHud!.visible]).toEqual([0, 0, true]);
   });
 });
 

@@ -4,10 +4,8 @@ import { PokiPortal } from '../portal/PokiPortal';
 import { CrazyGamesPortal } from '../portal/CrazyGamesPortal';
 import { SimPortal } from '../sim/SimPortal';
 import { simPortalOptionsFrom } from '../sim/simOptions';
+import { PORTAL_BUILDS } from '../portal/portalBuilds';
 
-/** The portals a build can be made for (`VITE_PORTAL`); their SDK script is loaded only in such a build. */
-export const PORTAL_BUILDS = ['poki', 'crazygames'] as const;
-export type PortalBuild = (typeof PORTAL_BUILDS)[number];
 
 /**
  * The web games portal this page runs on: the one the build was made for, or the simulated one of
