@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import { FlyUpTips } from '../../src/FlyUpTips';
-import { START_HERO, startGame, type Game } from './harness';
+import { FakePortal } from '../../src/platform/headless';
+import { START_HERO, startGame, type Game, type StartOptions } from './harness';
 
-async function ready(): Promise<Game & { events: string[]; unlocked: number[]; toasts: () => string }> {
-  const game = await startGame();
+async function ready(o: StartOptions = {}): Promise<Game & { events: string[]; unlocked: number[]; toasts: () => string }> {
+  const game = await startGame(o);
   await game.platform.advance(1000);
   const events: string[] = [];
   vi.spyOn(G.sdkManager, 'trackEvent').mockImplementation((name: string) => { events.push(name); });
@@ -62,23 +63,25 @@ describe('buying heroes', () => {
 
 describe('arena entry', () => {
   it.each([
-    // arena, gold, passes, what happens otherwise
-    [1, 10000, true, ''],
-    [1, 9999, false, 'gold dialog'],
-    [2, 30000, true, ''],
-    [2, 29999, false, 'toast'],
-    [2, 19999, false, 'gold dialog'],
-    [5, 500000, true, ''],
-    [0, 0, true, ''],
-  ] as const)('arena %i with %i gold: %s', async (arena, gold, passes, otherwise) => {
-    const game = await ready();
+    // arena, gold, passes, what happens otherwise, on a host that shows advertisements or on none
+    [1, 10000, true, '', 'ads'],
+    [1, 9999, false, 'gold dialog', 'ads'],
+    [2, 30000, true, '', 'ads'],
+    [2, 29999, false, 'toast', 'ads'],
+    [2, 19999, false, 'gold dialog', 'ads'],
+    // The gold dialog is paid with an advertisement: without one the player is only told.
+    [2, 19999, false, 'toast', 'none'],
+    [5, 500000, true, '', 'ads'],
+    [0, 0, true, '', 'none'],
+  ] as const)('arena %i with %i gold: %s (advertisements: %s)', async (arena, gold, passes, otherwise, ads) => {
+    const game = await ready(ads === 'ads' ? { portal: new FakePortal({ mode: 'fill' }) } : {});
     G.playerInstance.patch({ gold: gold });
     const openADGold = vi.spyOn(G.gameUIInstance, 'openUIADGold');
     expect(G.playerInstance.checkConsume(arena)).toBe(passes);
     expect(openADGold).toHaveBeenCalledTimes(otherwise === 'gold dialog' ? 1 : 0);
     if (otherwise === 'toast') {
       expect(game.toasts()).toBe('Not enough gold');
-      expect(game.logged('需要多少金币：' + G.confInstance.getBattleLevelMinGold(arena))).toHaveLength(1);
+      if (ads === 'ads') expect(game.logged('需要多少金币：' + G.confInstance.getBattleLevelMinGold(arena))).toHaveLength(1);
     }
     expect(G.playerInstance.gold).toBe(gold);
   });

@@ -1,6 +1,6 @@
 import { createHeadlessPlatform, type HeadlessPlatform } from '../../src/platform/headless';
 import type { HttpRequest, HttpResponse } from '../../src/platform';
-import type { ClientSettings, Host } from '../../src/platform';
+import type { ClientSettings, Host, Portal } from '../../src/platform';
 import { boot } from '../../src/boot';
 import * as G from '../../src/singletons';
 import { HttpProto } from '../../src/netWork/HttpProto';
@@ -52,6 +52,8 @@ export interface StartOptions {
   server?: FakeServer;
   wallTime?: number;
   host?: Partial<Host>;
+  /** A web games portal the page runs on (one that shows advertisements stands for any such host). */
+  portal?: Portal;
   seed?: number;
 }
 
@@ -78,6 +80,7 @@ export async function startGame(o: StartOptions = {}): Promise<Game> {
     http: server.handler,
     wallTime: o.wallTime,
     host: o.host,
+    portal: o.portal,
     settings: { archiveKey: TEST_KEY, ...o.settings },
   });
   boot(platform);

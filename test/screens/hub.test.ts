@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as G from '../../src/singletons';
 import { ClientEvent } from '../../src/manager/ClientEvent';
 import { ADType } from '../../src/data/enums';
-import { startRoad } from './roadHarness';
+import { startRoad, startRoadInShell } from './roadHarness';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -60,7 +60,8 @@ describe('main screen', () => {
   });
 
   it('entry refusals: the gold dialog below the ticket, a toast below the minimum; the HUD stays', async () => {
-    const road = await startRoad({ gold: 5000 });
+    // In a shell, whose advertisements pay the gold dialog.
+    const road = await startRoadInShell({ gold: 5000 });
     const goldDialog = vi.spyOn(G.gameUIInstance, 'openUIADGold');
     road.platform.tapControl('level2_btn');
     expect(goldDialog).toHaveBeenCalledWith(ADType.gold);
@@ -76,7 +77,7 @@ describe('main screen', () => {
   });
 
   it('with trial heroes on offer the arena button opens that dialog first', async () => {
-    const road = await startRoad({ gold: 0, trialHeroes: true });
+    const road = await startRoadInShell({ gold: 0, trialHeroes: true });
     road.platform.tapControl('level1_btn');
     expect(G.gameUIInstance.uiTempHero?.visible).toBe(true);
     expect(G.gameUIInstance.uiTempHero!.battleLevel).toBe(0);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
-import { startRoad, winBattle3to0 } from './roadHarness';
+import { startRoad, startRoadInShell, winBattle3to0 } from './roadHarness';
 
 describe('the road of one battle', () => {
   it('main screen → arena 2 → matching → loading → battle → result → main screen with the reward paid', async () => {
-    const road = await startRoad({ gold: 30000, trialHeroes: true });
+    // In a shell, where today's trial heroes can be had for an advertisement.
+    const road = await startRoadInShell({ gold: 30000, trialHeroes: true });
     const { platform, ads } = road;
     const ui = G.gameUIInstance;
     expect(road.text('gold_num_label')).toBe('30K');
