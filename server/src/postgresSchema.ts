@@ -27,6 +27,18 @@ const MIGRATIONS: readonly string[] = [
    )`,
   // The rank list's periodic reconcile reads the archives changed since its last pass.
   'CREATE INDEX IF NOT EXISTS archives_updated_at ON archives (updated_at)',
+  // The last archives each player wrote, newest id last, so that an operator can give back a lost
+  // save; the current archive is its newest row. Old databases start with their current archives.
+  `CREATE TABLE archive_history (
+     id          bigserial PRIMARY KEY,
+     player_key  text   NOT NULL,     -- SHA-256 of the token, hex
+     version     bigint NOT NULL,
+     record      text   NOT NULL,     -- the archive as JSON, as it was stored
+     written_at  bigint NOT NULL
+   );
+   CREATE INDEX archive_history_player ON archive_history (player_key, id);
+   INSERT INTO archive_history (player_key, version, record, written_at)
+     SELECT player_key, version, record, updated_at FROM archives ORDER BY updated_at`,
 ];
 
 export const PG_SCHEMA_VERSION = MIGRATIONS.length;
@@ -60,5 +72,19 @@ export async function migratePostgres(pool: pg.Pool): Promise<void> {
     throw err;
   } finally {
     client.release();
+  }
+}
+
+/** Refuses a database of another schema version than this code's, without changing it. */
+export async function checkPostgresSchema(pool: pg.Pool): Promise<void> {
+  const { rows: tables } = await pool.query("SELECT 1 FROM information_schema.tables WHERE table_name = 'schema_version' AND table_schema = current_schema()");
+  const { rows } = tables.length === 0 ? { rows: [] } : await pool.query<{ version: number }>('SELECT version FROM schema_version');
+  const version = rows[0]?.version ?? 0;
+  if (version !== PG_SCHEMA_VERSION) {
+    throw new Error(
+      version > PG_SCHEMA_VERSION
+        ? `database schema version ${version} is newer than this code's ${PG_SCHEMA_VERSION}`
+        : `database schema version ${version} is older than this code's ${PG_SCHEMA_VERSION}: start this version's server once to migrate it`,
+    );
   }
 }

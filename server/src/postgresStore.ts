@@ -2,11 +2,11 @@ import { Redis } from 'ioredis';
 import pg from 'pg';
 import type { ArchiveRecord } from './archiveRecord';
 import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type WriteOutcome } from './archiveRules';
-import { migratePostgres } from './postgresSchema';
+import { checkPostgresSchema, migratePostgres } from './postgresSchema';
 import { ApiCode, ApiError } from './protocol';
 import { RankReconciler } from './rankReconciler';
 import { RedisRankList, type RankUpdate } from './redisRankList';
-import type { GameStore, RankListResult, StoreLog } from './store';
+import { HISTORY_KEPT, type AdminStore, type HistoryEntry, type PlayerArchive, type RankListResult, type StoreLog } from './store';
 import { inCheck } from './storeProbe';
 
 export interface PostgresStoreOptions {
@@ -24,6 +24,11 @@ export interface PostgresStoreOptions {
   rankReconcileMs?: number;
   /** How long one Redis command may take before it is answered as failed, ms. */
   redisCommandTimeoutMs?: number;
+  /**
+   * A connection beside the servers' (the operator's command): it neither migrates the schema (it
+   * refuses another version) nor reconciles the rank list, which stay the servers'.
+   */
+  secondConnection?: boolean;
 }
 
 interface StoredRow {
@@ -32,6 +37,24 @@ interface StoredRow {
 }
 
 const RANK_RECONCILE_MS = 5 * 60_000;
+
+/**
+ * Appended to a statement whose CTE `stored` returns the archive row it wrote ($1 is the player key):
+ * the row goes into the history, and the history is cut to the kept number in the same statement.
+ * Every part sees the snapshot from before the statement, so the prune keeps one row fewer than
+ * the history holds, the new one being the last.
+ */
+const WITH_HISTORY = `,
+  kept AS (
+    INSERT INTO archive_history (player_key, version, record, written_at)
+    SELECT player_key, version, record, updated_at FROM stored
+  ),
+  pruned AS (
+    DELETE FROM archive_history
+    WHERE player_key = $1 AND EXISTS (SELECT 1 FROM stored) AND id <= (
+      SELECT id FROM archive_history WHERE player_key = $1 ORDER BY id DESC LIMIT 1 OFFSET ${HISTORY_KEPT - 1})
+  )
+  SELECT reached_at FROM stored`;
 const REDIS_COMMAND_TIMEOUT_MS = 1000;
 export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
 
@@ -41,7 +64,7 @@ export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
  * conditional upsert, so that two processes writing the same player at once
  * cannot both win; the rank entry follows each stored write.
  */
-export class PostgresStore implements GameStore {
+export class PostgresStore implements AdminStore {
   private readonly now: () => number;
   private readonly reconciler: RankReconciler;
   /** Set while rank updates fail, so that an outage is told once, not once per write. */
@@ -55,10 +78,14 @@ export class PostgresStore implements GameStore {
     private readonly rank: RedisRankList,
     private readonly log: StoreLog,
     now: (() => number) | undefined,
-    reconcileMs: number,
+    reconcileMs: number | null,
   ) {
     this.now = now ?? Date.now;
     this.reconciler = new RankReconciler(pool, rank, log, this.now);
+    if (reconcileMs === null) {
+      this.rankFilled = Promise.resolve();
+      return;
+    }
     this.rankFilled = this.reconciler.wholePass();
     this.reconciler.start(reconcileMs);
     // Redis back after an outage (perhaps empty, perhaps having missed updates): a whole pass.
@@ -87,9 +114,10 @@ export class PostgresStore implements GameStore {
       // Commands fail and are answered as store errors; the client reconnects by itself.
     });
     try {
-      await migratePostgres(pool);
+      await (options.secondConnection ? checkPostgresSchema(pool) : migratePostgres(pool));
       await redis.connect();
-      return new PostgresStore(pool, redis, new RedisRankList(redis, options.redisKeyPrefix), options.log, options.now, options.rankReconcileMs ?? RANK_RECONCILE_MS);
+      const reconcileMs = options.secondConnection ? null : options.rankReconcileMs ?? RANK_RECONCILE_MS;
+      return new PostgresStore(pool, redis, new RedisRankList(redis, options.redisKeyPrefix), options.log, options.now, reconcileMs);
     } catch (err) {
       await pool.end().catch(() => {});
       redis.disconnect();
@@ -118,14 +146,16 @@ export class PostgresStore implements GameStore {
     const now = this.now();
     // Stored only over a lower version; ties on points keep the time they were first reached.
     const { rows } = await this.pool.query<{ reached_at: string }>(
-      `INSERT INTO archives AS a (player_key, version, record, name, exp, reached_at, updated_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $6)
-       ON CONFLICT (player_key) DO UPDATE SET
-         version = excluded.version, record = excluded.record, name = excluded.name, exp = excluded.exp,
-         reached_at = CASE WHEN a.exp = excluded.exp THEN a.reached_at ELSE excluded.reached_at END,
-         updated_at = excluded.updated_at
-       WHERE a.version < excluded.version
-       RETURNING reached_at`,
+      `WITH stored AS (
+         INSERT INTO archives AS a (player_key, version, record, name, exp, reached_at, updated_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $6)
+         ON CONFLICT (player_key) DO UPDATE SET
+           version = excluded.version, record = excluded.record, name = excluded.name, exp = excluded.exp,
+           reached_at = CASE WHEN a.exp = excluded.exp THEN a.reached_at ELSE excluded.reached_at END,
+           updated_at = excluded.updated_at
+         WHERE a.version < excluded.version
+         RETURNING player_key, version, record, updated_at, reached_at
+       )${WITH_HISTORY}`,
       [playerKey, record.version, text, record.playerName, record.exp, now],
     );
     if (rows.length === 1) {
@@ -145,6 +175,27 @@ export class PostgresStore implements GameStore {
     // A caller without an archive has every player above it.
     const { above, list } = await this.rank.read(playerKey, start, num);
     return { myRank: above + 1, rankList: list };
+  }
+
+  async rankedPlayers(): Promise<number> {
+    return this.rank.size();
+  }
+
+  async playerArchive(playerKey: string): Promise<PlayerArchive | null> {
+    const { rows } = await this.pool.query<{ version: string; name: string; exp: string; updated_at: string; record: string }>(
+      'SELECT version, name, exp, updated_at, record FROM archives WHERE player_key = $1',
+      [playerKey],
+    );
+    const row = rows[0];
+    return row ? { version: Number(row.version), name: row.name, exp: Number(row.exp), updatedAt: Number(row.updated_at), record: row.record } : null;
+  }
+
+  async archiveHistory(playerKey: string): Promise<HistoryEntry[]> {
+    const { rows } = await this.pool.query<{ version: string; written_at: string; record: string }>(
+      'SELECT version, written_at, record FROM archive_history WHERE player_key = $1 ORDER BY id DESC',
+      [playerKey],
+    );
+    return rows.map((r) => ({ version: Number(r.version), writtenAt: Number(r.written_at), record: r.record }));
   }
 
   async secretSeed(playerKey: string): Promise<string | null> {
@@ -205,12 +256,15 @@ export class PostgresStore implements GameStore {
 
   /** Overwrites a damaged row, unless another write replaced it first (then the rule runs again). */
   private async replaceDamaged(playerKey: string, row: StoredRow, record: ArchiveRecord, text: string, now: number): Promise<WriteOutcome> {
-    const { rowCount } = await this.pool.query(
-      `UPDATE archives SET version = $2, record = $3, name = $4, exp = $5, reached_at = $6, updated_at = $6
-       WHERE player_key = $1 AND record = $7`,
+    const { rows } = await this.pool.query(
+      `WITH stored AS (
+         UPDATE archives SET version = $2, record = $3, name = $4, exp = $5, reached_at = $6, updated_at = $6
+         WHERE player_key = $1 AND record = $7
+         RETURNING player_key, version, record, updated_at, reached_at
+       )${WITH_HISTORY}`,
       [playerKey, record.version, text, record.playerName, record.exp, now, row.record],
     );
-    if (rowCount === 1) {
+    if (rows.length === 1) {
       await this.followRank(rankUpdateOf(playerKey, record, now));
       return { code: 0 };
     }

@@ -86,6 +86,11 @@ export class RedisRankList {
     return { above: Number(above), list };
   }
 
+  /** Players on the list. */
+  async size(): Promise<number> {
+    return this.redis.zcard(this.keys.rank);
+  }
+
   /** True once some process has filled the list from the database. */
   async isFilled(): Promise<boolean> {
     return (await this.redis.exists(this.keys.ready)) === 1;

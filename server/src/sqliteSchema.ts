@@ -27,6 +27,18 @@ const MIGRATIONS: readonly string[] = [
      seed        TEXT    NOT NULL,         -- 32 random bytes, hex
      created_at  INTEGER NOT NULL
    ) STRICT;`,
+  // The last archives each player wrote, newest id last, so that an operator can give back a lost
+  // save; the current archive is its newest row. Old databases start with their current archives.
+  `CREATE TABLE archive_history (
+     id          INTEGER PRIMARY KEY,
+     player_key  TEXT    NOT NULL,         -- SHA-256 of the token, hex
+     version     INTEGER NOT NULL,
+     record      TEXT    NOT NULL,         -- the archive as JSON, as it was stored
+     written_at  INTEGER NOT NULL
+   ) STRICT;
+   CREATE INDEX archive_history_player ON archive_history (player_key, id);
+   INSERT INTO archive_history (player_key, version, record, written_at)
+     SELECT player_key, version, record, updated_at FROM archives ORDER BY id;`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -44,4 +56,23 @@ export function migrate(db: Database.Database): void {
     for (let v = current; v < SCHEMA_VERSION; v++) db.exec(MIGRATIONS[v]);
     db.prepare('UPDATE schema_version SET version = ?').run(SCHEMA_VERSION);
   }).immediate();
+}
+
+/** The schema version of a database, 0 for one without the table. */
+export function schemaVersionOf(db: Database.Database): number {
+  const table = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_version'").get();
+  if (table === undefined) return 0;
+  return (db.prepare('SELECT version FROM schema_version').get() as { version: number } | undefined)?.version ?? 0;
+}
+
+/** Refuses a database of another schema version than this code's, without changing it. */
+export function checkSchema(db: Database.Database): void {
+  const version = schemaVersionOf(db);
+  if (version !== SCHEMA_VERSION) {
+    throw new Error(
+      version > SCHEMA_VERSION
+        ? `database schema version ${version} is newer than this code's ${SCHEMA_VERSION}`
+        : `database schema version ${version} is older than this code's ${SCHEMA_VERSION}: start this version's server once to migrate it`,
+    );
+  }
 }

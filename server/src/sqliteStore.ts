@@ -6,9 +6,11 @@ import { decideRead, decideWrite, parseStoredArchive, type ReadOutcome, type Wri
 import { RankCounter } from './rankCounter';
 import { RepeatLog } from './repeatLog';
 import type { SqliteSynchronous } from './settings';
-import { migrate } from './sqliteSchema';
+import { checkSchema, migrate } from './sqliteSchema';
 import { WalCheckpointer } from './walCheckpointer';
-import { RANK_LIST_SIZE, type GameStore, type RankListResult, type StoreLog } from './store';
+import {
+  HISTORY_KEPT, RANK_LIST_SIZE, type AdminStore, type HistoryEntry, type PlayerArchive, type RankListResult, type StoreLog,
+} from './store';
 
 export interface SqliteStoreOptions {
   file: string;
@@ -27,6 +29,13 @@ export interface SqliteStoreOptions {
   checkpointIntervalMs?: number;
   /** How long one statement waits for another connection's lock before it fails with SQLITE_BUSY. */
   busyTimeoutMs?: number;
+  /**
+   * A second connection beside the server's (the operator's command): it neither migrates the
+   * schema (it refuses another version) nor checkpoints, which stay the server's.
+   */
+  secondConnection?: boolean;
+  /** Refuse to create the file (the operator's command names a database that must be there). */
+  fileMustExist?: boolean;
 }
 
 const SQLITE_DEFAULT_AUTOCHECKPOINT = 1000;
@@ -75,13 +84,13 @@ interface StoredChange {
  * The embedded store. One server process owns a database file: the rank
  * counter and the top-list cache mirror the committed rows of this process.
  */
-export class SqliteStore implements GameStore {
+export class SqliteStore implements AdminStore {
   private readonly db: Database.Database;
   private readonly log: StoreLog;
   /** A failing checkpoint fails again at every interval: one line and a count per kind. */
   private readonly repeats: RepeatLog;
   private readonly now: () => number;
-  private readonly counter: RankCounter;
+  private counter: RankCounter;
   private readonly checkpointer: WalCheckpointer | null;
   private top: TopRow[] | null = null;
   /** Changes whenever the cached top may have changed, so that a copy of it can tell it is still current. */
@@ -94,6 +103,11 @@ export class SqliteStore implements GameStore {
   private readonly probe: Database.Statement<[number]>;
   private readonly selectSeed: Database.Statement<[string], { seed: string }>;
   private readonly insertSeed: Database.Statement<[string, string, number]>;
+  private readonly insertHistory: Database.Statement<[string, number, string, number]>;
+  private readonly pruneHistory: Database.Statement<[string, string]>;
+  private readonly dataVersion: Database.Statement<[], number>;
+  /** SQLite's count of commits by other connections, as last seen: a change means the rank structures are stale. */
+  private seenDataVersion: number;
   private readonly read: (key: string, version: number) => ReadOutcome;
   private readonly write: (key: string, record: ArchiveRecord) => { outcome: WriteOutcome; change?: StoredChange };
 
@@ -101,21 +115,28 @@ export class SqliteStore implements GameStore {
     this.log = options.log;
     this.repeats = new RepeatLog(options.log);
     this.now = options.now ?? Date.now;
-    fs.mkdirSync(path.dirname(options.file), { recursive: true });
-    this.db = new Database(options.file);
+    if (!options.fileMustExist) fs.mkdirSync(path.dirname(options.file), { recursive: true });
+    this.db = new Database(options.file, { fileMustExist: options.fileMustExist ?? false });
     try {
       const mode = this.db.pragma('journal_mode = WAL', { simple: true });
       if (mode !== 'wal') throw new Error(`the database refused WAL mode (journal mode ${String(mode)})`);
       this.db.pragma(`synchronous = ${options.synchronous}`);
       this.db.pragma(`busy_timeout = ${options.busyTimeoutMs ?? 5000}`);
       this.db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
-      migrate(this.db);
+      if (options.secondConnection) {
+        this.db.pragma('wal_autocheckpoint = 0');
+        checkSchema(this.db);
+      } else {
+        migrate(this.db);
+      }
     } catch (err) {
       this.db.close();
       throw err;
     }
 
-    this.checkpointer = this.startCheckpointer(options.file, options.checkpointIntervalMs ?? WAL_CHECKPOINT_INTERVAL_MS);
+    this.checkpointer = options.secondConnection
+      ? null
+      : this.startCheckpointer(options.file, options.checkpointIntervalMs ?? WAL_CHECKPOINT_INTERVAL_MS);
 
     this.selectRow = this.db.prepare<[string], ArchiveRow>(
       'SELECT id, version, record, name, exp, reached_at FROM archives WHERE player_key = ?',
@@ -142,6 +163,17 @@ export class SqliteStore implements GameStore {
       'INSERT INTO player_secrets (player_key, seed, created_at) VALUES (?, ?, ?) ON CONFLICT (player_key) DO NOTHING',
     );
 
+    this.insertHistory = this.db.prepare<[string, number, string, number]>(
+      'INSERT INTO archive_history (player_key, version, record, written_at) VALUES (?, ?, ?, ?)',
+    );
+    // Everything at or below the newest row past the kept ones; on the (player_key, id) index.
+    this.pruneHistory = this.db.prepare<[string, string]>(
+      `DELETE FROM archive_history WHERE player_key = ? AND id <= (
+         SELECT id FROM archive_history WHERE player_key = ? ORDER BY id DESC LIMIT 1 OFFSET ${HISTORY_KEPT})`,
+    );
+    this.dataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
+    this.seenDataVersion = this.dataVersion.get()!;
+
     const readTx = this.db.transaction((key: string, version: number) => {
       const row = this.selectRow.get(key);
       return decideRead(row ? this.storedArchive(row) : null, version);
@@ -149,6 +181,8 @@ export class SqliteStore implements GameStore {
     this.read = (key, version) => readTx(key, version);
 
     const writeTx = this.db.transaction((key: string, record: ArchiveRecord) => {
+      // Under the write lock: a commit of another connection (the operator's restore) is in view.
+      this.followOtherConnections();
       const row = this.selectRow.get(key);
       const stored = row ? this.storedArchive(row) : null;
       const outcome = decideWrite(stored, record);
@@ -157,24 +191,16 @@ export class SqliteStore implements GameStore {
       const now = this.now();
       // Ties on points go to whoever reached them first, so the time is kept while points stay put.
       const reachedAt = row && row.exp === record.exp ? row.reached_at : now;
-      const upserted = this.upsert.get(
-        key,
-        record.version,
-        JSON.stringify(record),
-        record.playerName,
-        record.exp,
-        reachedAt,
-        now,
-      )!;
+      const text = JSON.stringify(record);
+      const upserted = this.upsert.get(key, record.version, text, record.playerName, record.exp, reachedAt, now)!;
+      this.insertHistory.run(key, record.version, text, now);
+      this.pruneHistory.run(key, key);
       return { outcome, change: { id: upserted.id, oldExp: row?.exp ?? null, oldName: row?.name ?? null, record } };
     });
     // IMMEDIATE takes the write lock before the read, so no other writer can slip in between.
     this.write = (key, record) => writeTx.immediate(key, record);
 
-    const counts = this.db
-      .prepare<[], { exp: number; n: number }>('SELECT exp, count(*) AS n FROM archives GROUP BY exp ORDER BY exp')
-      .iterate();
-    this.counter = RankCounter.fromSorted(counts);
+    this.counter = this.countRanks();
   }
 
   async readArchive(playerKey: string, clientVersion: number): Promise<ReadOutcome> {
@@ -199,6 +225,26 @@ export class SqliteStore implements GameStore {
     const top = this.topRows();
     if (knownVersion === this.topVersion) return { myRank, version: this.topVersion };
     return { myRank, version: this.topVersion, top: top.map((row) => ({ name: row.name, exp: row.exp })) };
+  }
+
+  async rankedPlayers(): Promise<number> {
+    this.followOtherConnections();
+    return this.counter.size;
+  }
+
+  async playerArchive(playerKey: string): Promise<PlayerArchive | null> {
+    const row = this.db
+      .prepare<[string], PlayerArchive>('SELECT version, name, exp, updated_at AS updatedAt, record FROM archives WHERE player_key = ?')
+      .get(playerKey);
+    return row ?? null;
+  }
+
+  async archiveHistory(playerKey: string): Promise<HistoryEntry[]> {
+    return this.db
+      .prepare<[string], HistoryEntry>(
+        'SELECT version, written_at AS writtenAt, record FROM archive_history WHERE player_key = ? ORDER BY id DESC',
+      )
+      .all(playerKey);
   }
 
   async secretSeed(playerKey: string): Promise<string | null> {
@@ -277,7 +323,28 @@ export class SqliteStore implements GameStore {
     }
   }
 
+  /**
+   * The rank counter and the top of the list mirror this connection's commits; another connection's
+   * commit (SQLite counts them in `data_version`) makes them be read again from the rows.
+   */
+  private followOtherConnections(): void {
+    const version = this.dataVersion.get()!;
+    if (version === this.seenDataVersion) return;
+    this.seenDataVersion = version;
+    this.counter = this.countRanks();
+    this.top = null;
+    this.topVersion++;
+  }
+
+  private countRanks(): RankCounter {
+    const counts = this.db
+      .prepare<[], { exp: number; n: number }>('SELECT exp, count(*) AS n FROM archives GROUP BY exp ORDER BY exp')
+      .iterate();
+    return RankCounter.fromSorted(counts);
+  }
+
   private placeOf(playerKey: string): number {
+    this.followOtherConnections();
     const mine = this.selectExp.get(playerKey);
     return mine ? 1 + this.counter.countAbove(mine.exp) : this.counter.size + 1;
   }

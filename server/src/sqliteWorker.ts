@@ -16,7 +16,7 @@ export interface SqliteWorkerData {
   opened: Int32Array;
 }
 
-export type StoreOp = 'readArchive' | 'writeArchive' | 'rankParts' | 'secretSeed' | 'issueSecretSeed' | 'ping';
+export type StoreOp = 'readArchive' | 'writeArchive' | 'rankParts' | 'rankedPlayers' | 'secretSeed' | 'issueSecretSeed' | 'ping';
 
 export type WorkerRequest =
   | { id: number; op: StoreOp; args: unknown[]; now: number }

@@ -87,6 +87,10 @@ export class SqliteWorkerStore implements GameStore {
     return { myRank: parts.myRank, rankList };
   }
 
+  rankedPlayers(): Promise<number> {
+    return this.call('rankedPlayers', []) as Promise<number>;
+  }
+
   secretSeed(playerKey: string): Promise<string | null> {
     return this.call('secretSeed', [playerKey]) as Promise<string | null>;
   }

@@ -23,7 +23,36 @@ export interface GameStore {
   issueSecretSeed(playerKey: string, seed: string): Promise<string>;
   /** Resolves when the store answers a query and takes a small write (the health check). */
   ping(): Promise<void>;
+  /** Players on the rank list (every player with an archive), for the metrics. */
+  rankedPlayers?(): Promise<number>;
   close(): Promise<void>;
+}
+
+/** Archives kept per player in the history, the current one included. */
+export const HISTORY_KEPT = 10;
+
+/** One archive a player wrote, as the history keeps it (`record` is the stored JSON text). */
+export interface HistoryEntry {
+  version: number;
+  writtenAt: number;
+  record: string;
+}
+
+/** The stored archive of one player with what the rank list knows of it. */
+export interface PlayerArchive {
+  version: number;
+  name: string;
+  exp: number;
+  updatedAt: number;
+  record: string;
+}
+
+/** What the operator's command needs besides the game's own methods. */
+export interface AdminStore extends GameStore {
+  playerArchive(playerKey: string): Promise<PlayerArchive | null>;
+  /** The player's kept archives, newest first. */
+  archiveHistory(playerKey: string): Promise<HistoryEntry[]>;
+  rankedPlayers(): Promise<number>;
 }
 
 /** A row as the server sends it: place and points are always numbers. */

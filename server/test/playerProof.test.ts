@@ -164,6 +164,8 @@ for (const storeCase of STORE_CASES) {
       await s.call('WriteArchive', token, archive({ version: 4 }));
       await s.close();
       await old.exec('DROP TABLE player_secrets');
+      // The steps after it came later still.
+      await old.exec('DROP TABLE archive_history');
       await old.exec('UPDATE schema_version SET version = 2');
 
       const migrated = await old.reopen();
