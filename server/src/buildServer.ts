@@ -19,7 +19,9 @@ import { ApiCode, ApiError, httpStatusOf, isPlayerToken, parseEnvelope, refusal,
 import { RateLimiter } from './rateLimiter';
 import { levelValueOf, logRequest, type ApiLogInfo } from './requestLog';
 import type { Settings, TrustProxy } from './settings';
-import { openSqliteStore } from './openStore';
+import { MetricsListener, metricsRoute } from './metrics/metricsAccess';
+import { ServerMetrics, type RateLimitKind } from './metrics/serverMetrics';
+import { DATABASE_FILE, openSqliteStore } from './openStore';
 import { PlayerSecrets, playerSecretKeyOf } from './playerSecrets';
 import { RepeatLog } from './repeatLog';
 import { makeServerLog } from './serverLog';
@@ -51,6 +53,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The duel rooms of this process (their count and step loop figures for benchmarks). */
     duelRooms: RoomRegistry;
+    /** The port of the metrics listener once the server is ready; null without one. */
+    metricsPort: number | null;
   }
 }
 
@@ -161,10 +165,15 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   app.addHook('onClose', async () => repeats.flush());
   capConnections(app, settings.connections.maxPerAddress, repeats);
   const logPolicy = { ...settings, minLevel: levelValueOf(settings.logLevel), hashToken: makeLogHasher(settings.tokenHashKey), repeats };
-  const store = deps.store ?? openSqliteStore(settings, app.log);
+  const exposed = settings.metrics.port !== null || settings.metrics.token !== '';
+  const metrics = exposed ? new ServerMetrics(settings.store === 'sqlite' ? path.join(settings.dataDir, `${DATABASE_FILE}-wal`) : undefined) : null;
+  const openedStore = deps.store ?? openSqliteStore(settings, app.log);
+  const store = metrics ? metrics.counted(openedStore, (err) => err instanceof ApiError) : openedStore;
   app.addHook('onClose', async () => {
     await store.close();
   });
+  app.decorate('metricsPort', null);
+  if (metrics) serveMetrics(app, metrics, settings);
 
   // Requests in flight at shutdown are answered, then their keep-alive connections
   // are closed, so that closing does not wait for idle clients to hang up. The header is set where
@@ -180,6 +189,11 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   const writeHealth = new WriteHealth(30_000, now);
 
   let warnedForwarded = false;
+  // A flood of refusals is one line per limit and a count at warn, and a figure in the metrics.
+  const rateLimited = (limit: RateLimitKind, who: Record<string, string>) => {
+    metrics?.rateLimitRefused(limit);
+    repeats.report('warn', `rate limit ${limit}`, { limit, ...who }, `requests refused by the rate limit per ${limit}`);
+  };
 
   app.decorateRequest('apiLog', null);
   app.addHook('onRequest', (req, reply, done) => {
@@ -195,6 +209,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
       );
     }
     if (addressLimited(req) && !perAddress.take(req.ip, settings.rateLimit.perAddress)) {
+      rateLimited('address', { address: req.ip });
       req.apiLog = { code: ApiCode.RATE_LIMITED };
       reply.header('retry-after', perAddress.secondsLeft(req.ip, settings.rateLimit.perAddress));
       reply.code(429).send(refusal(ApiCode.RATE_LIMITED, 'too many requests'));
@@ -209,6 +224,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   });
   app.addHook('onResponse', (req, reply, done) => {
     logRequest(req, reply, logPolicy, req.apiLog);
+    metrics?.observeRequest(req, reply, req.apiLog);
     // An upgrade answered over HTTP (refused before the socket route ran) has no parser left to end its
     // connection when the client hangs up; it ends here.
     if (req.headers.upgrade !== undefined && /\bupgrade\b/i.test(req.headers.connection ?? '')) req.raw.socket.destroy();
@@ -274,6 +290,7 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
           proven = true;
         }
         if (!perToken.take(envelope.token, settings.rateLimit.perToken)) {
+          rateLimited('player', { player: logPolicy.hashToken(envelope.token) });
           reply.header('retry-after', perToken.secondsLeft(envelope.token, settings.rateLimit.perToken));
           throw new ApiError(ApiCode.RATE_LIMITED, 'too many requests');
         }
@@ -344,4 +361,20 @@ export function buildServer(settings: Settings, deps: ServerDeps = {}): FastifyI
   }
 
   return app;
+}
+
+/** "/metrics" on the game's port (with its token) and on a listener of its own (with its port). */
+function serveMetrics(app: FastifyInstance, metrics: ServerMetrics, settings: Settings): void {
+  const { port, host, token } = settings.metrics;
+  metricsRoute(app, metrics, token);
+  if (port === null) return;
+  const listener = new MetricsListener(metrics, token);
+  app.addHook('onReady', async () => {
+    try {
+      app.metricsPort = await listener.listen(port, host);
+    } catch (err) {
+      throw new Error(`the metrics port ${host}:${port} cannot be taken: ${messageOf(err)}`);
+    }
+  });
+  app.addHook('onClose', async () => listener.close());
 }

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { MetricsSettings } from './metrics/metricsAccess';
 import { LOG_LEVELS } from './requestLog';
 
 /** The server package folder (server/), whatever the working directory is. */
@@ -110,6 +111,8 @@ export interface Settings {
   /** PostgreSQL cancels a statement that runs longer than this (a held lock, an overloaded database). */
   pgStatementTimeoutMs: number;
   duel: DuelSettings;
+  /** Where "/metrics" is served, if anywhere. */
+  metrics: MetricsSettings;
 }
 
 export const DEFAULT_CODE2SESSION_URL = 'https://api.weixin.qq.com/sns/jscode2session';
@@ -297,6 +300,18 @@ function duelRedisSetting(env: Env, store: StoreKind, redisUrl: string): string 
   return raw || (store === 'postgres' ? redisUrl : '');
 }
 
+const MIN_METRICS_TOKEN_LENGTH = 16;
+
+/** Metrics are off unless a port of their own or a token for the game's port is set. */
+function metricsSettings(env: Env): MetricsSettings {
+  const token = env.METRICS_TOKEN ?? '';
+  if (token !== '' && (token.length < MIN_METRICS_TOKEN_LENGTH || /\s/.test(token))) {
+    throw new Error(`METRICS_TOKEN must be at least ${MIN_METRICS_TOKEN_LENGTH} characters long, without spaces`);
+  }
+  const port = env.METRICS_PORT === undefined || env.METRICS_PORT === '' ? null : intSetting(env, 'METRICS_PORT', 0, 0, 65535);
+  return { port, host: env.METRICS_HOST || '127.0.0.1', token };
+}
+
 /** Reads the settings from the environment; throws with a clear message on a bad value. */
 export function loadSettings(env: Env = process.env): Settings {
   const synchronous = (env.SQLITE_SYNCHRONOUS || 'NORMAL').toUpperCase();
@@ -340,5 +355,6 @@ export function loadSettings(env: Env = process.env): Settings {
     redisCommandTimeoutMs: intSetting(env, 'REDIS_COMMAND_TIMEOUT_MS', 1000, 50, 60_000),
     pgStatementTimeoutMs: intSetting(env, 'PG_STATEMENT_TIMEOUT_MS', 5000, 100, 3_600_000),
     duel: duelSettings(env, clientDir, stores.store, stores.redisUrl),
+    metrics: metricsSettings(env),
   };
 }
