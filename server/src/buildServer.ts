@@ -118,10 +118,11 @@ function trustProxyOption(trust: TrustProxy): boolean | string[] | ((address: st
 }
 
 /**
- * Routes outside the per-address limit: "/health", so that a checker never sees a limited game as
- * down, and the client's files, which cost little and which every player behind one address loads.
+ * Routes outside the per-address limit: "/health" and "/metrics", so that a checker or a scraper
+ * never sees a limited game as down, and the client's files, which cost little and which every
+ * player behind one address loads.
  */
-const UNLIMITED_ROUTES = new Set(['/health', '/', '/*']);
+const UNLIMITED_ROUTES = new Set(['/health', '/metrics', '/', '/*']);
 
 function addressLimited(req: FastifyRequest): boolean {
   const route = req.routeOptions.url;
