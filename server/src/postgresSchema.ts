@@ -27,18 +27,22 @@ const MIGRATIONS: readonly string[] = [
    )`,
   // The rank list's periodic reconcile reads the archives changed since its last pass.
   'CREATE INDEX IF NOT EXISTS archives_updated_at ON archives (updated_at)',
-  // The last archives each player wrote, newest id last, so that an operator can give back a lost
-  // save; the current archive is its newest row. Old databases start with their current archives.
-  `CREATE TABLE archive_history (
-     id          bigserial PRIMARY KEY,
+  // The last archives each player stored, so that an operator can give back a lost save: a ring of
+  // slots per player, the n-th stored write of a player (archives.history_seq) going to slot n mod
+  // the kept number, which one write rewrites in place. The current archive is the newest row.
+  // Old databases start with their current archives.
+  `ALTER TABLE archives ADD COLUMN history_seq bigint NOT NULL DEFAULT 0;
+   CREATE TABLE archive_history (
      player_key  text   NOT NULL,     -- SHA-256 of the token, hex
+     slot        integer NOT NULL,
+     seq         bigint NOT NULL,     -- archives.history_seq of the write: newer is higher
      version     bigint NOT NULL,
      record      text   NOT NULL,     -- the archive as JSON, as it was stored
-     written_at  bigint NOT NULL
+     written_at  bigint NOT NULL,
+     PRIMARY KEY (player_key, slot)
    );
-   CREATE INDEX archive_history_player ON archive_history (player_key, id);
-   INSERT INTO archive_history (player_key, version, record, written_at)
-     SELECT player_key, version, record, updated_at FROM archives ORDER BY updated_at`,
+   INSERT INTO archive_history (player_key, slot, seq, version, record, written_at)
+     SELECT player_key, 0, 0, version, record, updated_at FROM archives`,
 ];
 
 export const PG_SCHEMA_VERSION = MIGRATIONS.length;

@@ -39,20 +39,16 @@ interface StoredRow {
 const RANK_RECONCILE_MS = 5 * 60_000;
 
 /**
- * Appended to a statement whose CTE `stored` returns the archive row it wrote ($1 is the player key):
- * the row goes into the history, and the history is cut to the kept number in the same statement.
- * Every part sees the snapshot from before the statement, so the prune keeps one row fewer than
- * the history holds, the new one being the last.
+ * Appended to a statement whose CTE `stored` returns the archive row it wrote: the row goes into
+ * its slot of the player's history ring in the same statement, rewriting the oldest kept one. The
+ * archive row's lock orders two writes of one player, so each gets a slot of its own.
  */
 const WITH_HISTORY = `,
   kept AS (
-    INSERT INTO archive_history (player_key, version, record, written_at)
-    SELECT player_key, version, record, updated_at FROM stored
-  ),
-  pruned AS (
-    DELETE FROM archive_history
-    WHERE player_key = $1 AND EXISTS (SELECT 1 FROM stored) AND id <= (
-      SELECT id FROM archive_history WHERE player_key = $1 ORDER BY id DESC LIMIT 1 OFFSET ${HISTORY_KEPT - 1})
+    INSERT INTO archive_history (player_key, slot, seq, version, record, written_at)
+    SELECT player_key, history_seq % ${HISTORY_KEPT}, history_seq, version, record, updated_at FROM stored
+    ON CONFLICT (player_key, slot) DO UPDATE SET
+      seq = excluded.seq, version = excluded.version, record = excluded.record, written_at = excluded.written_at
   )
   SELECT reached_at FROM stored`;
 const REDIS_COMMAND_TIMEOUT_MS = 1000;
@@ -152,9 +148,9 @@ export class PostgresStore implements AdminStore {
          ON CONFLICT (player_key) DO UPDATE SET
            version = excluded.version, record = excluded.record, name = excluded.name, exp = excluded.exp,
            reached_at = CASE WHEN a.exp = excluded.exp THEN a.reached_at ELSE excluded.reached_at END,
-           updated_at = excluded.updated_at
+           updated_at = excluded.updated_at, history_seq = a.history_seq + 1
          WHERE a.version < excluded.version
-         RETURNING player_key, version, record, updated_at, reached_at
+         RETURNING player_key, version, record, updated_at, reached_at, history_seq
        )${WITH_HISTORY}`,
       [playerKey, record.version, text, record.playerName, record.exp, now],
     );
@@ -192,7 +188,7 @@ export class PostgresStore implements AdminStore {
 
   async archiveHistory(playerKey: string): Promise<HistoryEntry[]> {
     const { rows } = await this.pool.query<{ version: string; written_at: string; record: string }>(
-      'SELECT version, written_at, record FROM archive_history WHERE player_key = $1 ORDER BY id DESC',
+      `SELECT version, written_at, record FROM archive_history WHERE player_key = $1 ORDER BY seq DESC LIMIT ${HISTORY_KEPT}`,
       [playerKey],
     );
     return rows.map((r) => ({ version: Number(r.version), writtenAt: Number(r.written_at), record: r.record }));
@@ -258,9 +254,10 @@ export class PostgresStore implements AdminStore {
   private async replaceDamaged(playerKey: string, row: StoredRow, record: ArchiveRecord, text: string, now: number): Promise<WriteOutcome> {
     const { rows } = await this.pool.query(
       `WITH stored AS (
-         UPDATE archives SET version = $2, record = $3, name = $4, exp = $5, reached_at = $6, updated_at = $6
+         UPDATE archives SET version = $2, record = $3, name = $4, exp = $5, reached_at = $6, updated_at = $6,
+           history_seq = history_seq + 1
          WHERE player_key = $1 AND record = $7
-         RETURNING player_key, version, record, updated_at, reached_at
+         RETURNING player_key, version, record, updated_at, reached_at, history_seq
        )${WITH_HISTORY}`,
       [playerKey, record.version, text, record.playerName, record.exp, now, row.record],
     );

@@ -27,18 +27,22 @@ const MIGRATIONS: readonly string[] = [
      seed        TEXT    NOT NULL,         -- 32 random bytes, hex
      created_at  INTEGER NOT NULL
    ) STRICT;`,
-  // The last archives each player wrote, newest id last, so that an operator can give back a lost
-  // save; the current archive is its newest row. Old databases start with their current archives.
-  `CREATE TABLE archive_history (
-     id          INTEGER PRIMARY KEY,
-     player_key  TEXT    NOT NULL,         -- SHA-256 of the token, hex
+  // The last archives each player stored, so that an operator can give back a lost save: a ring of
+  // slots per player, the n-th stored write of a player (archives.history_seq) going to slot n mod
+  // the kept number, which one write rewrites in place. The current archive is the newest row.
+  // Old databases start with their current archives.
+  `ALTER TABLE archives ADD COLUMN history_seq INTEGER NOT NULL DEFAULT 0;
+   CREATE TABLE archive_history (
+     archive_id  INTEGER NOT NULL,         -- archives.id
+     slot        INTEGER NOT NULL,
+     seq         INTEGER NOT NULL,         -- archives.history_seq of the write: newer is higher
      version     INTEGER NOT NULL,
      record      TEXT    NOT NULL,         -- the archive as JSON, as it was stored
-     written_at  INTEGER NOT NULL
-   ) STRICT;
-   CREATE INDEX archive_history_player ON archive_history (player_key, id);
-   INSERT INTO archive_history (player_key, version, record, written_at)
-     SELECT player_key, version, record, updated_at FROM archives ORDER BY id;`,
+     written_at  INTEGER NOT NULL,
+     PRIMARY KEY (archive_id, slot)
+   ) STRICT, WITHOUT ROWID;
+   INSERT INTO archive_history (archive_id, slot, seq, version, record, written_at)
+     SELECT id, 0, 0, version, record, updated_at FROM archives;`,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;

@@ -98,13 +98,12 @@ export class SqliteStore implements AdminStore {
   private topIds = new Set<number>();
   private readonly selectRow: Database.Statement<[string], ArchiveRow>;
   private readonly selectExp: Database.Statement<[string], { exp: number }>;
-  private readonly upsert: Database.Statement<unknown[], { id: number }>;
+  private readonly upsert: Database.Statement<unknown[], { id: number; seq: number }>;
   private readonly selectTop: Database.Statement<[], TopRow>;
   private readonly probe: Database.Statement<[number]>;
   private readonly selectSeed: Database.Statement<[string], { seed: string }>;
   private readonly insertSeed: Database.Statement<[string, string, number]>;
-  private readonly insertHistory: Database.Statement<[string, number, string, number]>;
-  private readonly pruneHistory: Database.Statement<[string, string]>;
+  private readonly keepHistory: Database.Statement<[number, number, number, number, string, number]>;
   private readonly dataVersion: Database.Statement<[], number>;
   /** SQLite's count of commits by other connections, as last seen: a change means the rank structures are stale. */
   private seenDataVersion: number;
@@ -142,13 +141,14 @@ export class SqliteStore implements AdminStore {
       'SELECT id, version, record, name, exp, reached_at FROM archives WHERE player_key = ?',
     );
     this.selectExp = this.db.prepare<[string], { exp: number }>('SELECT exp FROM archives WHERE player_key = ?');
-    this.upsert = this.db.prepare<unknown[], { id: number }>(
+    this.upsert = this.db.prepare<unknown[], { id: number; seq: number }>(
       `INSERT INTO archives (player_key, version, record, name, exp, reached_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT (player_key) DO UPDATE SET
          version = excluded.version, record = excluded.record, name = excluded.name,
-         exp = excluded.exp, reached_at = excluded.reached_at, updated_at = excluded.updated_at
-       RETURNING id`,
+         exp = excluded.exp, reached_at = excluded.reached_at, updated_at = excluded.updated_at,
+         history_seq = history_seq + 1
+       RETURNING id, history_seq AS seq`,
     );
     this.selectTop = this.db.prepare<[], TopRow>(
       `SELECT id, name, exp FROM archives ORDER BY exp DESC, reached_at, id LIMIT ${RANK_LIST_SIZE}`,
@@ -163,13 +163,11 @@ export class SqliteStore implements AdminStore {
       'INSERT INTO player_secrets (player_key, seed, created_at) VALUES (?, ?, ?) ON CONFLICT (player_key) DO NOTHING',
     );
 
-    this.insertHistory = this.db.prepare<[string, number, string, number]>(
-      'INSERT INTO archive_history (player_key, version, record, written_at) VALUES (?, ?, ?, ?)',
-    );
-    // Everything at or below the newest row past the kept ones; on the (player_key, id) index.
-    this.pruneHistory = this.db.prepare<[string, string]>(
-      `DELETE FROM archive_history WHERE player_key = ? AND id <= (
-         SELECT id FROM archive_history WHERE player_key = ? ORDER BY id DESC LIMIT 1 OFFSET ${HISTORY_KEPT})`,
+    // The write's slot of the player's ring, rewritten in place: one row, nothing to prune.
+    this.keepHistory = this.db.prepare<[number, number, number, number, string, number]>(
+      `INSERT INTO archive_history (archive_id, slot, seq, version, record, written_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (archive_id, slot) DO UPDATE SET
+         seq = excluded.seq, version = excluded.version, record = excluded.record, written_at = excluded.written_at`,
     );
     this.dataVersion = this.db.prepare<[], number>('PRAGMA data_version').pluck();
     this.seenDataVersion = this.dataVersion.get()!;
@@ -193,8 +191,7 @@ export class SqliteStore implements AdminStore {
       const reachedAt = row && row.exp === record.exp ? row.reached_at : now;
       const text = JSON.stringify(record);
       const upserted = this.upsert.get(key, record.version, text, record.playerName, record.exp, reachedAt, now)!;
-      this.insertHistory.run(key, record.version, text, now);
-      this.pruneHistory.run(key, key);
+      this.keepHistory.run(upserted.id, upserted.seq % HISTORY_KEPT, upserted.seq, record.version, text, now);
       return { outcome, change: { id: upserted.id, oldExp: row?.exp ?? null, oldName: row?.name ?? null, record } };
     });
     // IMMEDIATE takes the write lock before the read, so no other writer can slip in between.
@@ -242,7 +239,8 @@ export class SqliteStore implements AdminStore {
   async archiveHistory(playerKey: string): Promise<HistoryEntry[]> {
     return this.db
       .prepare<[string], HistoryEntry>(
-        'SELECT version, written_at AS writtenAt, record FROM archive_history WHERE player_key = ? ORDER BY id DESC',
+        `SELECT version, written_at AS writtenAt, record FROM archive_history
+         WHERE archive_id = (SELECT id FROM archives WHERE player_key = ?) ORDER BY seq DESC LIMIT ${HISTORY_KEPT}`,
       )
       .all(playerKey);
   }

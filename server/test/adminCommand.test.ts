@@ -115,6 +115,7 @@ for (const storeCase of STORE_CASES) {
       await server.call('WriteArchive', token, archive({ version: 6, playerName: 'Veteran' }));
       await server.close();
       await old.exec('DROP TABLE archive_history');
+      await old.exec('ALTER TABLE archives DROP COLUMN history_seq');
       await old.exec(`UPDATE schema_version SET version = ${latest - 1}`);
 
       const refused = await admin(old, 'history', token);

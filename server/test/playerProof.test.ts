@@ -166,6 +166,7 @@ for (const storeCase of STORE_CASES) {
       await old.exec('DROP TABLE player_secrets');
       // The steps after it came later still.
       await old.exec('DROP TABLE archive_history');
+      await old.exec('ALTER TABLE archives DROP COLUMN history_seq');
       await old.exec('UPDATE schema_version SET version = 2');
 
       const migrated = await old.reopen();
