@@ -1,5 +1,7 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { packageDir } from '../src/settings';
 import { SqliteStore } from '../src/sqliteStore';
 import type { GameStore } from '../src/store';
 import { archive, newToken, startTestServer, tempDir, type TestServer } from './helpers';
@@ -127,6 +129,19 @@ describe('/metrics', () => {
     const guarded = server.app.metricsPort!;
     expect((await fetch(`http://127.0.0.1:${guarded}/metrics`)).status).toBe(401);
     expect((await fetch(`http://127.0.0.1:${guarded}/metrics`, { headers: { authorization: `Bearer ${METRICS_TOKEN}` } })).status).toBe(200);
+  });
+
+  it('serves every series the dashboard in the repository asks for', async () => {
+    server = await startTestServer({ METRICS_TOKEN, METRICS_PORT: '0' });
+    await server.call('WriteArchive', newToken(), archive());
+    const text = await scrape(server);
+    const dashboard = JSON.parse(fs.readFileSync(path.join(packageDir, 'dashboards', 'marrowfen.json'), 'utf8')) as {
+      panels: { targets: { expr: string }[] }[];
+    };
+    const asked = new Set(dashboard.panels.flatMap((p) => p.targets.flatMap((t) => t.expr.match(/\b(marrowfen|nodejs|process)_\w+/g) ?? [])));
+    expect(asked.size).toBeGreaterThan(8);
+    const served = new Set(text.split('\n').filter((l) => l !== '' && !l.startsWith('#')).map((l) => /^\w+/.exec(l)![0]));
+    expect([...asked].filter((name) => !served.has(name))).toEqual([]);
   });
 
   it.each([
