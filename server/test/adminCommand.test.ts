@@ -98,6 +98,12 @@ for (const storeCase of STORE_CASES) {
       expect((await server.call('ReadArchive', token, { version: 1 })).body.data).toEqual({ code: 0 });
     });
 
+    it.skipIf(storeCase.name === 'SQLite')('points backups of PostgreSQL to its own tools', async () => {
+      const result = await admin(handle, 'backup', 'copy.db');
+      expect(result.code).toBe(64);
+      expect(result.text).toContain('pg_dump --format=custom');
+    });
+
     it('says so for a player without an archive', async () => {
       const result = await admin(handle, 'player', newToken());
       expect(result.code).toBe(0);

@@ -140,7 +140,8 @@ describe('/metrics', () => {
     };
     const asked = new Set(dashboard.panels.flatMap((p) => p.targets.flatMap((t) => t.expr.match(/\b(marrowfen|nodejs|process)_\w+/g) ?? [])));
     expect(asked.size).toBeGreaterThan(8);
-    const served = new Set(text.split('\n').filter((l) => l !== '' && !l.startsWith('#')).map((l) => /^\w+/.exec(l)![0]));
+    // A series is there once its samples are, or its type line for a counter that has not counted yet.
+    const served = new Set(text.split('\n').flatMap((l) => /^(?:# TYPE )?(\w+)/.exec(l)?.[1] ?? []));
     expect([...asked].filter((name) => !served.has(name))).toEqual([]);
   });
 

@@ -61,5 +61,6 @@ export const backupCommand: AdminCommand = {
 
 export function postgresHint(ctx: AdminContext): number {
   ctx.out('with STORE=postgres the backups are PostgreSQL\'s own: pg_dump --format=custom, restored with pg_restore (see the server README)');
-  return 2;
+  // Not a command for this store, as a wrong command line is.
+  return 64;
 }

@@ -62,6 +62,8 @@ export class ServerMetrics {
       labelNames: ['limit'],
       registers: [this.registry],
     });
+    // Both limits show 0 from the start, so that a rate over them is defined before the first refusal.
+    for (const limit of ['address', 'player'] satisfies RateLimitKind[]) this.rateLimited.inc({ limit }, 0);
     if (walFile !== undefined) {
       new Gauge({
         name: 'marrowfen_sqlite_wal_bytes',
