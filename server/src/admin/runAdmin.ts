@@ -30,8 +30,9 @@ export async function runAdmin(argv: string[], env: Record<string, string | unde
   const [name, ...args] = argv;
   const command = COMMANDS.find((c) => c.name === name);
   if (!command) {
-    out(name === undefined || name === 'help' || name === '--help' ? usage() : `unknown command "${name}"\n${usage()}`);
-    return name === undefined || name === 'help' || name === '--help' ? 0 : EXIT_USAGE;
+    const asked = name === undefined || name === 'help' || name === '--help';
+    out(asked ? usage() : `unknown command "${name}"\n${usage()}`);
+    return asked ? 0 : EXIT_USAGE;
   }
   let settings: Settings;
   try {
@@ -61,7 +62,8 @@ export async function runAdmin(argv: string[], env: Record<string, string | unde
     log.error({ command: command.name, failure: messageOf(err) }, 'admin: command failed');
     return err instanceof StoreUnusable ? EXIT_STORE : 1;
   } finally {
-    if (opened) await (await (opened as Promise<AdminStore>).catch(() => null))?.close();
+    const store = await (opened as Promise<AdminStore> | null)?.catch(() => null);
+    await store?.close();
   }
 }
 
