@@ -2,7 +2,8 @@ import { FakePortal, type FakeBreak } from '../portal/FakePortal';
 import type { SimPortalOptions } from './simOptions';
 import { SIM_TEXTS, type SimTexts } from './simTexts';
 import { SIM_STYLE } from './simStyle';
-import { button, el } from './simDom';
+import { el } from './simDom';
+import { showAdCard } from './simAdCard';
 
 /**
  * The simulated web games portal of `?portal=sim`: a `FakePortal` whose advertisements are drawn in
@@ -13,7 +14,7 @@ export class SimPortal {
   readonly portal: FakePortal;
   private readonly texts: SimTexts;
   private readonly root: HTMLDivElement;
-  private card: { el: HTMLDivElement; timer: number } | null = null;
+  private card = false;
 
   constructor(readonly options: SimPortalOptions, doc: Document = document) {
     this.texts = SIM_TEXTS[options.language];
@@ -30,53 +31,28 @@ export class SimPortal {
   }
 
   get showing(): boolean {
-    return this.card !== null;
+    return this.card;
   }
 
   private showCard(b: FakeBreak): void {
     if (this.card) return;
-    const doc = this.root.ownerDocument;
     const t = this.texts;
     const rewarded = b.kind === 'rewarded';
-    const card = el(doc, 'div', 'mf-sim-card', { sim: 'portal-card', kind: b.kind });
-    card.id = 'sim-portal-card';
-    const close = button(doc, rewarded ? t.adClose : t.breakSkip, 'portal-close', 'mf-sim-close');
-    if (rewarded) close.title = t.adCloseHint;
-    const screen = el(doc, 'div', 'mf-sim-card-screen');
-    screen.innerHTML = '<div class="mf-sim-card-art"><span>AD</span></div>';
-    const title = el(doc, 'div', 'mf-sim-card-title');
-    title.textContent = rewarded ? t.adTitle : t.breakTitle;
-    const body = el(doc, 'div', 'mf-sim-card-body');
-    body.textContent = this.options.mode === 'never' ? t.stuck : rewarded ? t.adBody : t.breakBody;
-    const countdown = el(doc, 'div', 'mf-sim-countdown', { sim: 'portal-countdown' });
-    const bar = el(doc, 'div', 'mf-sim-progress');
-    const fill = el(doc, 'div', 'mf-sim-progress-fill');
-    bar.appendChild(fill);
-    screen.append(title, body, countdown, bar);
-    card.append(screen, close);
-    this.root.appendChild(card);
-
-    const total = this.options.adSeconds * 1000;
-    const start = performance.now();
-    const tick = () => {
-      // A stuck advertisement counts down to nothing: the game gives it up by itself.
-      const left = this.options.mode === 'never' ? total : Math.max(0, total - (performance.now() - start));
-      const seconds = Math.ceil(left / 1000);
-      countdown.textContent = rewarded ? t.adCountdown(seconds) : t.breakCountdown(seconds);
-      countdown.dataset.left = String(seconds);
-      fill.style.width = `${(100 * (total - left)) / total}%`;
-      if (left <= 0) this.finish(true);
-    };
-    this.card = { el: card, timer: window.setInterval(tick, 100) };
-    tick();
-    close.addEventListener('click', () => this.finish(false));
+    const stuck = this.options.mode === 'never';
+    this.card = true;
+    showAdCard(this.root, {
+      prefix: 'portal',
+      title: rewarded ? t.adTitle : t.breakTitle,
+      body: stuck ? t.stuck : rewarded ? t.adBody : t.breakBody,
+      closeText: rewarded ? t.adClose : t.breakSkip,
+      closeHint: rewarded ? t.adCloseHint : undefined,
+      countdown: rewarded ? t.adCountdown : t.breakCountdown,
+      data: { kind: b.kind },
+    }, stuck ? null : this.options.adSeconds, (watched) => this.finish(watched));
   }
 
   private finish(watched: boolean): void {
-    if (!this.card) return;
-    window.clearInterval(this.card.timer);
-    this.card.el.remove();
-    this.card = null;
+    this.card = false;
     // A stuck advertisement's card can be put away, but the break itself never answers.
     if (this.options.mode === 'never') return;
     if (watched) this.portal.watch();

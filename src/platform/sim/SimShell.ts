@@ -4,6 +4,7 @@ import type { SimOptions } from './simOptions';
 import { SIM_TEXTS, type SimTexts } from './simTexts';
 import { SIM_STYLE } from './simStyle';
 import { button, el } from './simDom';
+import { showAdCard } from './simAdCard';
 import { fitScreen } from '../browser/screenFit';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../stage';
 
@@ -33,7 +34,7 @@ export class SimShell {
   private readonly root: HTMLDivElement;
   private readonly bannerStrips = new Map<string, HTMLDivElement>();
   private catalogue: SimCatalogue | null = null;
-  private card: { el: HTMLDivElement; timer: number } | null = null;
+  private card = false;
   private sheet: { el: HTMLDivElement; productId: string } | null = null;
   private orderCount = 0;
 
@@ -66,7 +67,7 @@ export class SimShell {
   }
 
   get showing(): boolean {
-    return this.card !== null || this.sheet !== null;
+    return this.card || this.sheet !== null;
   }
 
   private onCall(call: ShellCall): void {
@@ -97,47 +98,16 @@ export class SimShell {
   private showCard(): void {
     // A card already showing stays: its one result answers the newest request.
     if (this.card) return;
-    const doc = this.root.ownerDocument;
     const t = this.texts;
-    const card = el(doc, 'div', 'mf-sim-card', { sim: 'ad-card' });
-    card.id = 'sim-ad-card';
-    const close = button(doc, t.adClose, 'ad-close', 'mf-sim-close');
-    close.title = t.adCloseHint;
-    const screen = el(doc, 'div', 'mf-sim-card-screen');
-    screen.innerHTML = '<div class="mf-sim-card-art"><span>AD</span></div>';
-    const title = el(doc, 'div', 'mf-sim-card-title');
-    title.textContent = t.adTitle;
-    const body = el(doc, 'div', 'mf-sim-card-body');
-    body.textContent = t.adBody;
-    const countdown = el(doc, 'div', 'mf-sim-countdown', { sim: 'ad-countdown' });
-    countdown.id = 'sim-ad-countdown';
-    const bar = el(doc, 'div', 'mf-sim-progress');
-    const fill = el(doc, 'div', 'mf-sim-progress-fill');
-    bar.appendChild(fill);
-    screen.append(title, body, countdown, bar);
-    card.append(screen, close);
-    this.root.appendChild(card);
-
-    const total = this.options.adSeconds * 1000;
-    const start = performance.now();
-    const tick = () => {
-      const left = Math.max(0, total - (performance.now() - start));
-      countdown.textContent = t.adCountdown(Math.ceil(left / 1000));
-      countdown.dataset.left = String(Math.ceil(left / 1000));
-      fill.style.width = `${(100 * (total - left)) / total}%`;
-      if (left <= 0) this.finishCard(true);
-    };
-    this.card = { el: card, timer: window.setInterval(tick, 100) };
-    tick();
-    close.addEventListener('click', () => this.finishCard(false));
+    this.card = true;
+    showAdCard(this.root, {
+      prefix: 'ad', title: t.adTitle, body: t.adBody, closeText: t.adClose, closeHint: t.adCloseHint, countdown: t.adCountdown,
+    }, this.options.adSeconds, (watched) => this.finishCard(watched));
     this.updateHold();
   }
 
   private finishCard(watched: boolean): void {
-    if (!this.card) return;
-    window.clearInterval(this.card.timer);
-    this.card.el.remove();
-    this.card = null;
+    this.card = false;
     this.updateHold();
     if (watched) this.shell.watchAd();
     else this.shell.closeAdEarly();
