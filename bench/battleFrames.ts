@@ -7,6 +7,7 @@
 import type { Browser } from 'playwright-core';
 import { launchBrowser, serveDist } from '../e2e/harness';
 import { stats } from './lib/stats';
+import { FRAME_SAMPLER, HEAVY_FEED, openBattle } from './lib/heavyBattle';
 
 const SECONDS = Number(process.env.SECONDS ?? 15);
 const IDLE_SECONDS = Number(process.env.IDLE_SECONDS ?? 5);
@@ -28,42 +29,6 @@ const COUNT_DRAWS = `(() => {
   }
 })()`;
 
-const FRAME_SAMPLER = (seconds: number, feed: string) => `new Promise((done) => {
-  const g = window.marrowfen, b = g.gameUIInstance.uiBattle;
-  const times = [], draws = [];
-  let last = performance.now(), lastDraws = window.__draws;
-  const end = last + ${seconds} * 1000;
-  ${feed}
-  const tick = (now) => {
-    times.push(now - last); last = now;
-    draws.push(window.__draws - lastDraws); lastDraws = window.__draws;
-    feed();
-    if (now < end) requestAnimationFrame(tick);
-    else { const c = document.querySelector('canvas'); done({ times, draws, canvas: c.width + 'x' + c.height }); }
-  };
-  requestAnimationFrame(tick);
-})`;
-
-const HEAVY_FEED = `
-  g.enemyHeroManager.battleStart();
-  // The battle's debug commands (the page has ?debug=1): the clock never runs out, nobody falls.
-  b.command(0, { kind: 'clock', minute: 99, second: 0 });
-  let n = 0;
-  const feed = () => {
-    for (const [camp, hero] of [[0, b.myHero], [1, b.enemyHero]]) {
-      if (hero.hp < hero.maxHp) b.command(camp, { kind: 'set', values: { hp: hero.maxHp } });
-    }
-    const flying = b.model.weapons.length;
-    for (let i = flying; i < 10; i++) {
-      b.downX = 640; b.downY = 400; b.upX = 640 - 200 * Math.cos(0.25 + (n % 7) * 0.03); b.upY = 400 + 200 * Math.sin(0.25 + (n % 7) * 0.03);
-      b.bowArrowAngle = (0.25 + (n % 7) * 0.03) * 180 / Math.PI;
-      b.resetMoveArray(80);
-      if (n++ % 2 === 0) b.command(0, { kind: 'path', path: b.array.slice() });
-      else b.command(1, { kind: 'path', path: b.array.map((v, j) => (j % 2 === 0 ? 1280 - v : v)) });
-    }
-    if (b.model.pickups.length < 3) b.dropBuff(1 + (n % 3), 400 + (n % 5) * 120, 0);
-  };`;
-
 type Sample = { times: number[]; draws: number[]; canvas: string };
 
 async function measure(browser: Browser, url: string, dpr: number, query: string) {
@@ -71,15 +36,7 @@ async function measure(browser: Browser, url: string, dpr: number, query: string
   const page = await context.newPage();
   await page.addInitScript(COUNT_DRAWS);
   await page.goto(`${url}?debug=1${query ? `&${query}` : ''}`);
-  await page.waitForFunction('window.marrowfen?.gameUIInstance?.uiMainHud?.visible', undefined, { timeout: 60000 });
-  await page.evaluate(`(() => {
-    const g = window.marrowfen;
-    g.playerInstance.getEnemyHero(true);
-    g.gameUIInstance.removeUI(g.gameUIInstance.uiMainHud);
-    g.gameUIInstance.openUIBattle();
-  })()`);
-  await page.waitForFunction('window.marrowfen.aniCtrManager.enemyBodySk', undefined, { timeout: 60000 });
-  await page.evaluate('window.marrowfen.enemyHeroManager.battleEnd()');
+  await openBattle(page);
   const idle = await page.evaluate(FRAME_SAMPLER(IDLE_SECONDS, 'const feed = () => {};')) as Sample;
   const heavy = await page.evaluate(FRAME_SAMPLER(SECONDS, HEAVY_FEED)) as Sample;
   await context.close();

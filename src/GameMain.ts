@@ -1,7 +1,8 @@
 import { getPlatform, type LoadItem } from './platform';
 import { Label } from './platform/display';
 import type { ArchiveManager } from './manager/ArchiveManager';
-import { OPTIONAL_CONF_FILES, type ConfManager } from './manager/ConfManager';
+import { NAME_FILES, OPTIONAL_CONF_FILES, type ConfManager } from './manager/ConfManager';
+import { UI_ATLAS } from './manager/screenPictures';
 import type { DuelManager } from './manager/DuelManager';
 import type { GameUIManager } from './manager/GameUIManager';
 import type { PlayerManager } from './manager/PlayerManager';
@@ -12,20 +13,30 @@ import { HttpProto } from './netWork/HttpProto';
 import { GAME_FONT } from './ui/common/controls';
 
 /**
- * The boot batch, loaded as one with its progress on the loading screen. Every file but the
- * optional configuration (`OPTIONAL_CONF_FILES`) must load for the boot to go on. No sound is
- * in it: sound is never needed to play, and each sound backend fetches its files when they are
- * first played (the mini-game host's sound subpackage after the main screen), silent until then.
+ * The boot batch, loaded as one with its progress on the loading screen: the tables and the ui
+ * atlas's pages the main screen shows. Every file but the optional configuration
+ * (`OPTIONAL_CONF_FILES`) must load for the boot to go on. No sound is in it: sound is never needed
+ * to play, and each sound backend fetches its files when they are first played (the music once the
+ * main screen shows; the mini-game host's sound subpackage after it), silent until then.
  */
 export const BOOT_LOAD_LIST: readonly LoadItem[] = [
-  { url: 'res/atlas/ui.atlas', type: 'atlas' },
+  { url: UI_ATLAS, type: 'atlas', sets: ['first'] },
   { url: 'res/conf/MarrowfenHero.json', type: 'json' },
   { url: 'res/conf/MarrowfenConf.json', type: 'json' },
   { url: 'res/conf/MarrowfenLangString.json', type: 'json' },
   { url: 'res/conf/MarrowfenRobot.json', type: 'json' },
-  { url: 'res/conf/CharNames.json', type: 'json' },
-  { url: 'res/conf/CharNamesEnglish.json', type: 'json' },
   { url: 'res/conf/MarrowfenStore.json', type: 'json' },
+];
+
+/**
+ * What loads behind the main screen, one after another in the order a player is likely to need it:
+ * the battle's pages, the robots' names (first used at matchmaking), the other screens' pages. A
+ * screen opened before its part arrived waits for it behind the loading bar (`ScreenPictures`).
+ */
+export const BACKGROUND_LOAD_LIST: readonly (readonly LoadItem[])[] = [
+  [{ url: UI_ATLAS, type: 'atlas', sets: ['battle'] }],
+  NAME_FILES.map((url) => ({ url, type: 'json' as const })),
+  [{ url: UI_ATLAS, type: 'atlas', sets: ['menus'] }],
 ];
 
 export const LOADING_ATLAS = 'res/atlas/loading.atlas';
@@ -35,7 +46,7 @@ const MAIN_HUD_DELAY_MS = 1000;
 /** What the boot needs of the managers; the composition root hands them in. */
 export interface GameMainDeps {
   readonly archive: Pick<ArchiveManager, 'getUID' | 'readArchive' | 'stopSaving'>;
-  readonly conf: Pick<ConfManager, 'init' | 'language'>;
+  readonly conf: Pick<ConfManager, 'init' | 'initNames' | 'language'>;
   readonly ui: Pick<GameUIManager, 'closeAllUI' | 'init' | 'openUILoading' | 'openUIMainHud' | 'openUITakenOver' | 'removeUI' | 'setUILoadingProgress' | 'uiLoading'
     | 'showLoginFailed' | 'showLoginTrying' | 'hideLoginFailed'>;
   readonly player: Pick<PlayerManager, 'initTodayTempHero'>;
@@ -77,7 +88,17 @@ export class GameMain {
       const needed = r.failed.filter((url) => !OPTIONAL_CONF_FILES.includes(url));
       if (needed.length > 0) { this.reportBadFile(needed[0]); return; }
       this.onLoaded();
+      void this.loadBehindMainScreen();
     });
+  }
+
+  /** The rest of the resources, part by part; a part that fails is logged by the loader and the next one goes on. */
+  private async loadBehindMainScreen(): Promise<void> {
+    const { loader } = getPlatform();
+    for (const part of BACKGROUND_LOAD_LIST) {
+      await loader.load([...part]);
+      if (part.some((item) => NAME_FILES.includes(item.url))) this.deps.conf.initNames();
+    }
   }
 
   onProgress(fraction: number): void {

@@ -4,6 +4,7 @@ import { PlayerManager } from './manager/PlayerManager';
 import { NetWorkManager } from './manager/NetWorkManager';
 import { MusicManager } from './manager/MusicManager';
 import { GameUIManager } from './manager/GameUIManager';
+import { ScreenPictures } from './manager/screenPictures';
 import { EnemyHeroManager } from './manager/EnemyHeroManager';
 import { ConfManager } from './manager/ConfManager';
 import { ClientEventManager } from './manager/ClientEventManager';
@@ -94,6 +95,7 @@ export function createSingletons(): void {
     makeBackground: () => new UIBg(),
     makeLoading: () => new UILoading(),
     toast: () => FlyUpTips.fly,
+    pictures: new ScreenPictures(),
   });
   enemyHeroManager = new EnemyHeroManager({ battle: () => gameUIInstance.uiBattle });
   confInstance = new ConfManager({ get music() { return musicInstance; } });

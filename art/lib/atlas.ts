@@ -12,6 +12,12 @@ export interface AtlasInput {
   resolution: number;
 }
 
+/** Frames packed onto pages of their own; `set` names the page set they load in (see the atlas file's `sets`). */
+export interface AtlasGroup {
+  inputs: AtlasInput[];
+  set?: string;
+}
+
 export interface PackedAtlas {
   atlas: AtlasFile;
   pages: Bitmap[];
@@ -23,12 +29,13 @@ export interface PackedAtlas {
  * Packs the frames (in name order, for the same result every time) into as few pages as fit. Each group
  * gets pages of its own, so that pages can be encoded differently (photographic backgrounds, flat UI).
  */
-export function packAtlas(baseName: string, resolution: number, groups: AtlasInput[][]): PackedAtlas {
+export function packAtlas(baseName: string, resolution: number, groups: AtlasGroup[]): PackedAtlas {
   const result: PackedAtlas = { atlas: { format: ATLAS_FORMAT, resolution, pages: [], frames: {} }, pages: [], pageGroups: [] };
   const names: string[] = [];
-  groups.forEach((inputs, g) => {
+  groups.forEach(({ inputs, set }, g) => {
     const packed = packGroup(inputs, result.pages.length);
     for (const page of packed.pages) {
+      if (set) (result.atlas.sets ??= {})[set] = [...(result.atlas.sets?.[set] ?? []), result.pages.length];
       result.atlas.pages.push(result.pages.length === 0 ? `${baseName}.png` : `${baseName}_${result.pages.length}.png`);
       result.pages.push(page);
       result.pageGroups.push(g);

@@ -2,11 +2,13 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Picture } from '../types';
-import { packAtlas, type AtlasInput } from './atlas';
+import { packAtlas, type AtlasGroup, type AtlasInput } from './atlas';
 import { encodeJpeg } from './jpeg';
-import { atlasOf, isBackground, resolutionOf, STANDALONE, UI_RESOLUTION, type AtlasName } from './plan';
+import { atlasOf, isBackground, pictureSetOf, resolutionOf, STANDALONE, UI_RESOLUTION, type AtlasName } from './plan';
+import { PICTURE_SETS } from '../../src/data/pictureSets';
 import { encodePng } from './png';
 import { encodePalettePng } from './quantize';
+import { encodeWebp } from './webp';
 import { rasterize } from './rasterize';
 import { collectSources } from './sources';
 import { sourceStamp } from './buildInputs';
@@ -59,18 +61,22 @@ export async function buildResources(options: BuildOptions): Promise<BuildResult
     byAtlas[atlasOf(picture.name)].push({ name: picture.name, bitmap: rasterize(picture, resolution), resolution });
   }
   for (const name of ['loading', 'ui'] as const) {
-    // Backgrounds keep every colour of their soft gradients; flat pictures go through a palette. Each page
-    // holds frames of one resolution only, so a page's texture has one resolution.
-    const inputs = byAtlas[name];
-    const backgrounds = inputs.filter((p) => isBackground(p.name));
-    const flat = inputs.filter((p) => !isBackground(p.name));
-    const flatResolutions = [...new Set(flat.map((p) => p.resolution))].sort((a, b) => b - a);
-    const groups = [backgrounds, ...flatResolutions.map((r) => flat.filter((p) => p.resolution === r))];
+    const groups = atlasGroups(name, byAtlas[name]);
     const packed = packAtlas(name, UI_RESOLUTION, groups);
+    const webp: number[] = [];
+    for (const [i, page] of packed.pages.entries()) {
+      const pageName = packed.atlas.pages[i];
+      if (!groups[packed.pageGroups[i]].photo) {
+        outputs.set(`res/atlas/${pageName}`, encodePalettePng(page));
+        continue;
+      }
+      // Soft backgrounds: lossy WebP is far smaller than their 24-bit PNG, which stays for hosts without WebP.
+      outputs.set(`res/atlas/${pageName}`, encodePng(page));
+      outputs.set(`res/atlas/${pageName.replace(/\.png$/, '.webp')}`, await encodeWebp(page));
+      webp.push(i);
+    }
+    if (webp.length > 0) packed.atlas.webp = webp;
     outputs.set(`res/atlas/${name}.atlas`, JSON.stringify(packed.atlas, null, 1) + '\n');
-    packed.pages.forEach((page, i) => {
-      outputs.set(`res/atlas/${packed.atlas.pages[i]}`, packed.pageGroups[i] === 0 ? encodePng(page) : encodePalettePng(page));
-    });
   }
   for (const file of sources.files) {
     if (outputs.has(file.path)) throw new Error(`file ${file.path} is made twice`);
@@ -99,6 +105,29 @@ export async function buildResources(options: BuildOptions): Promise<BuildResult
   if (result.totalGzipBytes > RESOURCE_BUDGET_BYTES) throw new Error('res: compressed resources are over the budget');
   writeFileSync(stampPath, stamp);
   return result;
+}
+
+/** Photographic pages (soft backgrounds) keep every colour; the rest go through a palette. */
+type PageGroup = AtlasGroup & { photo?: boolean };
+
+/**
+ * Groups that get pages of their own: the ui atlas set by set (what the first screen shows, the
+ * battle, the other screens; see `pictureSetOf`), and within a set backgrounds apart from flat
+ * pictures, each resolution apart, so that a page has one resolution and one encoding.
+ */
+function atlasGroups(name: AtlasName, inputs: AtlasInput[]): PageGroup[] {
+  const sets = name === 'ui' ? PICTURE_SETS : [undefined];
+  const groups: PageGroup[] = [];
+  for (const set of sets) {
+    const ofSet = set ? inputs.filter((p) => pictureSetOf(p.name) === set) : inputs;
+    const backgrounds = ofSet.filter((p) => isBackground(p.name));
+    const flat = ofSet.filter((p) => !isBackground(p.name));
+    if (backgrounds.length > 0) groups.push({ inputs: backgrounds, set, photo: true });
+    for (const r of [...new Set(flat.map((p) => p.resolution))].sort((a, b) => b - a)) {
+      groups.push({ inputs: flat.filter((p) => p.resolution === r), set });
+    }
+  }
+  return groups;
 }
 
 function encodeStandalone(picture: Picture): Uint8Array {

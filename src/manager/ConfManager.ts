@@ -20,7 +20,8 @@ export interface ConfTables {
   heroData: HeroData[];
   langStrData: LangStrData[];
   robotData: RobotData[];
-  charName: CharName[];
+  /** Absent until its file has loaded: the robots' names are first needed at matchmaking, so they load behind the main screen. */
+  charName?: CharName[];
   storeData: StoreData[];
   /** Missing or malformed, English games name their opponents from the Chinese table. */
   charNameEnglish?: CharName[];
@@ -30,6 +31,10 @@ type OptionalTable = 'charNameEnglish';
 const OPTIONAL_TABLES: readonly OptionalTable[] = ['charNameEnglish'];
 const isOptional = (table: keyof ConfTables): table is OptionalTable => (OPTIONAL_TABLES as readonly string[]).includes(table);
 const REQUIRED_TABLES = (Object.keys(CONF_FILES) as (keyof ConfTables)[]).filter((t) => !isOptional(t));
+/** Tables the boot does not wait for: read when they are there, else later by `initNames`. */
+const LATE_TABLES: readonly (keyof ConfTables)[] = ['charName'];
+/** The files of the robots' names, which load behind the main screen. */
+export const NAME_FILES: readonly string[] = [CONF_FILES.charName, CONF_FILES.charNameEnglish];
 
 /** Files the boot goes on without: the game logs what it does instead. */
 export const OPTIONAL_CONF_FILES: readonly string[] = OPTIONAL_TABLES.map((t) => CONF_FILES[t]);
@@ -108,6 +113,7 @@ export function readConfTables(getJSON: (url: string) => unknown = (url) => getP
     } catch (e) {
       throw new ConfFileError(CONF_FILES[table], e instanceof Error ? e.message : String(e));
     }
+    if (rows === undefined && LATE_TABLES.includes(table)) continue;
     checkTable(table, rows);
     tables[table] = rows;
   }
@@ -178,7 +184,10 @@ export class ConfManager {
     let checked: ConfTables;
     try {
       checked = tables ?? readConfTables();
-      for (const table of REQUIRED_TABLES) checkTable(table, checked[table]);
+      for (const table of REQUIRED_TABLES) {
+        if (checked[table] === undefined && LATE_TABLES.includes(table)) continue;
+        checkTable(table, checked[table]);
+      }
     } catch (e) {
       if (e instanceof ConfFileError) return e.file;
       throw e;
@@ -188,9 +197,9 @@ export class ConfManager {
     this.heroData = structuredClone(checked.heroData);
     this.langStrData = structuredClone(checked.langStrData);
     this.robotData = structuredClone(checked.robotData);
-    this.charName = structuredClone(checked.charName);
+    if (checked.charName) this.charName = structuredClone(checked.charName);
     this.storeData = structuredClone(checked.storeData);
-    this.charNameEnglish = this.optionalNames(checked.charNameEnglish);
+    if (checked.charName) this.charNameEnglish = this.optionalNames(checked.charNameEnglish);
     this.initBattleConf();
     return null;
   }
@@ -261,6 +270,22 @@ export class ConfManager {
     const second = rows[this.getRandomInt(0, last)];
     if (!english) return first.xing + second.name;
     return first.xing ? `${first.xing} ${second.name}` : second.name;
+  }
+
+  /**
+   * The robots' names, once their files have loaded behind the main screen (`NAME_FILES`). A missing
+   * or malformed Chinese table is one error line; opponents are then named "1" as before any names.
+   */
+  initNames(getJSON: (url: string) => unknown = (url) => getPlatform().loader.getJSON(url)): void {
+    const rows = getJSON(CONF_FILES.charName);
+    try {
+      checkTable('charName', rows);
+    } catch (e) {
+      getPlatform().log.error(e instanceof Error ? e.message : String(e));
+      return;
+    }
+    this.charName = structuredClone(rows as CharName[]);
+    this.charNameEnglish = this.optionalNames(getJSON(CONF_FILES.charNameEnglish));
   }
 
   /** The English name rows when their table is whole; otherwise none, with one line saying so. */

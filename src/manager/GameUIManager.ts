@@ -10,6 +10,7 @@ import { HUD_BANNER } from '../data/hudBanner';
 import type { BattleRecord } from '../battle/record';
 import type { FriendlyMatch, FriendlyResult } from '../battle/friendly';
 import type { OnlineBattle } from '../battle/onlineBattle';
+import type { ScreenPictures } from './screenPictures';
 
 const BG_MENU = 'loading/bg_beijing.png';
 const BG_MAIN = 'loading/beijing_zhujiemian.png';
@@ -62,6 +63,8 @@ export interface GameUIManagerDeps {
   makeLoading(): LoadingScreen;
   /** The toast on the stage, if one was ever shown. */
   toast(): Container | null;
+  /** What each screen needs loaded before it opens; absent, every screen opens at once. */
+  readonly pictures?: Pick<ScreenPictures, 'whenPicturesReady'>;
 }
 
 type Layer = 'group' | 'stage';
@@ -86,6 +89,8 @@ export class GameUIManager {
   private hudBannerUp = false;
   /** The main screen came on top: its banner is asked for when the work in hand is done. */
   private hudBannerDue = false;
+  /** Screens whose opening waits for their pictures behind the loading bar. */
+  private readonly waitingForPictures = new Set<ScreenField>();
 
   constructor(private readonly deps: GameUIManagerDeps) {}
 
@@ -235,7 +240,7 @@ export class GameUIManager {
   openUITempHero(arena: number): boolean {
     const list = this.deps.player.todayTempHeroList;
     if (!list || list.length === 0) return false;
-    return this.openScreen('uiTempHero', null, [arena]) !== null;
+    return this.openScreen('uiTempHero', null, [arena]) !== null || this.waitingForPictures.has('uiTempHero');
   }
 
   openUIConfirm(desc: string, confirmFun: () => void, cancelFun: (() => void) | null = null): void {
@@ -402,6 +407,11 @@ export class GameUIManager {
   }
 
   private showScreen<K extends ScreenField>(field: K, args: unknown[], layer: Layer): ScreenOf<K> | null {
+    const waiting = this.deps.pictures?.whenPicturesReady(field, (f) => this.setUILoadingProgress(f));
+    if (waiting) {
+      this.openAfterPictures(field, waiting, () => this.showScreen(field, args, layer));
+      return null;
+    }
     let screen = this.screen(field);
     if (!screen) {
       screen = createScreen(field);
@@ -422,6 +432,23 @@ export class GameUIManager {
     }
     this.placeHudBanner();
     return screen;
+  }
+
+  /**
+   * A screen asked for before its pictures arrived: the loading bar shows their progress over what
+   * is there, then the screen opens as it would have, on the background it asked for.
+   */
+  private openAfterPictures(field: ScreenField, waiting: Promise<void>, open: () => void): void {
+    const bg = this.uiBg?.bgRes;
+    this.waitingForPictures.add(field);
+    this.openUILoading();
+    this.setUILoadingProgress(0);
+    void waiting.then(() => {
+      this.waitingForPictures.delete(field);
+      if (this.waitingForPictures.size === 0 && this.uiLoading) this.removeUI(this.uiLoading);
+      if (bg) this.openUIBg(bg);
+      open();
+    });
   }
 
   /** Stops a battle that is showing: its own data, a trial hero, both skeletons, the robot. */

@@ -19,6 +19,13 @@ export interface AtlasFile {
   resolution: number;
   pages: string[];
   frames: Record<string, AtlasFrame>;
+  /**
+   * Page sets by name, e.g. `{ "first": [0, 1], "battle": [2] }`: the pages a loader may load apart,
+   * each before the screens that show its pictures. Every page is in one set; absent: one set of all.
+   */
+  sets?: Record<string, number[]>;
+  /** Pages that also come as WebP (same name, `.webp`), smaller, for hosts that decode it. */
+  webp?: number[];
 }
 
 /** Checks an atlas file's shape; throws a message naming what is wrong. */
@@ -35,5 +42,13 @@ export function parseAtlas(data: any): AtlasFile {
       throw new Error(`bad atlas frame ${name}`);
     }
   }
-  return { format: data.format, resolution, pages: data.pages, frames: data.frames };
+  const pageIndexes = (list: unknown) => Array.isArray(list) && list.every((i) => Number.isInteger(i) && i >= 0 && i < data.pages.length);
+  if (data.sets !== undefined) {
+    if (!data.sets || typeof data.sets !== 'object' || !Object.values(data.sets).every(pageIndexes)) throw new Error('bad atlas sets');
+  }
+  if (data.webp !== undefined && !pageIndexes(data.webp)) throw new Error('bad atlas webp pages');
+  return {
+    format: data.format, resolution, pages: data.pages, frames: data.frames,
+    ...(data.sets ? { sets: data.sets } : {}), ...(data.webp ? { webp: data.webp } : {}),
+  };
 }

@@ -1,12 +1,14 @@
 import { Rectangle, Texture, type TextureSource } from './pixi';
 import type { Logger } from './logger';
-import { parseAtlas } from './atlasFormat';
+import { parseAtlas, type AtlasFile } from './atlasFormat';
 
 export type LoadType = 'atlas' | 'json' | 'sound' | 'bytes' | 'image';
 
 export interface LoadItem {
   url: string;
   type: LoadType;
+  /** An atlas's page sets to load (its `sets`); all its pages when absent. */
+  sets?: readonly string[];
 }
 
 export interface LoadResult {
@@ -23,6 +25,8 @@ export interface ResourceSource {
   loadPicture(url: string, resolution: number): Promise<TextureSource>;
   /** Makes a sound ready to play. */
   loadSound(url: string): Promise<void>;
+  /** Whether pictures may come as WebP (a feature test where the host may lack it); PNG when absent or false. */
+  decodesWebp?(): Promise<boolean>;
 }
 
 /** Loads resources in batches and keeps them: JSON, bytes and textures by game name. */
@@ -35,6 +39,9 @@ export class Loader {
   private readonly warnedMissing = new Set<string>();
   /** Atlas pages by url, so their GPU copies can be let go when memory is short. */
   private readonly pages = new Map<string, TextureSource>();
+  private readonly atlases = new Map<string, Promise<AtlasFile>>();
+  private readonly pageJobs = new Map<string, Promise<TextureSource>>();
+  private webp: Promise<boolean> | null = null;
 
   constructor(
     private readonly source: ResourceSource,
@@ -74,8 +81,9 @@ export class Loader {
     return { ok: failed.length === 0, failed };
   }
 
-  isLoaded(url: string): boolean {
-    return this.done.has(url);
+  /** Whether the file (or these page sets of an atlas) has loaded; the whole atlas covers any of its sets. */
+  isLoaded(url: string, sets?: readonly string[]): boolean {
+    return this.done.has(url) || (!!sets && this.done.has(doneKey(url, sets)));
   }
 
   getJSON<T = any>(url: string): T | undefined {
@@ -121,13 +129,15 @@ export class Loader {
   }
 
   private loadOne(item: LoadItem, progress: (p: number) => void): Promise<void> {
-    const key = `${item.type}:${item.url}`;
-    if (this.done.has(item.url)) return Promise.resolve();
+    // A part of an atlas is done apart from the whole; loading the whole later loads only what is missing.
+    const done = item.sets ? doneKey(item.url, item.sets) : item.url;
+    const key = `${item.type}:${done}`;
+    if (this.done.has(done) || this.done.has(item.url)) return Promise.resolve();
     let job = this.inFlight.get(key);
     if (!job) {
       job = this.fetchItem(item, progress).then(
         () => {
-          this.done.add(item.url);
+          this.done.add(done);
           this.inFlight.delete(key);
         },
         (err) => {
@@ -157,35 +167,89 @@ export class Loader {
         return;
       }
       case 'atlas':
-        return this.loadAtlas(item.url, progress);
+        return this.loadAtlas(item.url, item.sets, progress);
       default:
         throw new Error(`unknown resource type ${(item as LoadItem).type}`);
     }
   }
 
-  private async loadAtlas(url: string, progress: (p: number) => void): Promise<void> {
-    const atlas = parseAtlas(JSON.parse(await this.source.readText(url)));
-    const steps = atlas.pages.length + 1;
+  private async loadAtlas(url: string, sets: readonly string[] | undefined, progress: (p: number) => void): Promise<void> {
+    let file = this.atlases.get(url);
+    if (!file) {
+      file = this.source.readText(url).then((text) => parseAtlas(JSON.parse(text)));
+      this.atlases.set(url, file);
+      file.catch(() => this.atlases.delete(url));
+    }
+    const atlas = await file;
+    const wanted = pagesOf(atlas, sets, url);
+    const steps = wanted.length + 1;
     let got = 1;
     progress(got / steps);
     // Big soft pictures may sit on pages of a lower resolution than the rest of the atlas.
     const pageResolution = atlas.pages.map(() => atlas.resolution);
     for (const f of Object.values(atlas.frames)) if (f.resolution) pageResolution[f.page] = f.resolution;
-    const pages = await Promise.all(
-      atlas.pages.map(async (page, i) => {
-        const pageUrl = siblingUrl(url, page);
-        const src = await this.source.loadPicture(pageUrl, pageResolution[i]);
-        this.pages.set(pageUrl, src);
+    const pages = new Map<number, TextureSource>();
+    await Promise.all(
+      wanted.map(async (i) => {
+        pages.set(i, await this.loadPage(url, atlas, i, pageResolution[i]));
         progress(++got / steps);
-        return src;
       }),
     );
     for (const [name, f] of Object.entries(atlas.frames)) {
-      const source = pages[f.page];
+      const source = pages.get(f.page);
+      if (!source || this.textures.has(name)) continue;
       const r = pageResolution[f.page];
       this.textures.set(name, new Texture({ source, frame: new Rectangle(f.x / r, f.y / r, f.w / r, f.h / r) }));
     }
   }
+
+  /** One page, once: its WebP copy where the host decodes it and the atlas has one, else (or when that fails) the PNG. */
+  private loadPage(atlasUrl: string, atlas: AtlasFile, index: number, resolution: number): Promise<TextureSource> {
+    const pngUrl = siblingUrl(atlasUrl, atlas.pages[index]);
+    let job = this.pageJobs.get(pngUrl);
+    if (!job) {
+      job = (async () => {
+        const webpUrl = pngUrl.replace(/\.png$/, '.webp');
+        if (atlas.webp?.includes(index) && webpUrl !== pngUrl && (await this.decodesWebp())) {
+          try {
+            return this.keepPage(pngUrl, await this.source.loadPicture(webpUrl, resolution));
+          } catch (err) {
+            this.log.warn(`load failed: ${webpUrl}, taking the PNG:`, err instanceof Error ? err.message : String(err));
+          }
+        }
+        return this.keepPage(pngUrl, await this.source.loadPicture(pngUrl, resolution));
+      })();
+      this.pageJobs.set(pngUrl, job);
+      job.catch(() => this.pageJobs.delete(pngUrl));
+    }
+    return job;
+  }
+
+  private keepPage(url: string, source: TextureSource): TextureSource {
+    this.pages.set(url, source);
+    return source;
+  }
+
+  private decodesWebp(): Promise<boolean> {
+    this.webp ??= this.source.decodesWebp ? this.source.decodesWebp().catch(() => false) : Promise.resolve(false);
+    return this.webp;
+  }
+}
+
+function doneKey(url: string, sets: readonly string[]): string {
+  return `${url}#${[...sets].sort().join(',')}`;
+}
+
+/** The page indexes of the given sets (every page without sets); a set the atlas lacks is an error. */
+function pagesOf(atlas: AtlasFile, sets: readonly string[] | undefined, url: string): number[] {
+  if (!sets) return atlas.pages.map((_, i) => i);
+  const out = new Set<number>();
+  for (const set of sets) {
+    const pages = atlas.sets ? atlas.sets[set] : atlas.pages.map((_, i) => i);
+    if (!pages) throw new Error(`${url} has no page set "${set}"`);
+    for (const p of pages) out.add(p);
+  }
+  return [...out].sort((a, b) => a - b);
 }
 
 /** `res/atlas/ui.atlas` + `ui.png` → `res/atlas/ui.png`. */

@@ -54,9 +54,10 @@ describe('boot', () => {
     expect(loads[0]).toBe('res/atlas/loading.atlas');
     expect(loads[1].split(' + ')).toEqual([
       'res/atlas/ui.atlas', 'res/conf/MarrowfenHero.json', 'res/conf/MarrowfenConf.json',
-      'res/conf/MarrowfenLangString.json', 'res/conf/MarrowfenRobot.json', 'res/conf/CharNames.json',
-      'res/conf/CharNamesEnglish.json', 'res/conf/MarrowfenStore.json',
+      'res/conf/MarrowfenLangString.json', 'res/conf/MarrowfenRobot.json', 'res/conf/MarrowfenStore.json',
     ]);
+    // Behind it, part by part: the battle's pages, the robots' names, the other screens' pages.
+    expect(loads.slice(2)).toEqual(['res/atlas/ui.atlas', 'res/conf/CharNames.json + res/conf/CharNamesEnglish.json', 'res/atlas/ui.atlas']);
     expect(G.gameUIInstance.uiLoading?.visible).toBe(true);
     expect(G.gameUIInstance.uiLoading?.label.text).toBe('Loading...100%');
     expect(order).toEqual(['openUILoading', 'conf.init', 'loginSucc', 'closeAllUI', 'readArchive', 'initTodayTempHero']);
@@ -77,7 +78,7 @@ describe('boot', () => {
     expect(platform.sound.log.filter((s) => s.kind === 'music').map((s) => s.url)).toEqual(['res/sound/main.mp3']);
   });
 
-  it('progress is the mean of the eight items', async () => {
+  it('progress is the mean of the boot batch items', async () => {
     const { platform } = bootRecorded();
     const seen: number[] = [];
     await platform.settle();

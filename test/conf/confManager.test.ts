@@ -381,7 +381,7 @@ describe('bad configuration files', () => {
     expect(new ConfManager({ music: musicInstance }).init()).toBeNull();
     const tables = readConfTables();
     expect(tables.heroData).toHaveLength(18);
-    expect(tables.charName.length).toBeGreaterThanOrEqual(1622);
+    expect(tables.charName?.length).toBeGreaterThanOrEqual(1622);
   });
 
   it('names a file whose reading throws', () => {

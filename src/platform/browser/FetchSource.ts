@@ -1,6 +1,7 @@
 import { ImageSource, type TextureSource } from '../pixi';
 import type { ResourceSource } from '../loader';
 import type { HowlerSound } from './HowlerSound';
+import { decodesWebp } from './webpSupport';
 
 /** Resources from the web server the page came from. */
 export class FetchSource implements ResourceSource {
@@ -19,6 +20,10 @@ export class FetchSource implements ResourceSource {
     img.src = url;
     await img.decode();
     return new ImageSource({ resource: img, resolution, label: url });
+  }
+
+  decodesWebp(): Promise<boolean> {
+    return decodesWebp(window.location.search);
   }
 
   loadSound(url: string): Promise<void> {
