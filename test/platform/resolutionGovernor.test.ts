@@ -24,9 +24,34 @@ describe('resolution governor', () => {
   });
 
   it('steps down one level per slow second, skipping the second after each change, and stops at the floor', () => {
-    const g = new ResolutionGovernor({ devicePixelRatio: 2 });
+    const g = new ResolutionGovernor({ devicePixelRatio: 2, slowWindowsToDrop: 1 });
     expect(run(g, 40, 10)).toEqual([1.75, 1.5, 1.25, 1]);
     expect(g.resolution).toBe(1);
+  });
+
+  it('steps down only after three slow seconds in a row: a hitch while a screen is built changes nothing', () => {
+    const g = new ResolutionGovernor({ devicePixelRatio: 2 });
+    for (let i = 0; i < 10; i++) {
+      expect(run(g, 40, 2)).toEqual([]);
+      expect(run(g, 16.7, 1)).toEqual([]);
+    }
+    expect(run(g, 40, 3)).toEqual([1.75]);
+  });
+
+  it('settles on the same size whatever the hitches, and climbs back only after a long calm', () => {
+    const settled = (hitches: number[]) => {
+      const g = new ResolutionGovernor({ devicePixelRatio: 2 });
+      const changes = [...run(g, 40, 4)];
+      for (const seconds of hitches) changes.push(...run(g, 16.7, 5), ...run(g, 40, seconds));
+      return { changes, resolution: g.resolution };
+    };
+    expect(settled([1, 2, 1])).toEqual({ changes: [1.75], resolution: 1.75 });
+    expect(settled([2, 2, 2, 1])).toEqual({ changes: [1.75], resolution: 1.75 });
+    const g = new ResolutionGovernor({ devicePixelRatio: 2 });
+    run(g, 40, 4);
+    // 2 proved too slow once: it is tried again only after a minute at the display's pace.
+    expect(run(g, 16.7, 59)).toEqual([]);
+    expect(run(g, 16.7, 2)).toEqual([2]);
   });
 
   it('keeps its level while frames keep the display pace or sit between the thresholds', () => {
@@ -36,7 +61,7 @@ describe('resolution governor', () => {
   });
 
   it('climbs back after fast seconds, and waits longer each time a level proves too slow again', () => {
-    const g = new ResolutionGovernor({ devicePixelRatio: 2, retryWindows: 4 });
+    const g = new ResolutionGovernor({ devicePixelRatio: 2, retryWindows: 4, fastWindowsToRise: 3, slowWindowsToDrop: 1 });
     expect(run(g, 40, 1)).toEqual([1.75]);
     // 1.75 is fine; 2 was too slow once: it is retried after 4 fast windows (plus the settling one).
     expect(run(g, 16.7, 4)).toEqual([]);

@@ -1,9 +1,10 @@
 /**
- * Picks the render resolution from the frame times of the last second: it steps down when frames run
- * long and back up when they have kept the display's pace for a while. Frame intervals cannot drop
- * below the display's refresh, so "fast" means "at the refresh rate"; a level that proved too slow is
- * tried again only after a wait that doubles with every failure, so the picture does not flicker
- * between two sizes. Text is re-rasterised on each change, which is one more reason to change rarely.
+ * Picks the render resolution from the frame times of the last seconds, with hysteresis so that the
+ * picture's sharpness does not change during a battle: it steps down only when frames run long for
+ * several seconds in a row (one hitch, such as a screen being built, is no reason), and back up only
+ * after a long calm at the display's pace (frame intervals cannot drop below the refresh, so "fast"
+ * means "at the refresh rate"); a level that proved too slow is tried again only after a wait that
+ * doubles with every failure. Text is re-rasterised on each change, one more reason to change rarely.
  */
 export interface GovernorOptions {
   /** The device pixel ratio, before any cap. */
@@ -14,6 +15,8 @@ export interface GovernorOptions {
   minResolution?: number;
   /** A window's mean frame time above this steps down (ms). */
   slowFrameMs?: number;
+  /** How many slow windows in a row step down. */
+  slowWindowsToDrop?: number;
   /** Windows whose mean frame time stays below this count toward stepping back up (ms). */
   fastFrameMs?: number;
   /** How many fast windows in a row step back up. */
@@ -40,6 +43,8 @@ export class ResolutionGovernor {
   private windowTime = 0;
   private windowFrames = 0;
   private fastWindows = 0;
+  private slowWindows = 0;
+  private readonly slowToDrop: number;
   private readonly retryBase: number;
   /** Per level that proved too slow: how many fast windows must pass before trying it again. */
   private readonly retryAfter = new Map<number, number>();
@@ -53,8 +58,9 @@ export class ResolutionGovernor {
     this.resolutionNow = this.ceiling;
     this.slowMs = o.slowFrameMs ?? 20;
     this.fastMs = o.fastFrameMs ?? 18;
-    this.fastToRise = o.fastWindowsToRise ?? 3;
-    this.retryBase = o.retryWindows ?? 10;
+    this.slowToDrop = o.slowWindowsToDrop ?? 3;
+    this.fastToRise = o.fastWindowsToRise ?? 30;
+    this.retryBase = o.retryWindows ?? 60;
     this.windowMs = o.windowMs ?? 1000;
   }
 
@@ -77,11 +83,14 @@ export class ResolutionGovernor {
     if (this.settling) { this.settling = false; return null; }
     if (mean > this.slowMs) {
       this.fastWindows = 0;
+      if (++this.slowWindows < this.slowToDrop) return null;
+      this.slowWindows = 0;
       const failed = this.resolutionNow;
       const next = this.change(this.below(failed));
       if (next !== null) this.retryAfter.set(failed, Math.min(2 * (this.retryAfter.get(failed) ?? this.retryBase / 2), 64 * this.retryBase));
       return next;
     }
+    this.slowWindows = 0;
     if (mean < this.fastMs) {
       const up = this.above(this.resolutionNow);
       if (++this.fastWindows >= Math.max(this.fastToRise, this.retryAfter.get(up) ?? 0)) {

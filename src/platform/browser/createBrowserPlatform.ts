@@ -168,11 +168,12 @@ export async function createBrowserPlatform(parent: HTMLElement, o: { prefetch?:
   ticker.add(() => {
     // Game time stands still while the page is hidden or a shell's panel covers it.
     if (!hidden && !held && !takenOver) clock.tick(ticker.deltaMS * speed, MAX_STEPS_PER_FRAME * speed);
+    const before = governor.resolution;
     const resolution = hidden || !options.governor ? null : governor.frame(ticker.deltaMS);
     if (resolution !== null) {
       const { w, h } = windowSize();
       renderer.resize(w, h, resolution);
-      log.info(`render resolution ${resolution}`);
+      log.info(`render resolution ${before} → ${resolution} (${resolution < before ? 'frames ran long' : 'a long calm'})`);
     }
     renderer.render({ container: stage.root, transform: fit.matrix });
   });

@@ -158,10 +158,11 @@ export async function createWeChatPlatform(globals: WxGlobals, o: WeChatPlatform
     if (hidden) return;
     clock.tick(ms, MAX_STEPS_PER_FRAME);
     if (!renderer) return;
+    const before = governor.resolution;
     const resolution = governor.frame(ms);
     if (resolution !== null) {
       renderer.resize(width, height, resolution);
-      log.info(`render resolution ${resolution}`);
+      log.info(`render resolution ${before} → ${resolution} (${resolution < before ? 'frames ran long' : 'a long calm'})`);
     }
     renderer.render({ container: stage.root, transform: fit.matrix });
   };
