@@ -1,8 +1,10 @@
 // One command for a new player or developer: build what is missing, then run the game server,
-// which serves the game itself and its cloud save and rank list on localhost.
-import { spawnSync, spawn } from 'node:child_process';
+// which serves the game itself and its cloud save and rank list on localhost. Where nothing needs
+// building, the built server starts directly in this process: no npm, npx or TypeScript loader.
+import { spawnSync } from 'node:child_process';
 import { existsSync, statSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
 const newest = (dir) => {
   let t = 0;
@@ -13,18 +15,20 @@ const newest = (dir) => {
   }
   return t;
 };
+const builtAt = (file) => (existsSync(file) ? statSync(file).mtimeMs : 0);
 
-const built = existsSync('dist/index.html') ? statSync('dist/index.html').mtimeMs : 0;
-const sources = Math.max(newest('src'), newest('art'), newest('public/res/conf'), statSync('index.html').mtimeMs);
-if (built < sources) {
+if (builtAt('dist/index.html') < Math.max(newest('src'), newest('art'), newest('public/res/conf'), statSync('index.html').mtimeMs)) {
   console.log('Building the game (first start, or sources changed)...');
   const r = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, CLIENT_DIR: process.env.CLIENT_DIR ?? 'dist' },
-});
-for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => server.kill(sig));
-server.on('exit', (code) => process.exit(code ?? 0));
+const SERVER_BUNDLE = 'server/dist/main.mjs';
+if (builtAt(SERVER_BUNDLE) < Math.max(newest('server/src'), newest('shared'))) {
+  console.log('Building the server (first start, or sources changed)...');
+  const { buildServer } = await import('./buildServer.mjs');
+  await buildServer();
+}
+
+process.env.CLIENT_DIR ??= 'dist';
+await import(pathToFileURL(SERVER_BUNDLE).href);

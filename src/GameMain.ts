@@ -1,4 +1,4 @@
-import { getPlatform, type LoadItem } from './platform';
+import { getPlatform, sourcesOnScreen, type LoadItem } from './platform';
 import { Label } from './platform/display';
 import type { ArchiveManager } from './manager/ArchiveManager';
 import { NAME_FILES, OPTIONAL_CONF_FILES, type ConfManager } from './manager/ConfManager';
@@ -153,6 +153,9 @@ export class GameMain {
     this.deps.ui.removeUI(this.deps.ui.uiLoading);
     this.deps.ui.openUIMainHud();
     this.deps.sdk.loadingFinished();
+    // The loading screen's pages are done with: their GPU copies go (drawn again, they upload again).
+    const { loader, stage } = getPlatform();
+    loader.unloadPagesOtherThan(sourcesOnScreen(stage.root));
   }
 
   onLoadedTTF(): void {

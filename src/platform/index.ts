@@ -11,6 +11,7 @@ export { Handler, runCallback, type Callback } from './handler';
 export { Pools } from './pools';
 export { MemoryWarningSource, type MemoryWarnings, type MemoryWarningListener } from './memoryWarnings';
 export { releaseSpareMemory } from './releaseSpareMemory';
+export { sourcesOnScreen } from './texturesOnScreen';
 export { EventDispatcher } from './events';
 export { SoleLease, TestLease, LeasedStorage, type GameLease } from './lease';
 export { MemoryStorage, SafeStorage, FlakyMemoryBackend, STORAGE_UNREADABLE, type KeyValueStorage, type StorageBackend } from './storage';
