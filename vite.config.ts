@@ -9,15 +9,18 @@ if (portal && !(PORTAL_BUILDS as readonly string[]).includes(portal)) {
   throw new Error(`VITE_PORTAL="${portal}" names no portal this game knows (${PORTAL_BUILDS.join(', ')})`);
 }
 
+/** Compressed copies by content hash, kept between builds (the build empties dist/). */
+const PRECOMPRESS_CACHE = '.cache/precompress';
+
 /** Brotli and gzip copies of the build, for the game server to send as they are. */
 function precompress(): Plugin {
   return {
     name: 'marrowfen-precompress',
     apply: 'build',
     closeBundle() {
-      const r = precompressDir('dist');
+      const r = precompressDir('dist', PRECOMPRESS_CACHE);
       const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-      console.log(`precompressed dist: ${r.files} files, ${kib(r.raw)} raw, ${kib(r.brotli)} brotli, ${kib(r.gzip)} gzip`);
+      console.log(`precompressed dist: ${r.files} files, ${kib(r.raw)} raw, ${kib(r.brotli)} brotli, ${kib(r.gzip)} gzip (${r.compressed} compressed anew, ${r.fromCache} copies from the cache)`);
     },
   };
 }

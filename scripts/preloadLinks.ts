@@ -9,8 +9,9 @@ export function loadingPreloadTags(publicDir: string): { tag: string; attrs: Rec
   const file = join(publicDir, LOADING_ATLAS);
   if (!existsSync(file)) return [];
   let pages: unknown;
+  let webp: unknown;
   try {
-    pages = (JSON.parse(readFileSync(file, 'utf8')) as { pages?: unknown }).pages;
+    ({ pages, webp } = JSON.parse(readFileSync(file, 'utf8')) as { pages?: unknown; webp?: unknown });
   } catch {
     return [];
   }
@@ -19,10 +20,14 @@ export function loadingPreloadTags(publicDir: string): { tag: string; attrs: Rec
     // fetch() requests are CORS-mode; a preload matches them only when marked crossorigin.
     { tag: 'link', attrs: { rel: 'preload', href: LOADING_ATLAS, as: 'fetch', crossorigin: true }, injectTo: 'head' },
   ];
-  for (const page of Array.isArray(pages) ? pages : []) {
-    if (typeof page === 'string' && /^[\w.-]+\.png$/.test(page)) {
-      tags.push({ tag: 'link', attrs: { rel: 'preload', href: dir + page, as: 'image' }, injectTo: 'head' });
-    }
-  }
+  const asWebp = new Set(Array.isArray(webp) ? webp : []);
+  (Array.isArray(pages) ? pages : []).forEach((page: unknown, i) => {
+    if (typeof page !== 'string' || !/^[\w.-]+\.png$/.test(page)) return;
+    // A page that comes as WebP is preloaded as such, typed, so a browser without WebP skips it (and loads the PNG later).
+    const attrs = asWebp.has(i)
+      ? { rel: 'preload', href: dir + page.replace(/\.png$/, '.webp'), as: 'image', type: 'image/webp' }
+      : { rel: 'preload', href: dir + page, as: 'image' };
+    tags.push({ tag: 'link', attrs, injectTo: 'head' });
+  });
   return tags;
 }
