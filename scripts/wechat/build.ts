@@ -45,7 +45,8 @@ async function main(): Promise<void> {
   for (const folder of ['res', 'loading']) {
     fs.cpSync(path.join(ROOT, 'public', folder), path.join(pkg, folder), {
       recursive: true,
-      filter: (src) => !path.basename(src).startsWith('.'),
+      // The host's pictures load every page as PNG, so the web build's WebP copies stay out.
+      filter: (src) => !path.basename(src).startsWith('.') && !src.endsWith('.webp'),
     });
   }
   // The host runs the game.js at a subpackage's root once it is loaded, and its tools want one there.
