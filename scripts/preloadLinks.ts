@@ -24,7 +24,7 @@ export function loadingPreloadTags(publicDir: string): { tag: string; attrs: Rec
   (Array.isArray(pages) ? pages : []).forEach((page: unknown, i) => {
     if (typeof page !== 'string' || !/^[\w.-]+\.png$/.test(page)) return;
     // A page that comes as WebP is preloaded as such, typed, so a browser without WebP skips it (and loads the PNG later).
-    const attrs = asWebp.has(i)
+    const attrs: Record<string, string> = asWebp.has(i)
       ? { rel: 'preload', href: dir + page.replace(/\.png$/, '.webp'), as: 'image', type: 'image/webp' }
       : { rel: 'preload', href: dir + page, as: 'image' };
     tags.push({ tag: 'link', attrs, injectTo: 'head' });
