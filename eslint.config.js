@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-wechat/**', 'node_modules/**', 'public/res/**', 'server/data/**', 'artifacts/**', '**/*.d.ts'] },
+  { ignores: ['dist/**', 'dist-wechat/**', 'node_modules/**', 'public/res/**', 'server/data/**', 'server/dist/**', '.cache/**', 'artifacts/**', '**/*.d.ts'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
