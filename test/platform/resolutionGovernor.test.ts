@@ -38,6 +38,12 @@ describe('resolution governor', () => {
     expect(run(g, 40, 3)).toEqual([1.75]);
   });
 
+  it('a device a little too slow steps down once and stays; only stuttering frames step further', () => {
+    const g = new ResolutionGovernor({ devicePixelRatio: 2 });
+    expect(run(g, 25, 60)).toEqual([1.75]);
+    expect(run(g, 40, 4)).toEqual([1.5]);
+  });
+
   it('settles on the same size whatever the hitches, and climbs back only after a long calm', () => {
     const settled = (hitches: number[]) => {
       const g = new ResolutionGovernor({ devicePixelRatio: 2 });

@@ -1,9 +1,9 @@
 /**
  * Picks the render resolution from the frame times of the last seconds, with hysteresis so that the
  * picture's sharpness does not change during a battle: it steps down only when frames run long for
- * several seconds in a row (one hitch, such as a screen being built, is no reason), and back up only
- * after a long calm at the display's pace (frame intervals cannot drop below the refresh, so "fast"
- * means "at the refresh rate"); a level that proved too slow is tried again only after a wait that
+ * several seconds in a row (one hitch, such as a screen being built, is no reason), further down only
+ * when they stutter (`verySlowFrameMs`), and back up only after a long calm at the display's pace
+ * (frame intervals cannot drop below the refresh, so "fast" means "at the refresh rate"); a level that proved too slow is tried again only after a wait that
  * doubles with every failure. Text is re-rasterised on each change, one more reason to change rarely.
  */
 export interface GovernorOptions {
@@ -13,11 +13,17 @@ export interface GovernorOptions {
   maxResolution?: number;
   /** Never step below this. */
   minResolution?: number;
-  /** A window's mean frame time above this steps down (ms). */
+  /** A window's median frame time above this steps down (ms). */
   slowFrameMs?: number;
+  /**
+   * Below the ceiling, a window steps further down only when its median frame is above this (ms):
+   * about two refreshes, frames that visibly stutter. So a device a little too slow steps down once
+   * and stays there instead of wandering between sizes.
+   */
+  verySlowFrameMs?: number;
   /** How many slow windows in a row step down. */
   slowWindowsToDrop?: number;
-  /** Windows whose mean frame time stays below this count toward stepping back up (ms). */
+  /** Windows whose median frame time stays below this count toward stepping back up (ms). */
   fastFrameMs?: number;
   /** How many fast windows in a row step back up. */
   fastWindowsToRise?: number;
@@ -37,11 +43,12 @@ export class ResolutionGovernor {
   readonly floor: number;
   private resolutionNow: number;
   private readonly slowMs: number;
+  private readonly verySlowMs: number;
   private readonly fastMs: number;
   private readonly fastToRise: number;
   private readonly windowMs: number;
   private windowTime = 0;
-  private windowFrames = 0;
+  private readonly windowFrames: number[] = [];
   private fastWindows = 0;
   private slowWindows = 0;
   private readonly slowToDrop: number;
@@ -57,6 +64,7 @@ export class ResolutionGovernor {
     this.floor = Math.min(this.ceiling, o.minResolution ?? 1);
     this.resolutionNow = this.ceiling;
     this.slowMs = o.slowFrameMs ?? 20;
+    this.verySlowMs = o.verySlowFrameMs ?? 34;
     this.fastMs = o.fastFrameMs ?? 18;
     this.slowToDrop = o.slowWindowsToDrop ?? 3;
     this.fastToRise = o.fastWindowsToRise ?? 30;
@@ -75,13 +83,15 @@ export class ResolutionGovernor {
   frame(ms: number): number | null {
     if (!(ms > 0) || ms > 250) return null;
     this.windowTime += ms;
-    this.windowFrames++;
+    this.windowFrames.push(ms);
     if (this.windowTime < this.windowMs) return null;
-    const mean = this.windowTime / this.windowFrames;
+    // The median, not the mean: a frame that misses the display's beat now and then shows as one
+    // interval of two refreshes, which says nothing about the resolution (the same happens at any size).
+    const typical = median(this.windowFrames);
     this.windowTime = 0;
-    this.windowFrames = 0;
+    this.windowFrames.length = 0;
     if (this.settling) { this.settling = false; return null; }
-    if (mean > this.slowMs) {
+    if (typical > (this.resolutionNow < this.ceiling ? this.verySlowMs : this.slowMs)) {
       this.fastWindows = 0;
       if (++this.slowWindows < this.slowToDrop) return null;
       this.slowWindows = 0;
@@ -91,7 +101,7 @@ export class ResolutionGovernor {
       return next;
     }
     this.slowWindows = 0;
-    if (mean < this.fastMs) {
+    if (typical < this.fastMs) {
       const up = this.above(this.resolutionNow);
       if (++this.fastWindows >= Math.max(this.fastToRise, this.retryAfter.get(up) ?? 0)) {
         this.fastWindows = 0;
@@ -119,4 +129,9 @@ export class ResolutionGovernor {
     const next = [...STEPS].reverse().find((s) => s > r + 1e-9);
     return next === undefined ? this.ceiling : Math.min(this.ceiling, next);
   }
+}
+
+function median(xs: readonly number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
