@@ -12,10 +12,14 @@ export interface AtlasInput {
   resolution: number;
 }
 
-/** Frames packed onto pages of their own; `set` names the page set they load in (see the atlas file's `sets`). */
+/**
+ * Frames packed onto pages of their own; `set` names the page set they load in (see the atlas file's
+ * `sets`), `folder` where their pages go beside the atlas file ("later/").
+ */
 export interface AtlasGroup {
   inputs: AtlasInput[];
   set?: string;
+  folder?: string;
 }
 
 export interface PackedAtlas {
@@ -32,11 +36,11 @@ export interface PackedAtlas {
 export function packAtlas(baseName: string, resolution: number, groups: AtlasGroup[]): PackedAtlas {
   const result: PackedAtlas = { atlas: { format: ATLAS_FORMAT, resolution, pages: [], frames: {} }, pages: [], pageGroups: [] };
   const names: string[] = [];
-  groups.forEach(({ inputs, set }, g) => {
+  groups.forEach(({ inputs, set, folder = '' }, g) => {
     const packed = packGroup(inputs, result.pages.length);
     for (const page of packed.pages) {
       if (set) (result.atlas.sets ??= {})[set] = [...(result.atlas.sets?.[set] ?? []), result.pages.length];
-      result.atlas.pages.push(result.pages.length === 0 ? `${baseName}.png` : `${baseName}_${result.pages.length}.png`);
+      result.atlas.pages.push(folder + (result.pages.length === 0 ? `${baseName}.png` : `${baseName}_${result.pages.length}.png`));
       result.pages.push(page);
       result.pageGroups.push(g);
     }

@@ -5,7 +5,7 @@ import type { Picture } from '../types';
 import { packAtlas, type AtlasGroup, type AtlasInput } from './atlas';
 import { encodeJpeg } from './jpeg';
 import { atlasOf, isBackground, pictureSetOf, resolutionOf, STANDALONE, UI_RESOLUTION, type AtlasName } from './plan';
-import { PICTURE_SETS } from '../../src/data/pictureSets';
+import { pageFolderOf, PICTURE_SETS } from '../../src/data/pictureSets';
 import { encodePng } from './png';
 import { encodePalettePng } from './quantize';
 import { encodeWebp } from './webp';
@@ -112,7 +112,7 @@ type PageGroup = AtlasGroup & { photo?: boolean };
 
 /**
  * Groups that get pages of their own: the ui atlas set by set (what the first screen shows, the
- * battle, the other screens; see `pictureSetOf`), and within a set backgrounds apart from flat
+ * battle, the other screens; see `pictureSetOf`; the later sets' pages in their own folder), and within a set backgrounds apart from flat
  * pictures, each resolution apart, so that a page has one resolution and one encoding.
  */
 function atlasGroups(name: AtlasName, inputs: AtlasInput[]): PageGroup[] {
@@ -122,9 +122,10 @@ function atlasGroups(name: AtlasName, inputs: AtlasInput[]): PageGroup[] {
     const ofSet = set ? inputs.filter((p) => pictureSetOf(p.name) === set) : inputs;
     const backgrounds = ofSet.filter((p) => isBackground(p.name));
     const flat = ofSet.filter((p) => !isBackground(p.name));
-    if (backgrounds.length > 0) groups.push({ inputs: backgrounds, set, photo: true });
+    const folder = set ? pageFolderOf(set) : '';
+    if (backgrounds.length > 0) groups.push({ inputs: backgrounds, set, folder, photo: true });
     for (const r of [...new Set(flat.map((p) => p.resolution))].sort((a, b) => b - a)) {
-      groups.push({ inputs: flat.filter((p) => p.resolution === r), set });
+      groups.push({ inputs: flat.filter((p) => p.resolution === r), set, folder });
     }
   }
   return groups;

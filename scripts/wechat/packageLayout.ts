@@ -1,6 +1,7 @@
 // The layout of the mini-game package: what goes where, and the host's size limits.
 import fs from 'node:fs';
 import path from 'node:path';
+import { LATER_PAGES_FOLDER } from '../../src/data/pictureSets';
 
 /** The host refuses a main package above 4 MB. */
 export const MAIN_PACKAGE_LIMIT = 4 * 1024 * 1024;
@@ -13,10 +14,14 @@ export const OPEN_DATA_FOLDER = 'openDataContext';
 
 /**
  * Subpackages the host loads when the game first reads a file under their folder. The sounds go
- * there: they are the biggest files the first screen does not draw, and the main package keeps
- * room for the pictures and the code.
+ * there, and the atlas pages the first screen does not draw (the battle's and the other screens',
+ * which the game loads behind the main screen): the main package holds the code and what the
+ * first screen shows.
  */
-export const SUBPACKAGES = [{ name: 'sound', root: 'res/sound/' }] as const;
+export const SUBPACKAGES = [
+  { name: 'sound', root: 'res/sound/' },
+  { name: 'pictures', root: `res/atlas/${LATER_PAGES_FOLDER}/` },
+] as const;
 /** The file the host runs at a subpackage's root once it is loaded: its entry. */
 export const SUBPACKAGE_ENTRY = 'game.js';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import * as G from '../../src/singletons';
 import { STORAGE_UNREADABLE } from '../../src/platform';
-import { intoBattle, startOnWxPlatform } from './wxPlatformHarness';
+import { intoBattle, SOUND_ONLY, startOnWxPlatform } from './wxPlatformHarness';
 import { wxServer } from './wxHarness';
 
 const closers: (() => Promise<unknown>)[] = [];
@@ -30,10 +30,10 @@ describe('the game on the mini-game platform', () => {
     expect(server.code2Session.seen).toEqual(['code-1']);
     // The screen canvas was the first made; Pixi's own canvases came after it.
     expect(host.canvases.length).toBeGreaterThan(1);
-    // Files through the host's file system, pictures through its images, the sound subpackage loaded first.
+    // Files through the host's file system, pictures through its images; behind the main screen the later pages' subpackage, then the sound's.
     expect(host.fileReads).toContain('res/atlas/loading.atlas');
     expect(host.images.map((i) => i.src)).toContain('res/atlas/ui.png');
-    expect(host.subpackageLoads).toEqual(['sound']);
+    expect(host.subpackageLoads).toEqual(['pictures', 'sound']);
     expect(host.audios.some((a) => a.src === 'res/sound/main.mp3')).toBe(true);
   });
 
@@ -79,7 +79,7 @@ describe('the game on the mini-game platform', () => {
     ['three failed downloads: one line, and the game plays on without sound', 3, false],
   ])('loads the sound subpackage after the main screen, never holding the boot: %s', async (_name, failures, sounds) => {
     const server = await serverFor('code-1', 'oPlat_10');
-    const game = await startOnWxPlatform({ server: server.handler, subpackageLoad: 'held' });
+    const game = await startOnWxPlatform({ server: server.handler, subpackageLoad: 'held', layout: SOUND_ONLY });
     game.host.subpackageFailures = failures;
     await game.advance(1500);
     expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
@@ -95,6 +95,24 @@ describe('the game on the mini-game platform', () => {
     expect(game.host.audios.some((a) => a.src === 'res/sound/main.mp3' && !a.paused)).toBe(sounds);
     expect(game.logged('boot stopped')).toEqual([]);
     expect(game.logged('subpackage "sound" not loaded after 3 tries').filter((l) => l.startsWith('subpackage'))).toHaveLength(sounds ? 0 : 1);
+  });
+
+  it('keeps what the first screen shows in the main package: the later pages come in their subpackage behind the main screen, and a battle asked for first waits for it', async () => {
+    const server = await serverFor('code-1', 'oPlat_11');
+    const game = await startOnWxPlatform({ server: server.handler, subpackageLoad: 'held' });
+    await game.advance(1500);
+    expect(G.gameUIInstance.uiMainHud?.visible).toBe(true);
+    expect(game.host.subpackageLoads).toContain('pictures');
+    expect(game.host.images.map((i) => i.src).filter((src) => src.startsWith('res/atlas/later/'))).toEqual([]);
+    G.playerInstance.patch({ todayTempHeroList: [], gold: 1e6 });
+    game.tapControl('level1_btn');
+    await game.advance(200);
+    expect(G.gameUIInstance.uiBattleMatching?.visible ?? false).toBe(false);
+    expect(G.gameUIInstance.uiLoading?.visible).toBe(true);
+    game.host.releaseSubpackages();
+    await game.advance(500);
+    expect(G.gameUIInstance.uiBattleMatching?.visible).toBe(true);
+    expect(game.logged('missing picture')).toEqual([]);
   });
 
   it('says once, clearly, when the screen canvas gives no WebGL, and plays on undrawn', async () => {

@@ -9,10 +9,13 @@ import { toScreen } from '../../src/platform/browser/screenFit';
 import { TEST_KEY } from '../profile/harness';
 import { battleResRoot } from '../battle/battleSetup';
 import * as G from '../../src/singletons';
+import { SUBPACKAGES } from '../../scripts/wechat/packageLayout';
 import type { UIBattle } from '../../src/view/UIBattle';
 
-/** The package's layout as the build writes it: the sounds come in a subpackage of their own. */
-export const TEST_SUBPACKAGES: WxSubpackage[] = [{ name: 'sound', root: 'res/sound/' }];
+/** The package's layout as the build writes it: the sounds and the later atlas pages come in subpackages of their own. */
+export const TEST_SUBPACKAGES: WxSubpackage[] = SUBPACKAGES.map((s) => ({ ...s }));
+/** The sound subpackage alone, for tests of the sound's downloads that count them. */
+export const SOUND_ONLY: WxSubpackage[] = TEST_SUBPACKAGES.filter((s) => s.name === 'sound');
 
 /** Reads package files from a resource folder, as the host's file system would from the package. */
 export function folderFiles(root: string): (p: string) => Promise<Uint8Array> {
@@ -52,17 +55,20 @@ export interface WxPlatformGame {
 const macrotask = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** Boots the real game on the mini-game platform inside the fake host. */
-export async function startOnWxPlatform(o: FakeWxOptions & { server?: HttpHandler; resRoot?: string; draw?: boolean } = {}): Promise<WxPlatformGame> {
+export async function startOnWxPlatform(
+  o: FakeWxOptions & { server?: HttpHandler; resRoot?: string; draw?: boolean; layout?: WxSubpackage[] } = {},
+): Promise<WxPlatformGame> {
+  const layout = o.layout ?? TEST_SUBPACKAGES;
   const host = new FakeWx({
     files: folderFiles(o.resRoot ?? battleResRoot()),
     request: o.server ? toServer(o.server) : undefined,
-    subpackages: TEST_SUBPACKAGES.map((s) => s.name),
+    subpackages: layout.map((s) => s.name),
     ...o,
   });
   const log = new RecordingLogger(true);
   const platform = await createWeChatPlatform(host.globals as any, {
     draw: o.draw ?? false,
-    subpackages: TEST_SUBPACKAGES,
+    subpackages: layout,
     settings: { archiveKey: TEST_KEY, serverUrl: 'https://game.example/api' },
     log,
     now: () => host.now,

@@ -4,7 +4,7 @@ import type { FakeWx } from '../../src/platform/headless';
 import { isShown } from '../../src/platform';
 import { SUBPACKAGE_BACKOFF_MS } from '../../src/platform/wechat/subpackages';
 import { SOUND_RETRY_MS } from '../../src/platform/wechat/WxSound';
-import { intoBattle, startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
+import { intoBattle, SOUND_ONLY, startOnWxPlatform, type WxPlatformGame } from './wxPlatformHarness';
 import { wxServer } from './wxHarness';
 
 const closers: (() => Promise<unknown>)[] = [];
@@ -18,7 +18,8 @@ async function gameInWx(openid: string, o: Parameters<typeof startOnWxPlatform>[
   const server = await wxServer();
   closers.push(server.close);
   server.code2Session.give('code-1', openid);
-  return startOnWxPlatform({ server: server.handler, ...o });
+  // These tests count the sound's downloads; the later pages' subpackage has its own test.
+  return startOnWxPlatform({ server: server.handler, layout: SOUND_ONLY, ...o });
 }
 
 const theme = (host: FakeWx) => host.audios.filter((a) => a.src === THEME && !a.destroyed).at(-1);
