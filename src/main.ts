@@ -1,12 +1,13 @@
 import { createBrowserPlatform } from './platform/browser';
 import { boot } from './boot';
 import { singletonsByName } from './singletons';
-import { LOADING_ATLAS } from './GameMain';
+import { BOOT_LOAD_LIST, LOADING_ATLAS } from './GameMain';
 import { readPlaybackOptions } from './platform';
 import { watchReplay } from './view/replayPlayback';
 
 async function start(): Promise<void> {
-  const platform = await createBrowserPlatform(document.getElementById('game')!, { prefetch: [{ url: LOADING_ATLAS, type: 'atlas' }] });
+  // The loading screen's atlas first, then the boot batch, while the renderer starts.
+  const platform = await createBrowserPlatform(document.getElementById('game')!, { prefetch: [{ url: LOADING_ATLAS, type: 'atlas' }, ...BOOT_LOAD_LIST] });
   boot(platform);
   // `?replay=<file>` plays a saved battle record once the main screen is up (`&speed=4` to watch it fast).
   const { replay } = readPlaybackOptions(window.location.search);
