@@ -47,4 +47,19 @@ describe('boot in Chromium', () => {
     expect(warnings.filter((w) => w.includes('missing picture'))).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['decodes WebP: the soft background pages come as WebP', '', 'res/atlas/ui.webp', 'res/atlas/ui.png'],
+    ['is told to take PNG (?webp=0): every page comes as PNG', '&webp=0', 'res/atlas/ui.png', 'res/atlas/ui.webp'],
+  ])('a browser that %s, and the main screen shows every picture', async (_name, query, fetched, notFetched) => {
+    const { context, page, warnings } = await newPlayer(env.browser);
+    const pictures: string[] = [];
+    page.on('request', (r) => { if (r.resourceType() === 'image') pictures.push(new URL(r.url()).pathname.slice(1)); });
+    await page.goto(`${env.site.url}?debug=1${query}`);
+    await waitForControl(page, 'window.marrowfen?.gameUIInstance?.uiMainHud?.visible === true');
+    expect(pictures).toContain(fetched);
+    expect(pictures).not.toContain(notFetched);
+    expect(warnings.filter((w) => w.includes('missing picture'))).toEqual([]);
+    await context.close();
+  });
 });
