@@ -11,8 +11,11 @@ import { fileURLToPath } from 'node:url';
 /** The repository root (the folder that holds art/, src/ and public/). */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
+/** The arenas' battlefields, written as files of their own (under res/arena/), not as atlas frames. */
+export const ARENA_PICTURES_MODULE = 'art/arenas/index.ts';
+
 /** Generator modules (each exports `pictures()` and/or `files()`); the build imports them by path. */
-export const GENERATOR_MODULES = ['art/ui/index.ts', 'art/heroes/index.ts', 'art/sound/index.ts'];
+export const GENERATOR_MODULES = ['art/ui/index.ts', 'art/heroes/index.ts', 'art/sound/index.ts', ARENA_PICTURES_MODULE];
 
 /** Where the build starts: its command and its generators. */
 const ENTRY_MODULES = ['scripts/build-res.ts', ...GENERATOR_MODULES];

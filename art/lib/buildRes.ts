@@ -18,8 +18,10 @@ export { sourceStamp };
 /** What the mini-game host accepts in its main package. */
 export const RESOURCE_BUDGET_BYTES = 4 * 1024 * 1024;
 export const STAMP_FILE = 'res/.res-stamp';
+/** The arenas' battlefield files (art/arenas). */
+const ARENA_PICTURES_DIR = 'res/arena';
 /** Folders under the output that the build owns and clears before writing. */
-const OWNED_DIRS = ['res/atlas', 'res/spine', 'res/sound'];
+const OWNED_DIRS = ['res/atlas', 'res/spine', 'res/sound', ARENA_PICTURES_DIR];
 
 export interface BuildOptions {
   /** The folder that plays the role of public/. */
