@@ -11,10 +11,10 @@ import type { BattleRecord } from '../battle/record';
 import type { FriendlyMatch, FriendlyResult } from '../battle/friendly';
 import type { OnlineBattle } from '../battle/onlineBattle';
 import type { ScreenPictures } from './screenPictures';
+import { battlefieldMissing, loadBattlefield, shownBattlefield } from './battlefieldLoader';
 
 const BG_MENU = 'loading/bg_beijing.png';
 const BG_MAIN = 'loading/beijing_zhujiemian.png';
-const BG_BATTLE = 'loading/beijing_zhandou.png';
 const MAIN_MUSIC = 'main.mp3';
 
 /** Screens whose `close` hook runs when `removeUI` or `closeAllUI` hides them. */
@@ -51,7 +51,7 @@ export interface LoadingScreen {
 
 /** What the screen manager needs of the rest of the game; the composition root hands these in. */
 export interface GameUIManagerDeps {
-  readonly player: Pick<PlayerManager, 'todayTempHeroList' | 'curHero' | 'chargeBattleEntry' | 'checkTodayTempHero'>;
+  readonly player: Pick<PlayerManager, 'todayTempHeroList' | 'curHero' | 'chargeBattleEntry' | 'checkTodayTempHero' | 'getCurBattleLevel'>;
   readonly archive: { countBattle(): void };
   readonly music: { playMusic(name: string): void };
   /** The host's banners: `showAd` refuses every banner once advertisements were removed. */
@@ -139,6 +139,19 @@ export class GameUIManager {
       getPlatform().stage.root.addChildAt(this.uiBg, 0);
     }
     this.uiBg.setBg(picture);
+  }
+
+  /**
+   * The arena's battlefield behind the battle. A quick battle waits for it behind its loading screen;
+   * a battle opened at once (a replay, a friendly match, a duel) starts on the first arena's field and
+   * takes its own when it comes, if the battle is still on.
+   */
+  private openBattlefield(arena: number): void {
+    this.openUIBg(shownBattlefield(arena));
+    if (!battlefieldMissing(arena)) return;
+    void loadBattlefield(arena).then((picture) => {
+      if (this.screens.uiBattle?.visible) this.uiBg?.setBg(picture);
+    });
   }
 
   openUILoading(): void {
@@ -263,7 +276,7 @@ export class GameUIManager {
     }
     this.closeAD();
     this.deps.player.chargeBattleEntry();
-    this.openUIBg(BG_BATTLE);
+    this.openBattlefield(this.deps.player.getCurBattleLevel());
     this.showScreen('uiBattle', [], 'group');
     this.deps.archive.countBattle();
   }
@@ -277,7 +290,7 @@ export class GameUIManager {
     this.closeAD();
     // The main screen's hero leaves with it, so the battle's heroes stand alone.
     if (this.screens.uiMainHud?.visible) this.removeUI(this.screens.uiMainHud);
-    this.openUIBg(BG_BATTLE);
+    this.openBattlefield(record.arena);
     this.showScreen('uiBattle', [record], 'group');
   }
 
@@ -298,7 +311,7 @@ export class GameUIManager {
     }
     this.closeAD();
     if (this.screens.uiMainHud?.visible) this.removeUI(this.screens.uiMainHud);
-    this.openUIBg(BG_BATTLE);
+    this.openBattlefield(match.arena);
     return this.showScreen('uiBattle', [undefined, match], 'group') !== null;
   }
 
@@ -324,7 +337,8 @@ export class GameUIManager {
     }
     this.closeAD();
     if (this.screens.uiMainHud?.visible) this.removeUI(this.screens.uiMainHud);
-    this.openUIBg(BG_BATTLE);
+    // The duel is fought on the field of the arena its room was made for.
+    this.openBattlefield(online.start.arena);
     return this.showScreen('uiBattle', [undefined, undefined, online], 'group') !== null;
   }
 

@@ -3,10 +3,13 @@ import { captionedButton, picture, pictureButton, textLabel } from './common/con
 import { addToFace } from './common/face';
 import { pencilIcon } from './common/pencilIcon';
 import { CurrencyScreenUI } from './common/currencyBar';
+import { THUMB_HEIGHT, THUMB_WIDTH } from '../data/battlefields';
 
 /** One arena button: its card picture, name and condition, and (arenas 2 to 6) the ticket badge. */
 export interface ArenaControls {
   btn: Button;
+  /** The small view of the arena's battlefield behind the texts; shown once it has loaded. */
+  field: Image;
   name: Label;
   condition: Label;
   ticket: Image | null;
@@ -129,16 +132,18 @@ export class UIMainHudUI extends CurrencyScreenUI {
     const x = ARENA_COLUMNS[index % 2];
     const y = ARENA_ROWS[Math.floor(index / 2)];
     const btn = this.addControl(`level${n}_btn`, pictureButton(`level${n}_btn`, `ui/arena_${n}.png`, x, y, ARENA_W, ARENA_H));
+    const field = addToFace(btn, picture(`level${n}_field`, '', 98, 8, THUMB_WIDTH, THUMB_HEIGHT));
+    field.visible = false;
     const name = addToFace(btn, textLabel(`level${n}_label1`, { x: 94, y: 12, width: 154, height: 42, fontSize: 28, align: 'center' }));
     const condition = addToFace(btn, textLabel(`level${n}_label2`, {
       x: 94, y: 54, width: 154, height: 30, fontSize: 20, align: 'center', color: '#fff6e0',
     }));
-    if (index === 0) return { btn, name, condition, ticket: null, ticketTitle: null, ticketValue: null };
+    if (index === 0) return { btn, field, name, condition, ticket: null, ticketTitle: null, ticketValue: null };
     const ticket = addToFace(btn, picture(`level${n}_menpiao`, 'ui/ticket.png', 142, 90, 110, 44));
     // A gap between the two boxes keeps a title shrunk to its box from running into the price ("Ticket 100K").
     const ticketTitle = textLabel(`level${n}_menpiao_title`, { x: 4, y: 0, width: 50, height: 42, fontSize: 18, align: 'center', stroke: 2 });
     const ticketValue = textLabel(`level${n}_menpiao_value`, { x: 58, y: 0, width: 48, height: 42, fontSize: 20, align: 'center', stroke: 2 });
     ticket.addChild(ticketTitle, ticketValue);
-    return { btn, name, condition, ticket, ticketTitle, ticketValue };
+    return { btn, field, name, condition, ticket, ticketTitle, ticketValue };
   }
 }

@@ -8,6 +8,7 @@ import {
 import { setFittedText } from '../ui/common/fitText';
 import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
+import { battlefieldMissing, loadBattlefield } from '../manager/battlefieldLoader';
 
 const TICK_MS = 1000;
 const START_PAUSE_MS = 1000;
@@ -52,6 +53,8 @@ class LoadBar {
 export class UIBattleLoading extends UIBattleLoadingUI {
   readonly myLoad = new LoadBar(this.progress1, this.progress_label1);
   readonly enemyLoad = new LoadBar(this.progress2, this.progress_label2);
+  /** The arena whose battle this screen leads to. */
+  private arena = 0;
 
   constructor() {
     super();
@@ -79,6 +82,10 @@ export class UIBattleLoading extends UIBattleLoadingUI {
       this.player2_head.skin = uiPicture(theirs.head_res);
       aniCtrManager.initEnemyHero(theirs.id, LOADING_ENEMY_HERO_X, LOADING_HERO_Y, false);
     }
+
+    // The arena's field comes while the bars fill; the battle waits for it only if it is still on its way.
+    this.arena = playerInstance.getCurBattleLevel();
+    if (battlefieldMissing(this.arena)) void loadBattlefield(this.arena);
 
     const { clock } = getPlatform();
     clock.loop(TICK_MS, this, this.onMyTick);
@@ -113,6 +120,16 @@ export class UIBattleLoading extends UIBattleLoadingUI {
   }
 
   private toBattle(): void {
+    if (!battlefieldMissing(this.arena)) {
+      this.openBattle();
+      return;
+    }
+    void loadBattlefield(this.arena).then(() => {
+      if (this.visible) this.openBattle();
+    });
+  }
+
+  private openBattle(): void {
     gameUIInstance.removeUI(this);
     gameUIInstance.openUIBattle();
   }

@@ -1,6 +1,8 @@
 import { getPlatform, type WindowShape } from '../platform';
 import { edgeRowTexture } from '../platform/display';
 import { UIBgUI } from '../ui/UIBgUI';
+import { arenaOfBattlefield } from '../data/battlefields';
+import { BattlefieldTouches } from './BattlefieldTouches';
 
 /** The background pictures are drawn 1580 px wide, the design area at their x 150 to 1430. */
 const PICTURE_WIDTH = 1580;
@@ -10,9 +12,12 @@ const DESIGN_CENTRE_X = 640;
 /** The background picture behind every screen; never closed, only repainted. */
 export class UIBg extends UIBgUI {
   bgRes = '';
+  /** A battlefield's moving touches, over its picture (none behind other screens). */
+  readonly touches = new BattlefieldTouches();
 
   constructor() {
     super();
+    this.addChild(this.touches);
     // The window can change shape (a turned phone, a resized desktop window): the picture follows it.
     getPlatform().stage.on('resize', this, this.cover);
     this.init();
@@ -29,6 +34,7 @@ export class UIBg extends UIBgUI {
     // The picture's own top and bottom rows fill a window taller than the design area.
     this.bg_top.texture = edgeRowTexture(picture, 'top');
     this.bg_bottom.texture = edgeRowTexture(picture, 'bottom');
+    this.touches.show(arenaOfBattlefield(picture));
     this.init();
   }
 

@@ -6,6 +6,8 @@ import {
 import { UIMainHudUI } from '../ui/UIMainHudUI';
 import { setFittedText } from '../ui/common/fitText';
 import { isScreenRegistered, registerScreen, type ScreenField } from '../manager/screenRegistry';
+import { loadBattlefieldThumbs } from '../manager/battlefieldLoader';
+import { battlefieldThumb } from '../data/battlefields';
 
 /** Where the current hero's idle model stands. */
 export const HUD_HERO_X = 200;
@@ -33,6 +35,18 @@ export class UIMainHud extends UIMainHudUI {
     this.updatePlayerInfo();
     this.updateConfInfo();
     aniCtrManager.initMyHero(playerInstance.curHero, HUD_HERO_X, HUD_HERO_Y, false);
+    void loadBattlefieldThumbs().then(() => this.showArenaFields());
+  }
+
+  /** Each arena button shows its battlefield's small view once it is here. */
+  private showArenaFields(): void {
+    const { loader } = getPlatform();
+    this.arenas.forEach((arena, i) => {
+      const thumb = battlefieldThumb(i);
+      if (!loader.hasTexture(thumb) || arena.field.visible) return;
+      arena.field.skin = thumb;
+      arena.field.visible = true;
+    });
   }
 
   /** Run by the screen manager when it hides the HUD; its banner is the manager's (it shows while the HUD is on top). */

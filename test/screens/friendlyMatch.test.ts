@@ -5,6 +5,7 @@ import { isShown, View } from '../../src/platform/display';
 import type { HeadlessPlatform } from '../../src/platform/headless';
 import { standInScreen } from '../../src/manager/screenRegistry';
 import { HUD_BANNER } from '../../src/data/hudBanner';
+import { battlefieldPicture } from '../../src/data/battlefields';
 import { DUEL_SLOT } from '../../src/ui/UIMainHudUI';
 import type { FriendlyMatch, FriendlyResult } from '../../src/battle/friendly';
 import { RECORD_FORMAT, type BattleRecord } from '../../src/battle/record';
@@ -161,7 +162,8 @@ describe('the friendly match\'s hero choice', () => {
     expect(inits).toEqual([[undefined, match]]);
     const ui = G.gameUIInstance;
     expect([ui.uiBattle!.visible, pick().visible, ui.uiMainHud!.visible]).toEqual([true, false, false]);
-    expect(ui.uiBg!.bgRes).toBe('loading/beijing_zhandou.png');
+    // The match is fought on its arena's field, which comes a moment after the battle opens.
+    await vi.waitFor(() => expect(ui.uiBg!.bgRes).toBe(battlefieldPicture(2)));
     expect(charge).not.toHaveBeenCalled();
     expect(count).not.toHaveBeenCalled();
     expect(kept(road)).toEqual(before);
