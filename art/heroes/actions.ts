@@ -1,9 +1,12 @@
 /**
- * The four actions every hero skeleton holds, in HeroAction order: idle, attack, die, hit.
- * Body and legs play them side by side, so their root keys are the same numbers.
+ * The four actions every hero skeleton holds, in HeroAction order: idle, attack, die, hit; then the
+ * reactions the screens play over them, in HeroReaction order (victory, taunt, the zone hits and the
+ * critical hits' staggers). Body and legs play them side by side, so their root keys are the same numbers.
  */
-import type { EaseName, PairKey, RotateKey, SkAnimation, SkBoneTimelines } from '../../src/platform/skeleton/format';
+import type { EaseName, SkAnimation, SkBoneTimelines } from '../../src/platform/skeleton/format';
+import { nearest, p, r } from './keys';
 import type { Mood } from './kit';
+import { bodyReactions, legReactions } from './reactions';
 
 /** Setup angles of the throwing arm (bone rotations, degrees) and the weapon's angle at rest. */
 export interface ArmSetup {
@@ -33,15 +36,9 @@ const IDLE_MS = 2400;
 const HIT_MS = 450;
 const DIE_MS = 1100;
 
-const r = (t: number, v: number, ease?: EaseName): RotateKey => (ease ? [t, round(v), ease] : [t, round(v)]);
-const p = (t: number, x: number, y: number, ease?: EaseName): PairKey => (ease ? [t, round(x), round(y), ease] : [t, round(x), round(y)]);
-const round = (v: number) => Math.round(v * 100) / 100;
-
-/** `angle` turned by whole turns to lie nearest `near`. */
-const nearest = (angle: number, near: number) => angle + 360 * Math.round((near - angle) / 360);
 
 export function bodyActions(o: BodyActionInput): SkAnimation[] {
-  return [idle(o), o.hasProp ? shoot() : throwing(o), die(o), hit(o)];
+  return [idle(o), o.hasProp ? shoot() : throwing(o), die(o), hit(o), ...bodyReactions(o, HIT_MS)];
 }
 
 function idle(o: BodyActionInput): SkAnimation {
@@ -198,5 +195,6 @@ export function legActions(o: { k: number; tail: boolean; fall: Fall }): SkAnima
       },
       slots: {},
     },
+    ...legReactions(o, HIT_MS),
   ];
 }

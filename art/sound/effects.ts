@@ -2,6 +2,7 @@
 import { adsr, curve, glide, OnePole, render, saw, SvFilter, TAU } from './dsp';
 import { finishEffect } from './master';
 import { noiseSource } from './random';
+import { cheer, legHit, taunt } from './reactions';
 
 export const EFFECT_RATE = 22050;
 const R = EFFECT_RATE;
@@ -163,6 +164,10 @@ export function effectSounds(): Record<string, Float32Array> {
     'female_death.wav': cartoonFall(1400, 390, 67),
     'ko.wav': ko(),
     'tick.wav': wheelTick(),
+    'leg_hit.wav': legHit(R),
+    'cheer.wav': cheer(R),
+    'taunt_male.wav': taunt(R, 170),
+    'taunt_female.wav': taunt(R, 300),
   };
   for (const name of Object.keys(raw)) raw[name] = finishEffect(raw[name], R);
   return raw;

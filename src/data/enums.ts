@@ -17,6 +17,14 @@ export type AttackType = (typeof AttackType)[keyof typeof AttackType];
 /** Hero actions; also the animation index in every skeleton. */
 export const HeroAction = { idle: 0, attack: 1, die: 2, hit: 3 } as const;
 export type HeroAction = (typeof HeroAction)[keyof typeof HeroAction];
+/**
+ * The skeletons' actions after the four of `HeroAction`: reactions the screens play for show only
+ * (the battle never waits for them, and no record holds them). Each hit reaction lasts as long as `hit`.
+ */
+export const HeroReaction = { victory: 4, taunt: 5, hitHead: 6, hitLeg: 7, hitHeadCrit: 8, hitBodyCrit: 9, hitLegCrit: 10 } as const;
+export type HeroReaction = (typeof HeroReaction)[keyof typeof HeroReaction];
+/** The skeleton action names, by index: `HeroAction` then `HeroReaction`. */
+export const SKELETON_ACTION_NAMES = ['idle', 'attack', 'die', 'hit', 'victory', 'taunt', 'hit_head', 'hit_leg', 'hit_head_crit', 'hit_body_crit', 'hit_leg_crit'] as const;
 
 /** Battlefield pickups. */
 export const BuffType = { shield: 1, hp: 2, crit: 3 } as const;

@@ -24,6 +24,9 @@ class Side {
   bodySk: Skeleton | null = null;
   legSk: Skeleton | null = null;
   action: number = HeroAction.idle;
+  /** A reaction playing over rest (victory, taunt), or the one to play once the body is built; null for none. */
+  reaction: number | null = null;
+  reactionLoops = false;
   bodyLoading = false;
   legLoading = false;
   /** Bumped by `battleEnd`, so that a load finishing afterwards builds nothing. */
@@ -87,7 +90,11 @@ export class AniCtrManager {
     this.initSide(this.enemy, heroId, x, y, inBattle);
   }
 
-  play(camp: number, action: number): void {
+  /**
+   * Plays a battle action; `shown` is the skeleton action drawn for it (a hit's reaction by zone), the
+   * action itself by default. It cuts any reaction under way.
+   */
+  play(camp: number, action: number, shown: number = action): void {
     const side = this.side(camp);
     if (!side.bodySk) return;
     if (action === HeroAction.hit && side.action === HeroAction.attack) return; // never cut an attack short
@@ -95,8 +102,9 @@ export class AniCtrManager {
       side.bodySk.angle = 0;
       if (side.legSk) side.legSk.angle = 0;
     }
-    side.bodySk.play(action, false);
-    side.legSk?.play(action, false);
+    side.reaction = null;
+    side.bodySk.play(shown, false);
+    side.legSk?.play(shown, false);
     if (camp === CampType.my) Tween.to(side.bodySk, { angle: 0 }, STRAIGHTEN_MS);
     side.action = action;
   }
@@ -109,9 +117,30 @@ export class AniCtrManager {
     return this.battleModel ? this.battleModel.sides[camp === CampType.enemy ? 1 : 0].action : this.side(camp).action;
   }
 
+  /**
+   * A reaction (`HeroReaction`: a victory, a taunt) from rest only, for show: the next battle action
+   * cuts it, and it goes back to rest by itself. Before the body is built it waits for it. False when
+   * the hero is busy.
+   */
+  react(camp: number, reaction: number, loop = false): boolean {
+    const side = this.side(camp);
+    if (!side.hero || side.action !== HeroAction.idle || this.currAction(camp) !== HeroAction.idle) return false;
+    side.reaction = reaction;
+    side.reactionLoops = loop;
+    side.bodySk?.play(reaction, loop);
+    side.legSk?.play(reaction, loop);
+    return true;
+  }
+
+  /** The reaction a side is playing, or null. */
+  reactionOf(camp: number): number | null {
+    return this.side(camp).reaction;
+  }
+
   /** Back to `idle`, looping (in a battle the model says when an action is over). */
   playIdle(camp: number): void {
     const side = this.side(camp);
+    side.reaction = null;
     side.bodySk?.play(HeroAction.idle, true);
     side.legSk?.play(HeroAction.idle, true);
     side.action = HeroAction.idle;
@@ -154,6 +183,7 @@ export class AniCtrManager {
       side.bodyTemplet = side.legTemplet = null;
       side.bodyLoading = side.legLoading = false;
       side.action = HeroAction.idle;
+      side.reaction = null;
     }
   }
 
@@ -169,6 +199,7 @@ export class AniCtrManager {
       return;
     }
     side.hero = hero;
+    side.reaction = null;
     side.posX = x;
     side.posY = y;
     side.scale = hero.id === 2000060 ? 1 : 1.6;
@@ -223,7 +254,9 @@ export class AniCtrManager {
     this.place(side, sk);
     this.deps.screens.groupAddChild(sk);
     if (isBody) sk.events.on('stopped', this, this.onStopped, [side]);
-    sk.play(HeroAction.idle, true);
+    // A reaction asked for while the skeletons were loading starts with them.
+    if (side.reaction !== null) sk.play(side.reaction, side.reactionLoops);
+    else sk.play(HeroAction.idle, true);
     if (isBody) {
       side.action = HeroAction.idle;
       if (this.isBattle) {
@@ -243,7 +276,12 @@ export class AniCtrManager {
   }
 
   private onStopped(side: Side): void {
-    if (this.battleModel) return; // the battle model ends its heroes' actions
+    // A reaction over rest ends by itself; the battle model ends its heroes' actions.
+    if (side.reaction !== null) {
+      this.playIdle(side.camp);
+      return;
+    }
+    if (this.battleModel) return;
     if (side.action === HeroAction.die) return; // a fallen hero keeps its pose until the next round
     this.playIdle(side.camp);
   }

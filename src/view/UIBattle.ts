@@ -4,13 +4,15 @@ import { BattleHpTip } from './BattleHpTip';
 import { BattleSideHud } from './BattleSideHud';
 import { BattleField } from './BattleField';
 import { BattleFeel } from './BattleFeel';
+import { BattleReactions } from './BattleReactions';
+import { impactSound } from './heroReactions';
 import { HEAL_CUE, hitCue, markTip, showBlockedCue } from './hitCues';
 import { AIM_HINT_KEY, AimHint } from './AimHint';
 import { KeyCardHint } from './KeyCardHint';
 import { RELOAD_DIAL_X, UIBattleUI } from '../ui/UIBattleUI';
 import { Role } from '../entity/Role';
 import { Buff } from '../entity/Buff';
-import { AttackType, BuffType, CampType, HeroAction, RoleType } from '../data/enums';
+import { AttackType, BuffType, CampType, HeroAction, HeroReaction, RoleType } from '../data/enums';
 import type { HeroData } from '../data/records';
 import {
   aniCtrManager, confInstance, enemyHeroManager, gameUIInstance, musicInstance, playerInstance, sdkManager,
@@ -152,6 +154,8 @@ export class UIBattle extends UIBattleUI {
   /** Impact effects and banners, over the heroes and under the guide. */
   fxBox: Container | null = null;
   feel: BattleFeel | null = null;
+  /** The heroes' reactions (zone hits, taunts): drawn only, never part of the battle. */
+  reactions: BattleReactions | null = null;
   aimHint: AimHint | null = null;
   /** The key card, shown over the battle the first time keys aim on this device. */
   keyCardHint: KeyCardHint | null = null;
@@ -274,6 +278,7 @@ export class UIBattle extends UIBattleUI {
     this.touchID = 0;
     this.startSteps = platform.clock.steps;
     this.feel!.begin();
+    this.reactions!.begin();
     // An online model was started by its follower, which also holds its first events.
     if (!net) this.model.start();
     this.flush();
@@ -339,6 +344,11 @@ export class UIBattle extends UIBattleUI {
         effects: fxBox,
         banners: fxBox,
         shaken: () => [this.roleBox, this.buffBox, fxBox, gameUIInstance.uiBg],
+      });
+      this.reactions = new BattleReactions({
+        react: (camp, reaction) => aniCtrManager.react(camp, reaction),
+        playSound: (name) => musicInstance.playSound(name),
+        deathSound: (camp) => this.model?.sides[camp].hero.death_sound ?? null,
       });
       this.aimHint = new AimHint(fxBox);
       this.keyCardHint = new KeyCardHint(fxBox);
@@ -460,7 +470,7 @@ export class UIBattle extends UIBattleUI {
       case 'clock': this.time_label.text = clockText(e.minute, e.second); break;
       case 'action':
         if (e.action === HeroAction.idle) aniCtrManager.playIdle(e.camp);
-        else aniCtrManager.play(e.camp, e.action);
+        else aniCtrManager.play(e.camp, e.action, this.reactions?.shown(e.camp, e.action));
         break;
       case 'thrown': this.showThrown(e); break;
       case 'weapons': if (e.camp === CampType.my) this.setMyNum(e.count); else this.setEnemyNum(e.count); break;
@@ -480,6 +490,8 @@ export class UIBattle extends UIBattleUI {
       default: break;
     }
     this.feel?.onEvent(e, (camp) => this.bodyPoint(camp));
+    this.reactions?.onEvent(e);
+    if (e.type === 'hit') this.reactions?.afterHit(1 - e.camp);
   }
 
   /** The middle of a hero's body on the stage. */
@@ -563,7 +575,7 @@ export class UIBattle extends UIBattleUI {
     if (zone === AttackType.head) {
       musicInstance.playSound('head_shot.wav');
     } else if (hp > 0) {
-      musicInstance.playSound('body_hit.wav');
+      musicInstance.playSound(impactSound(zone));
     } else {
       musicInstance.playSound(this.model!.sides[camp].hero.death_sound);
     }
@@ -626,7 +638,11 @@ export class UIBattle extends UIBattleUI {
     // Decided: leaving now would only throw the result away, and the result screen follows.
     this.close_btn.visible = false;
     enemyHeroManager.battleEnd();
+    const winner = this.model?.winner ?? null;
     this.clearData();
+    this.reactions?.stop();
+    // The winner celebrates on the field until the result comes (if it is at rest by then).
+    if (winner !== null && winner >= 0) aniCtrManager.react(winner, HeroReaction.victory, true);
     const clock = getPlatform().clock;
     clock.once(KO_MS, this, this.playKoSound);
     clock.once(RESULT_MS, this, this.end);
@@ -638,6 +654,7 @@ export class UIBattle extends UIBattleUI {
 
   private end(): void {
     this.feel?.stop();
+    this.reactions?.stop();
     this.aimHint?.hide();
     this.keyCardHint?.hide();
     gameUIInstance.removeUI(this);
@@ -664,8 +681,9 @@ export class UIBattle extends UIBattleUI {
       return;
     }
     playerInstance.battleEnd();
-    gameUIInstance.openUIBattleResult();
+    // The battle's heroes go first: the result screen stands its winner up afresh.
     aniCtrManager.battleEnd();
+    gameUIInstance.openUIBattleResult();
   }
 
   /** Stops all of the battle's activity and empties the field. */
@@ -741,6 +759,7 @@ export class UIBattle extends UIBattleUI {
   private leave(): void {
     this.clearData();
     this.feel?.stop();
+    this.reactions?.stop();
     this.aimHint?.hide();
     this.keyCardHint?.hide();
     if (!this.replaying && !this.friendly && !this.online) playerInstance.checkTodayTempHero(playerInstance.curHero);

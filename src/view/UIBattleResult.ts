@@ -9,6 +9,7 @@ import { setFittedText } from '../ui/common/fitText';
 import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
 import { toastPrize } from './prizeToast';
+import { hideVictoryPose, showVictoryPose } from './victoryPose';
 
 export const WINNER_COLOR = '#fff048';
 export const LOSER_COLOR = '#b7c7c2';
@@ -94,6 +95,9 @@ export class UIBattleResult extends UIBattleResultUI {
     this.colourSide(this.won, this.result_label1, this.player1_score_label, this.player1_exp_label, this.player1_gold_label);
     this.colourSide(!this.won, this.result_label2, this.player2_score_label, this.player2_exp_label, this.player2_gold_label);
 
+    const winner = this.won ? mine : myWins < enemyWins ? theirs : null;
+    if (winner) showVictoryPose(winner.id, this.won, this.won);
+
     const margin = Math.abs(myWins - enemyWins);
     this.tryChallenge(margin);
     this.showBattleEndAd(margin);
@@ -103,6 +107,7 @@ export class UIBattleResult extends UIBattleResultUI {
   close(): void {
     getPlatform().clock.clearAll(this);
     this.showAd = false;
+    hideVictoryPose();
   }
 
   /** The more one-sided the battle, the likelier the opponent leaves the room. */

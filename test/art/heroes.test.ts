@@ -3,12 +3,13 @@ import { heroRows, pictures } from '../../art/heroes/index';
 import { previewFiles } from '../../art/heroes/preview';
 import { PORTRAIT_SIZE, type HeroRow } from '../../art/heroes/rig';
 import { RELEASE_MS } from '../../art/heroes/actions';
+import { HeroAction, HeroReaction, SKELETON_ACTION_NAMES } from '../../src/data/enums';
 import { ROSTER } from '../../art/heroes/roster';
 import { SkeletonTemplate, SKELETON_STOPPED, type Skeleton } from '../../src/platform/skeleton';
 import type { HeadlessPlatform } from '../../src/platform/headless';
 import { battleExtent, battlePoint, platformWith } from '../skeleton/heroFixture';
 
-const ACTIONS = ['idle', 'attack', 'die', 'hit'];
+const ACTIONS = [...SKELETON_ACTION_NAMES];
 /** Cupid flies: at his hero_scale he hovers on his wings above the foot point instead of standing on it. */
 const HOVERING = new Set([2000060]);
 /** Boxes stacked from the foot point: legs 50, body 45, head 25. */
@@ -42,11 +43,15 @@ describe('hero skeletons', () => {
   });
 
   describe.each(rows.map((r) => [r.body_res, r] as const))('%s', (_name, row) => {
-    it('hold the four actions in HeroAction order, body and legs alike', async () => {
+    it('hold the four actions in HeroAction order and then the reactions in HeroReaction order, body and legs alike', async () => {
       for (const res of [row.body_res, row.leg_res]) {
         const sk = await build(res);
         expect(Array.from({ length: sk.actionCount }, (_, i) => sk.actionName(i)), res).toEqual(ACTIONS);
         expect(sk.actionDuration(1), res).toBe((await build(row.body_res)).actionDuration(1));
+        // A hit's reaction ends when the battle ends the hit: never later, so it never holds up a throw.
+        for (const r of [HeroReaction.hitHead, HeroReaction.hitLeg, HeroReaction.hitHeadCrit, HeroReaction.hitBodyCrit, HeroReaction.hitLegCrit]) {
+          expect(sk.actionDuration(r), `${res} ${sk.actionName(r)}`).toBe(sk.actionDuration(HeroAction.hit));
+        }
       }
     });
 

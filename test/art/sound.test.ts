@@ -55,6 +55,10 @@ const EFFECTS: { name: string; min: number; max: number }[] = [
   { name: 'female_death.wav', min: 0.6, max: 1.6 },
   { name: 'ko.wav', min: 0.8, max: 2.5 },
   { name: 'tick.wav', min: 0.03, max: 0.15 },
+  { name: 'leg_hit.wav', min: 0.1, max: 0.5 },
+  { name: 'cheer.wav', min: 0.8, max: 2 },
+  { name: 'taunt_male.wav', min: 0.4, max: 1.2 },
+  { name: 'taunt_female.wav', min: 0.4, max: 1.2 },
 ];
 
 describe('synthesised sounds', () => {

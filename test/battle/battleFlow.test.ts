@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { debugCommand, fell, setClock, setSide, setWins, silenceRobot, soundsPlayed, spyHits, startBattle, steps } from './battleHarness';
 import * as G from '../../src/singletons';
-import { CampType } from '../../src/data/enums';
+import { CampType, HeroReaction } from '../../src/data/enums';
 
 describe('battle clock', () => {
   it('shows 02:59 one second in, 00:00 at 180 s, and ends the battle on the tick at 181 s', async () => {
@@ -53,6 +53,7 @@ describe('battle end', () => {
     const { platform, battle, my } = await startBattle();
     const openResult = vi.spyOn(G.gameUIInstance, 'openUIBattleResult');
     const destroyed = vi.spyOn(G.aniCtrManager, 'battleEnd');
+    const battleBody = G.aniCtrManager.myBodySk!;
     setWins(battle, 2, 0);
     fell(battle, CampType.enemy, 3);
     expect(G.playerInstance.myWinCount).toBe(3);
@@ -69,7 +70,10 @@ describe('battle end', () => {
     expect(battle.visible).toBe(false);
     expect(openResult).toHaveBeenCalledTimes(1);
     expect(destroyed).toHaveBeenCalled();
-    expect(G.aniCtrManager.myBodySk).toBeNull();
+    // The battle's heroes are gone; the result stands the winner up afresh in its victory pose.
+    expect(battleBody.destroyed).toBe(true);
+    expect(G.aniCtrManager.myBodySk).not.toBe(battleBody);
+    expect(G.aniCtrManager.reactionOf(CampType.my)).toBe(HeroReaction.victory);
   });
 
   it('close_btn in the 2000 ms after the end pays nothing and goes back to the main screen', async () => {

@@ -45,15 +45,15 @@ function throwThrough(run: BattleRun, camp: number, centres: [number, number][])
 
 describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
   it.each([
-    // zone, attacker holds crit, target holds shield, HP lost, icons, sound
-    ['body', 2, false, false, 146, [], 'body_hit.wav'],
-    ['legs', 3, false, false, 98, [], 'body_hit.wav'],
-    ['head', 1, false, false, 195, ['ui/battle_baotou.png'], 'head_shot.wav'],
-    ['critical head', 1, true, false, 389, ['ui/battle_baotou.png'], 'head_shot.wav'],
-    ['critical body', 2, true, false, 292, ['ui/battle_baoji.png'], 'body_hit.wav'],
-    ['critical body on a shield', 2, true, true, 0, ['ui/battle_baoji.png'], 'body_hit.wav'],
-    ['head on a shield', 1, false, true, 0, [], 'head_shot.wav'],
-  ] as const)('%s', async (_name, zone, crit, shield, lost, wantIcons, sound) => {
+    // zone, attacker holds crit, target holds shield, HP lost, icons, sound, what the target's skeleton shows
+    ['body', 2, false, false, 146, [], 'body_hit.wav', 'hit'],
+    ['legs', 3, false, false, 98, [], 'leg_hit.wav', 'hit_leg'],
+    ['head', 1, false, false, 195, ['ui/battle_baotou.png'], 'head_shot.wav', 'hit_head'],
+    ['critical head', 1, true, false, 389, ['ui/battle_baotou.png'], 'head_shot.wav', 'hit_head_crit'],
+    ['critical body', 2, true, false, 292, ['ui/battle_baoji.png'], 'body_hit.wav', 'hit_body_crit'],
+    ['critical body on a shield', 2, true, true, 0, ['ui/battle_baoji.png'], 'body_hit.wav', 'hit'],
+    ['head on a shield', 1, false, true, 0, [], 'head_shot.wav', 'hit_head'],
+  ] as const)('%s', async (_name, zone, crit, shield, lost, wantIcons, sound, shown) => {
     const run = await quietBattle();
     const { battle, my, enemy, platform } = run;
     setSide(battle, CampType.my, { atk: 108, amp: 0, crit: 0, critBuff: crit });
@@ -69,6 +69,8 @@ describe('damage of one hit (attacker atk 108, amp 0; target ac 100)', () => {
     expect(w.hp).toBe(0);
     expect(w.visible).toBe(false);
     expect(soundsPlayed(platform, mark)).toEqual([G.playerInstance.getCurHero()!.attack_sound, sound]);
+    const body = G.aniCtrManager.enemyBodySk!;
+    expect(body.actionName(body.actionIndex)).toBe(shown);
     expect(battle.player_hp2.text).toBe(`${enemy.hp}/${enemy.maxHp}`);
     // The HP-loss effect plays above the field, centred over the foot point, only when HP was lost.
     expect(enemy.effect?.visible ?? false).toBe(lost > 0);
