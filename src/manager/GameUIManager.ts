@@ -18,7 +18,7 @@ const BG_MAIN = 'loading/beijing_zhujiemian.png';
 const MAIN_MUSIC = 'main.mp3';
 
 /** Screens whose `close` hook runs when `removeUI` or `closeAllUI` hides them. */
-const CLOSE_HOOKED: readonly ScreenField[] = ['uiMainHud', 'uiHero', 'uiBattleLoading', 'uiBattleResult', 'uiRank', 'uiDuelLobby', 'uiDuelResult'];
+const CLOSE_HOOKED: readonly ScreenField[] = ['uiMainHud', 'uiHero', 'uiBattleLoading', 'uiBattleResult', 'uiRank', 'uiDuelLobby', 'uiDuelResult', 'uiFriendResult'];
 
 /** What `closeAllUI` hides, in this order (the battle's clean-up runs at its turn). */
 const CLOSE_ALL_ORDER: readonly ScreenField[] = [

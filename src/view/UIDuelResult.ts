@@ -9,6 +9,8 @@ import { registerScreen } from '../manager/screenRegistry';
 import { sentence } from './sentence';
 import { heroName, showResultSide } from './resultSide';
 import { noticeText } from './duelTexts';
+import { hideVictoryPose, showVictoryPose } from './victoryPose';
+import type { DuelResultView } from '../manager/DuelManager';
 
 
 /** The screen's own texts, not the configuration's. */
@@ -37,6 +39,8 @@ function texts() {
  */
 export class UIDuelResult extends UIFriendResultUI {
   readonly status_label: Label;
+  /** The result whose winner stands posed (a refresh of the same result leaves the pose playing). */
+  private posedFor: DuelResultView | null = null;
 
   constructor() {
     super();
@@ -56,6 +60,8 @@ export class UIDuelResult extends UIFriendResultUI {
 
   close(): void {
     duelManager.events.off('changed', this, this.refresh);
+    this.posedFor = null;
+    hideVictoryPose();
   }
 
   rematchBtnClick(): void {
@@ -94,6 +100,12 @@ export class UIDuelResult extends UIFriendResultUI {
     showResultSide(this.right, this.player2_score_label, r?.heroes[them] ?? 0, winner === -1 ? null : winner === them, texts().even);
     this.result_desc.text = this.describe(me);
     this.home_btn_label.text = t.home;
+    // The winner poses once per result, on its side as this player sees it (the player is always on the left).
+    if (r !== this.posedFor) {
+      this.posedFor = r;
+      hideVictoryPose();
+      if (r && winner !== -1) showVictoryPose(r.heroes[winner], winner === me, winner === me);
+    }
 
     const mine = duelManager.mine;
     const other = duelManager.other;

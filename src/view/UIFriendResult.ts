@@ -7,6 +7,7 @@ import { UIFriendResultUI } from '../ui/UIFriendResultUI';
 import { registerScreen } from '../manager/screenRegistry';
 import { sentence } from './sentence';
 import { heroName, showResultSide } from './resultSide';
+import { hideVictoryPose, showVictoryPose } from './victoryPose';
 
 
 /** The screen's own texts, not the configuration's. */
@@ -65,6 +66,12 @@ export class UIFriendResult extends UIFriendResultUI {
 
     this.rematch_btn.visible = this.match !== null;
     this.replay_btn.visible = this.record !== null && !!getPlatform().saveFile;
+    if (this.winner !== -1) showVictoryPose(read.heroes[this.winner], this.winner === 0, true);
+  }
+
+  /** Run by the screen manager when it hides the result: the winner's pose goes with it. */
+  close(): void {
+    hideVictoryPose();
   }
 
   rematchBtnClick(): void {

@@ -34,12 +34,14 @@ describe('battlefields', () => {
   it.each([0, 1, 2, 3, 4, 5])('a quick battle in arena %i is fought on its field, fetched behind the loading screen, its touches moving in their regions', async (arena) => {
     const road = await startRoad({ gold: 100_000_000 });
     const ui = G.gameUIInstance;
-    G.playerInstance.patch({ curBattleLevel: arena });
-    ui.openUIBattleLoading();
+    // Through the real entry: ticket, matching, the loading screen, the battle.
+    G.playerInstance.patch({ exp: 1_000_000 });
+    G.playerInstance.openUIBattleLoading(arena);
     await vi.waitFor(async () => {
       await road.platform.advance(500);
       expect(ui.uiBattle?.visible).toBe(true);
-    }, { timeout: 5000, interval: 1 });
+    }, { timeout: 10000, interval: 1 });
+    expect(G.playerInstance.getCurBattleLevel()).toBe(arena);
     const bg = ui.uiBg as UIBg;
     expect(bg.bgRes).toBe(battlefieldPicture(arena));
     expect(getPlatform().loader.hasTexture(bg.bgRes)).toBe(true);
