@@ -28,8 +28,10 @@ describe('art gallery in Chromium', () => {
     await site?.close();
   });
 
-  it('lists the hero, weapon, effect, picture and background pages', () => {
+  it('lists the hero, reaction, weapon, effect, picture, background and battlefield pages', () => {
     expect(pageNames).toEqual(expect.arrayContaining(['heroes1', 'heroes2', 'portraits', 'weapons', 'effects', 'ui1', 'backgrounds', 'bg1', 'bg2', 'bg3']));
+    // Every hero's reactions, six heroes a page, and the six arenas' fields.
+    expect(pageNames).toEqual(expect.arrayContaining(['reactions1', 'reactions2', 'reactions3', 'arenas', 'arena1', 'arena2', 'arena3', 'arena4', 'arena5', 'arena6']));
   });
 
   async function open(query: string, shotName: string): Promise<string[]> {
@@ -57,6 +59,8 @@ describe('art gallery in Chromium', () => {
     ['heroes1 with hit boxes', 'page=heroes1&still=1&boxes=1', 'gallery-heroes1-boxes'],
     ['heroes2 with hit boxes', 'page=heroes2&still=1&boxes=1', 'gallery-heroes2-boxes'],
     ['weapons flying', 'page=weapons', 'gallery-weapons-live'],
+    ['reactions playing', 'page=reactions1', 'gallery-reactions1-live'],
+    ['the snowy field with its snowfall', 'page=arena3', 'gallery-arena3-live'],
   ])('shows %s', async (_what, query, shotName) => {
     expect(await open(query, shotName)).toEqual([]);
   });

@@ -68,9 +68,9 @@ function ridge(s: Svg, base: number, colours: [string, string], seed: number, am
 
 function sunsetBeach(s: Svg): void {
   s.add(rect(0, 0, W, H, 0, { fill: s.linear([[0, '#6a55e0'], [0.35, '#c77ad8'], [0.62, '#ff9f8a'], [0.8, '#ffd08a']]) }));
-  // The sun sinks into the sea on the right, away from the pickups' column.
-  s.add(circle(X(1060), 262, 200, { fill: s.radial([[0, '#fff2b0', 0.8], [0.4, '#ffd08a', 0.4], [1, '#ffd08a', 0]]) }));
-  s.add(circle(X(1060), 262, 70, { fill: s.linear([[0, '#fff6c8'], [1, '#ffb31f']]) }));
+  // The sun sinks into the sea on the right wing, away from the pickups' column and the heroes.
+  s.add(circle(X(1180), 262, 200, { fill: s.radial([[0, '#fff2b0', 0.8], [0.4, '#ffd08a', 0.4], [1, '#ffd08a', 0]]) }));
+  s.add(circle(X(1180), 262, 70, { fill: s.linear([[0, '#fff6c8'], [1, '#ffb31f']]) }));
   for (const [x, y, w] of [[X(60), 120, 200], [X(260), 70, 150], [X(1000), 110, 220], [X(1240), 60, 160]] as const) {
     s.add(rect(x - w / 2, y, w, 14, 7, { fill: '#fff', 'fill-opacity': 0.35 }), rect(x - w / 3, y + 20, (w * 2) / 3, 10, 5, { fill: '#ffd6e8', 'fill-opacity': 0.45 }));
   }
@@ -80,7 +80,7 @@ function sunsetBeach(s: Svg): void {
   const r = rng(41);
   for (let i = 0; i < 14; i++) {
     const w = 70 - i * 3.5;
-    s.add(rect(X(1060) - w / 2 + (r() - 0.5) * 20, 270 + i * 5, w, 3, 1.5, { fill: '#fff2b0', 'fill-opacity': 0.75 - i * 0.04 }));
+    s.add(rect(X(1180) - w / 2 + (r() - 0.5) * 20, 270 + i * 5, w, 3, 1.5, { fill: '#fff2b0', 'fill-opacity': 0.75 - i * 0.04 }));
   }
   for (let i = 0; i < 40; i++) {
     const x = r() * W;
@@ -228,11 +228,11 @@ function cactus(x: number, y: number, k: number): string {
 
 function volcano(s: Svg): void {
   s.add(rect(0, 0, W, H, 0, { fill: s.linear([[0, '#3a3552'], [0.45, '#8a4a6a'], [0.75, '#f57a1f'], [1, '#ffb15c']]) }));
-  // The volcano stands far off on the right, its smoke drifting away from the column.
-  s.add(path(`M${X(880)},300 L${X(1060)},120 H${X(1140)} L${X(1340)},300 Z`, { fill: s.linear([[0, '#5f4a6a'], [1, '#3a3552']]), stroke: INK, 'stroke-width': 3, 'stroke-linejoin': 'round' }));
-  s.add(path(`M${X(1060)},120 L${X(1080)},150 L${X(1095)},128 L${X(1110)},160 L${X(1125)},130 L${X(1140)},120 Z`, { fill: '#ffb31f', stroke: INK, 'stroke-width': 2, 'stroke-linejoin': 'round' }));
-  s.add(path(`M${X(1090)},150 Q${X(1070)},210 ${X(1050)},240 Q${X(1080)},230 ${X(1100)},200 Z`, { fill: '#f57a1f', 'fill-opacity': 0.9 }));
-  s.add(circle(X(1100), 110, 120, { fill: s.radial([[0, '#ffb15c', 0.5], [1, '#ffb15c', 0]]) }));
+  // The volcano stands far off on the right, beyond the opponent's head, its smoke rising clear of the column.
+  s.add(path(`M${X(1000)},300 L${X(1180)},120 H${X(1260)} L${X(1460)},300 Z`, { fill: s.linear([[0, '#5f4a6a'], [1, '#3a3552']]), stroke: INK, 'stroke-width': 3, 'stroke-linejoin': 'round' }));
+  s.add(path(`M${X(1180)},120 L${X(1200)},150 L${X(1215)},128 L${X(1230)},160 L${X(1245)},130 L${X(1260)},120 Z`, { fill: '#ffb31f', stroke: INK, 'stroke-width': 2, 'stroke-linejoin': 'round' }));
+  s.add(path(`M${X(1210)},150 Q${X(1190)},210 ${X(1170)},240 Q${X(1200)},230 ${X(1220)},200 Z`, { fill: '#f57a1f', 'fill-opacity': 0.9 }));
+  s.add(circle(X(1220), 110, 120, { fill: s.radial([[0, '#ffb15c', 0.5], [1, '#ffb15c', 0]]) }));
   s.add(ridge(s, 290, ['#5f4a6a', '#3a3552'], 31, 30, true));
   s.add(ground(s, 310, ['#6a5a6a', '#3a3040'], '#ffb15c', 0.06));
   // Glowing cracks of lava in the rock, outside the heroes' stands and the column.
@@ -277,7 +277,7 @@ function nightCastle(s: Svg): void {
   s.add(circle(X(200), 110, 52, { fill: '#fff6e0', stroke: INK, 'stroke-width': 3, 'stroke-opacity': 0.4 }));
   s.add(circle(X(182), 96, 10, { fill: '#e0d2b0' }), circle(X(214), 126, 7, { fill: '#e0d2b0' }), circle(X(220), 92, 5, { fill: '#e0d2b0' }));
   s.add(ridge(s, 300, ['#2c3685', '#231f36'], 61, 40));
-  s.add(nightKeep(X(1090), 300));
+  s.add(nightKeep(X(1190), 300));
   s.add(ground(s, 318, ['#3a47b0', '#231f36'], '#9f8cff', 0.08));
   // A stone path across the yard and lanterns at the edges.
   for (let i = 0; i < 22; i++) {

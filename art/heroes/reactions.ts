@@ -48,7 +48,8 @@ export function bodyReactions(o: BodyActionInput, hitMs: number): SkAnimation[] 
 
 /** Both arms thrown up, two hops and a happy wink; it loops on the result screen. */
 function victory(o: BodyActionInput): SkAnimation {
-  const up = nearest(175, o.arm.upper) - o.arm.upper;
+  // The weapon arm goes up and a little back, so the raised hand shows above the head rather than across the face.
+  const up = nearest(155, o.arm.upper) - o.arm.upper;
   const s: EaseName = 'sineInOut';
   return {
     name: name(4),

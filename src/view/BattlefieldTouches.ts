@@ -53,6 +53,11 @@ export class BattlefieldTouches extends Container {
     for (const t of this.touches) place(t, s);
   }
 
+  /** Holds the touches where they are (a still picture of the field). */
+  stop(): void {
+    getPlatform().clock.clear(this, this.step);
+  }
+
   get count(): number {
     return this.touches.length;
   }
@@ -63,7 +68,7 @@ export class BattlefieldTouches extends Container {
   }
 
   clear(): void {
-    getPlatform().clock.clear(this, this.step);
+    this.stop();
     for (const t of this.touches) t.node.destroy();
     this.touches = [];
     this.arena = -1;

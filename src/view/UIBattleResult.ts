@@ -9,7 +9,7 @@ import { setFittedText } from '../ui/common/fitText';
 import { registerScreen } from '../manager/screenRegistry';
 import { uiPicture } from '../ui/common/uiPicture';
 import { toastPrize } from './prizeToast';
-import { hideVictoryPose, showVictoryPose } from './victoryPose';
+import { hideVictoryPose, RESULT_FOOT_Y, showVictoryPose } from './victoryPose';
 
 export const WINNER_COLOR = '#fff048';
 export const LOSER_COLOR = '#b7c7c2';
@@ -96,7 +96,7 @@ export class UIBattleResult extends UIBattleResultUI {
     this.colourSide(!this.won, this.result_label2, this.player2_score_label, this.player2_exp_label, this.player2_gold_label);
 
     const winner = this.won ? mine : myWins < enemyWins ? theirs : null;
-    if (winner) showVictoryPose(winner.id, this.won, this.won);
+    if (winner) showVictoryPose(winner.id, this.won, this.won, RESULT_FOOT_Y);
 
     const margin = Math.abs(myWins - enemyWins);
     this.tryChallenge(margin);

@@ -9,7 +9,7 @@ import { registerScreen } from '../manager/screenRegistry';
 import { sentence } from './sentence';
 import { heroName, showResultSide } from './resultSide';
 import { noticeText } from './duelTexts';
-import { hideVictoryPose, showVictoryPose } from './victoryPose';
+import { hideVictoryPose, MATCH_RESULT_FOOT_Y, showVictoryPose } from './victoryPose';
 import type { DuelResultView } from '../manager/DuelManager';
 
 
@@ -104,7 +104,7 @@ export class UIDuelResult extends UIFriendResultUI {
     if (r !== this.posedFor) {
       this.posedFor = r;
       hideVictoryPose();
-      if (r && winner !== -1) showVictoryPose(r.heroes[winner], winner === me, winner === me);
+      if (r && winner !== -1) showVictoryPose(r.heroes[winner], winner === me, winner === me, MATCH_RESULT_FOOT_Y);
     }
 
     const mine = duelManager.mine;

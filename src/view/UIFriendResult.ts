@@ -7,7 +7,7 @@ import { UIFriendResultUI } from '../ui/UIFriendResultUI';
 import { registerScreen } from '../manager/screenRegistry';
 import { sentence } from './sentence';
 import { heroName, showResultSide } from './resultSide';
-import { hideVictoryPose, showVictoryPose } from './victoryPose';
+import { hideVictoryPose, MATCH_RESULT_FOOT_Y, showVictoryPose } from './victoryPose';
 
 
 /** The screen's own texts, not the configuration's. */
@@ -66,7 +66,7 @@ export class UIFriendResult extends UIFriendResultUI {
 
     this.rematch_btn.visible = this.match !== null;
     this.replay_btn.visible = this.record !== null && !!getPlatform().saveFile;
-    if (this.winner !== -1) showVictoryPose(read.heroes[this.winner], this.winner === 0, true);
+    if (this.winner !== -1) showVictoryPose(read.heroes[this.winner], this.winner === 0, true, MATCH_RESULT_FOOT_Y);
   }
 
   /** Run by the screen manager when it hides the result: the winner's pose goes with it. */

@@ -1,8 +1,14 @@
 import { CampType, HeroReaction } from '../data/enums';
 import { aniCtrManager, musicInstance } from '../singletons';
 
-/** Where a result screen stands its winner: beside the winner's column, facing the middle (feet at y). */
-export const VICTORY_FOOT = { left: { x: 520, y: 500 }, right: { x: 760, y: 500 } } as const;
+/**
+ * Where a result screen stands its winner: in the gap between the two sides' panels, under the score,
+ * a little towards the winner's side. `footY` is the screen's own: above its lowest texts and buttons.
+ */
+export const VICTORY_FOOT = { left: { x: 610 }, right: { x: 670 } } as const;
+/** The battle's result (its reward button from y 584) and the two-player results (their sentence from y 530). */
+export const RESULT_FOOT_Y = 574;
+export const MATCH_RESULT_FOOT_Y = 526;
 export const CHEER_SOUND = 'cheer.wav';
 
 /**
@@ -10,11 +16,11 @@ export const CHEER_SOUND = 'cheer.wav';
  * as the screen shows it (`onLeft`): the left one faces right, the right one left. `cheer`: the crowd cheers
  * (for the player's own win, or any win of a match between two people).
  */
-export function showVictoryPose(heroId: number, onLeft: boolean, cheer: boolean): void {
+export function showVictoryPose(heroId: number, onLeft: boolean, cheer: boolean, footY: number): void {
   const camp = onLeft ? CampType.my : CampType.enemy;
   const at = onLeft ? VICTORY_FOOT.left : VICTORY_FOOT.right;
-  if (onLeft) aniCtrManager.initMyHero(heroId, at.x, at.y, false);
-  else aniCtrManager.initEnemyHero(heroId, at.x, at.y, false);
+  if (onLeft) aniCtrManager.initMyHero(heroId, at.x, footY, false);
+  else aniCtrManager.initEnemyHero(heroId, at.x, footY, false);
   aniCtrManager.react(camp, HeroReaction.victory, true);
   if (cheer) musicInstance.playSound(CHEER_SOUND);
 }
