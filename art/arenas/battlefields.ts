@@ -229,10 +229,10 @@ function cactus(x: number, y: number, k: number): string {
 function volcano(s: Svg): void {
   s.add(rect(0, 0, W, H, 0, { fill: s.linear([[0, '#3a3552'], [0.45, '#8a4a6a'], [0.75, '#f57a1f'], [1, '#ffb15c']]) }));
   // The volcano stands far off on the right, beyond the opponent's head, its smoke rising clear of the column.
-  s.add(path(`M${X(1000)},300 L${X(1180)},120 H${X(1260)} L${X(1460)},300 Z`, { fill: s.linear([[0, '#5f4a6a'], [1, '#3a3552']]), stroke: INK, 'stroke-width': 3, 'stroke-linejoin': 'round' }));
-  s.add(path(`M${X(1180)},120 L${X(1200)},150 L${X(1215)},128 L${X(1230)},160 L${X(1245)},130 L${X(1260)},120 Z`, { fill: '#ffb31f', stroke: INK, 'stroke-width': 2, 'stroke-linejoin': 'round' }));
-  s.add(path(`M${X(1210)},150 Q${X(1190)},210 ${X(1170)},240 Q${X(1200)},230 ${X(1220)},200 Z`, { fill: '#f57a1f', 'fill-opacity': 0.9 }));
-  s.add(circle(X(1220), 110, 120, { fill: s.radial([[0, '#ffb15c', 0.5], [1, '#ffb15c', 0]]) }));
+  s.add(path(`M${X(1020)},300 L${X(1180)},175 H${X(1260)} L${X(1440)},300 Z`, { fill: s.linear([[0, '#5f4a6a'], [1, '#3a3552']]), stroke: INK, 'stroke-width': 3, 'stroke-linejoin': 'round' }));
+  s.add(path(`M${X(1180)},175 L${X(1200)},198 L${X(1215)},181 L${X(1230)},205 L${X(1245)},183 L${X(1260)},175 Z`, { fill: '#ffb31f', stroke: INK, 'stroke-width': 2, 'stroke-linejoin': 'round' }));
+  s.add(path(`M${X(1210)},198 Q${X(1195)},240 ${X(1180)},262 Q${X(1205)},256 ${X(1222)},232 Z`, { fill: '#f57a1f', 'fill-opacity': 0.9 }));
+  s.add(circle(X(1220), 165, 110, { fill: s.radial([[0, '#ffb15c', 0.5], [1, '#ffb15c', 0]]) }));
   s.add(ridge(s, 290, ['#5f4a6a', '#3a3552'], 31, 30, true));
   s.add(ground(s, 310, ['#6a5a6a', '#3a3040'], '#ffb15c', 0.06));
   // Glowing cracks of lava in the rock, outside the heroes' stands and the column.

@@ -12,7 +12,7 @@ export function thumbPicture(field: Picture): Picture {
   const r = h * 0.16;
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${THUMB_WIDTH}" height="${THUMB_HEIGHT}" viewBox="0 0 ${VIEW.w} ${h}">` +
     `<defs><clipPath id="t"><rect width="${VIEW.w}" height="${h}" rx="${r}"/></clipPath></defs>` +
-    `<g clip-path="url(#t)">${inner}<rect width="${VIEW.w}" height="${h}" fill="${INK}" fill-opacity="0.28"/></g>` +
-    `<rect x="12" y="12" width="${VIEW.w - 24}" height="${h - 24}" rx="${r - 8}" fill="none" stroke="${INK}" stroke-width="24"/></svg>`;
+    `<g clip-path="url(#t)">${inner}<rect width="${VIEW.w}" height="${h}" fill="${INK}" fill-opacity="0.12"/></g>` +
+    `<rect x="12" y="12" width="${VIEW.w - 24}" height="${h - 24}" rx="${r - 8}" fill="none" stroke="${INK}" stroke-width="18"/></svg>`;
   return { name: field.name, svg, width: THUMB_WIDTH, height: THUMB_HEIGHT };
 }

@@ -36,7 +36,7 @@ export const WING_RIGHT: Region = { x: 1090, y: 0, w: 340, h: 720 };
 export const FOREGROUND: Region = { x: -150, y: 618, w: 1580, h: 102 };
 const SEA_LEFT: Region = { x: -150, y: 272, w: 540, h: 36 };
 const SEA_RIGHT: Region = { x: 860, y: 272, w: 570, h: 36 };
-const VOLCANO_SMOKE: Region = { x: 1150, y: 0, w: 140, h: 118 };
+const VOLCANO_SMOKE: Region = { x: 1160, y: 40, w: 120, h: 130 };
 
 /** By arena, 0 first. */
 export const BATTLEFIELD_TOUCHES: readonly (readonly TouchGroup[])[] = [
