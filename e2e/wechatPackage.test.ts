@@ -33,7 +33,8 @@ describe('the built mini-game package in Chromium over a host shim', () => {
     await shot(page, 'wechat-main-hud');
     const shim = await page.evaluate(() => (window as any).wxShim);
     expect(code2Session.seen).toEqual(['shim-code-1']);
-    expect(shim.subpackages).toEqual(['pictures', 'sound']);
+    // Behind the main screen: the later atlas pages, the sounds for the music, the arenas for the arena buttons' field views.
+    expect([...shim.subpackages].sort()).toEqual(['arena', 'pictures', 'sound']);
     expect(shim.requests.filter((r: { status: number }) => r.status !== 200)).toEqual([]);
     expect(await page.evaluate(() => (window as any).marrowfenPlatform.renderer !== null)).toBe(true);
 

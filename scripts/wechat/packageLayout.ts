@@ -14,13 +14,15 @@ export const OPEN_DATA_FOLDER = 'openDataContext';
 
 /**
  * Subpackages the host loads when the game first reads a file under their folder. The sounds go
- * there, and the atlas pages the first screen does not draw (the battle's and the other screens',
- * which the game loads behind the main screen): the main package holds the code and what the
- * first screen shows.
+ * there, the atlas pages the first screen does not draw (the battle's and the other screens', which
+ * the game loads behind the main screen), and the arenas' battlefields (the main screen's arena
+ * buttons ask for them in the background; a battle in an arena waits for them behind its loading
+ * screen): the main package holds the code and what the first screen shows.
  */
 export const SUBPACKAGES = [
   { name: 'sound', root: 'res/sound/' },
   { name: 'pictures', root: `res/atlas/${LATER_PAGES_FOLDER}/` },
+  { name: 'arena', root: 'res/arena/' },
 ] as const;
 /** The file the host runs at a subpackage's root once it is loaded: its entry. */
 export const SUBPACKAGE_ENTRY = 'game.js';

@@ -1,8 +1,8 @@
 /**
  * Each arena's battlefield picture and the small view of it on the main screen's arena button.
  * The first arena's field is the meadow the game has always shipped in the ui atlas; the others are
- * pictures of their own under res/arena/ (in the mini-game's main package: together they weigh about
- * 430 KB), loaded when a battle in their arena is about to start.
+ * pictures of their own under res/arena/ (a subpackage of the mini-game), loaded when a battle in
+ * their arena is about to start.
  */
 
 export const ARENA_COUNT = 6;
