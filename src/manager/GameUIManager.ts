@@ -85,6 +85,8 @@ export class GameUIManager {
   private readonly screens: { [K in ScreenField]?: ScreenOf<K> } = {};
   /** The background the advertisement dialog covered when it opened; put back when the dialog goes. */
   private bgBeneathADGold: string | null = null;
+  /** The arena of the battle opened last, whose field a late load may still put up. */
+  private battlefieldArena = 0;
   /** The main screen's banner was asked for and not closed since. */
   private hudBannerUp = false;
   /** The main screen came on top: its banner is asked for when the work in hand is done. */
@@ -147,10 +149,12 @@ export class GameUIManager {
    * takes its own when it comes, if the battle is still on.
    */
   private openBattlefield(arena: number): void {
+    this.battlefieldArena = arena;
     this.openUIBg(shownBattlefield(arena));
     if (!battlefieldMissing(arena)) return;
     void loadBattlefield(arena).then((picture) => {
-      if (this.screens.uiBattle?.visible) this.uiBg?.setBg(picture);
+      // Only for the battle it was fetched for: one opened since has its own field.
+      if (this.battlefieldArena === arena && this.screens.uiBattle?.visible) this.uiBg?.setBg(picture);
     });
   }
 

@@ -57,6 +57,24 @@ describe('battlefields', () => {
     }
   });
 
+  it('a field that cannot come is one log line, and the battle is fought on the first arena\'s field', async () => {
+    const road = await startRoad({ gold: 100_000_000 });
+    const ui = G.gameUIInstance;
+    const loader = getPlatform().loader;
+    const load = loader.load.bind(loader);
+    // The arena's file is missing on the server; everything else loads as usual.
+    vi.spyOn(loader, 'load').mockImplementation((items, progress) =>
+      items.some((i) => i.url === battlefieldPicture(4)) ? Promise.resolve({ ok: false, failed: [battlefieldPicture(4)] }) : load(items, progress));
+    G.playerInstance.patch({ exp: 1_000_000 });
+    G.playerInstance.openUIBattleLoading(4);
+    await vi.waitFor(async () => {
+      await road.platform.advance(500);
+      expect(ui.uiBattle?.visible).toBe(true);
+    }, { timeout: 10000, interval: 1 });
+    expect(ui.uiBg!.bgRes).toBe(FIRST_BATTLEFIELD);
+    expect(road.platform.logs.filter((l) => l.text.includes(`battlefield ${battlefieldPicture(4)} did not load`)).length).toBeGreaterThan(0);
+  });
+
   it('the touches go with the field: a menu background shows none', async () => {
     await startRoad();
     const ui = G.gameUIInstance;
