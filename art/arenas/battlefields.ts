@@ -272,10 +272,10 @@ function nightCastle(s: Svg): void {
     const x = r() * W, y = r() * 280;
     s.add(circle(x, y, 1 + r() * 1.8, { fill: '#fff', 'fill-opacity': 0.4 + r() * 0.5 }));
   }
-  // The moon on the left, beside the column.
-  s.add(circle(X(200), 110, 130, { fill: s.radial([[0, '#e6fdff', 0.45], [1, '#e6fdff', 0]]) }));
-  s.add(circle(X(200), 110, 52, { fill: '#fff6e0', stroke: INK, 'stroke-width': 3, 'stroke-opacity': 0.4 }));
-  s.add(circle(X(182), 96, 10, { fill: '#e0d2b0' }), circle(X(214), 126, 7, { fill: '#e0d2b0' }), circle(X(220), 92, 5, { fill: '#e0d2b0' }));
+  // The moon low on the left, under the player's panel and outside the player's stand.
+  s.add(circle(X(140), 205, 130, { fill: s.radial([[0, '#e6fdff', 0.45], [1, '#e6fdff', 0]]) }));
+  s.add(circle(X(140), 205, 52, { fill: '#fff6e0', stroke: INK, 'stroke-width': 3, 'stroke-opacity': 0.4 }));
+  s.add(circle(X(122), 191, 10, { fill: '#e0d2b0' }), circle(X(154), 221, 7, { fill: '#e0d2b0' }), circle(X(160), 187, 5, { fill: '#e0d2b0' }));
   s.add(ridge(s, 300, ['#2c3685', '#231f36'], 61, 40));
   s.add(nightKeep(X(1190), 300));
   s.add(ground(s, 318, ['#3a47b0', '#231f36'], '#9f8cff', 0.08));
