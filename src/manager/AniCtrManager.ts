@@ -82,12 +82,13 @@ export class AniCtrManager {
   clearMyHit(): void {}
   clearEnemyHit(): void {}
 
-  initMyHero(heroId: number, x: number, y: number, inBattle = true): void {
-    this.initSide(this.my, heroId, x, y, inBattle);
+  /** `shrink` scales a hero shown outside a battle below its usual size (a pose in a narrow gap of a screen). */
+  initMyHero(heroId: number, x: number, y: number, inBattle = true, shrink = 1): void {
+    this.initSide(this.my, heroId, x, y, inBattle, shrink);
   }
 
-  initEnemyHero(heroId: number, x: number, y: number, inBattle = true): void {
-    this.initSide(this.enemy, heroId, x, y, inBattle);
+  initEnemyHero(heroId: number, x: number, y: number, inBattle = true, shrink = 1): void {
+    this.initSide(this.enemy, heroId, x, y, inBattle, shrink);
   }
 
   /**
@@ -191,7 +192,7 @@ export class AniCtrManager {
     return camp === CampType.enemy ? this.enemy : this.my;
   }
 
-  private initSide(side: Side, heroId: number, x: number, y: number, inBattle: boolean): void {
+  private initSide(side: Side, heroId: number, x: number, y: number, inBattle: boolean, shrink: number): void {
     this.isBattle = inBattle;
     const hero = this.deps.conf.getHeroData(heroId);
     if (!hero) {
@@ -202,7 +203,7 @@ export class AniCtrManager {
     side.reaction = null;
     side.posX = x;
     side.posY = y;
-    side.scale = hero.id === 2000060 ? 1 : 1.6;
+    side.scale = (hero.id === 2000060 ? 1 : 1.6) * shrink;
     if (side.bodySk) {
       this.place(side, side.bodySk);
       side.bodySk.angle = 0;

@@ -10,6 +10,8 @@ export const VICTORY_FOOT = { left: { x: 610 }, right: { x: 670 } } as const;
 export const RESULT_FOOT_Y = 574;
 export const MATCH_RESULT_FOOT_Y = 526;
 export const CHEER_SOUND = 'cheer.wav';
+/** The pose is drawn smaller than the main screen's hero, so that raised arms stay clear of the score above. */
+export const VICTORY_SHRINK = 0.7;
 
 /**
  * Stands the winning hero on a result screen in its victory pose, looping, on the side it fought on
@@ -19,8 +21,8 @@ export const CHEER_SOUND = 'cheer.wav';
 export function showVictoryPose(heroId: number, onLeft: boolean, cheer: boolean, footY: number): void {
   const camp = onLeft ? CampType.my : CampType.enemy;
   const at = onLeft ? VICTORY_FOOT.left : VICTORY_FOOT.right;
-  if (onLeft) aniCtrManager.initMyHero(heroId, at.x, footY, false);
-  else aniCtrManager.initEnemyHero(heroId, at.x, footY, false);
+  if (onLeft) aniCtrManager.initMyHero(heroId, at.x, footY, false, VICTORY_SHRINK);
+  else aniCtrManager.initEnemyHero(heroId, at.x, footY, false, VICTORY_SHRINK);
   aniCtrManager.react(camp, HeroReaction.victory, true);
   if (cheer) musicInstance.playSound(CHEER_SOUND);
 }
