@@ -67,9 +67,10 @@ function victory(o: BodyActionInput): SkAnimation {
   };
 }
 
-/** Leans back with the chin up and beckons with the free hand twice: "come on, then". */
+/** Leans back with the chin up, points the weapon at the foe and wags it, beckoning with the free hand: "come on, then". */
 function taunt(o: BodyActionInput): SkAnimation {
   const s: EaseName = 'sineInOut';
+  const point = nearest(262, o.arm.upper) - o.arm.upper;
   return {
     name: name(5),
     duration: TAUNT_MS,
@@ -77,6 +78,8 @@ function taunt(o: BodyActionInput): SkAnimation {
       root: tauntRoot(o.k),
       torso: { rotate: [r(0, 0, s), r(300, -8, s), r(900, -8, s), r(TAUNT_MS, 0)] },
       head: { rotate: [r(0, 0, s), r(300, -12, s), r(500, -4, s), r(700, -12, s), r(900, -4, s), r(TAUNT_MS, 0)] },
+      arm_f: { rotate: [r(0, 0, s), r(300, point, s), r(450, point - 14, s), r(600, point, s), r(750, point - 14, s), r(900, point, s), r(TAUNT_MS, 0)] },
+      fore_f: { rotate: [r(0, 0, s), r(300, -o.arm.fore * 0.6, s), r(900, -o.arm.fore * 0.6, s), r(TAUNT_MS, 0)] },
       arm_b: { rotate: [r(0, 0, s), r(300, -95, s), r(900, -95, s), r(TAUNT_MS, 0)] },
       fore_b: { rotate: [r(0, 0, s), r(300, -20, s), r(450, -75, s), r(600, -20, s), r(750, -75, s), r(900, -20, s), r(TAUNT_MS, 0)] },
     },
