@@ -30,10 +30,10 @@ describe('the game on the mini-game platform', () => {
     expect(server.code2Session.seen).toEqual(['code-1']);
     // The screen canvas was the first made; Pixi's own canvases came after it.
     expect(host.canvases.length).toBeGreaterThan(1);
-    // Files through the host's file system, pictures through its images; behind the main screen the later pages' subpackage, then the sound's.
+    // Files through the host's file system, pictures through its images; behind the main screen the later pages' subpackage, then the sound's, then the arenas' (for the arena buttons' views).
     expect(host.fileReads).toContain('res/atlas/loading.atlas');
     expect(host.images.map((i) => i.src)).toContain('res/atlas/ui.png');
-    expect(host.subpackageLoads).toEqual(['pictures', 'sound']);
+    expect(host.subpackageLoads).toEqual(['pictures', 'sound', 'arena']);
     expect(host.audios.some((a) => a.src === 'res/sound/main.mp3')).toBe(true);
   });
 

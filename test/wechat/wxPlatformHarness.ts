@@ -12,7 +12,7 @@ import * as G from '../../src/singletons';
 import { SUBPACKAGES } from '../../scripts/wechat/packageLayout';
 import type { UIBattle } from '../../src/view/UIBattle';
 
-/** The package's layout as the build writes it: the sounds and the later atlas pages come in subpackages of their own. */
+/** The package's layout as the build writes it: the sounds, the later atlas pages and the arenas' fields come in subpackages of their own. */
 export const TEST_SUBPACKAGES: WxSubpackage[] = SUBPACKAGES.map((s) => ({ ...s }));
 /** The sound subpackage alone, for tests of the sound's downloads that count them. */
 export const SOUND_ONLY: WxSubpackage[] = TEST_SUBPACKAGES.filter((s) => s.name === 'sound');
