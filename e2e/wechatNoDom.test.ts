@@ -53,8 +53,8 @@ describe('the built mini-game package without a browser', () => {
     expect(lines.filter((l) => /could not start|TypeError|ReferenceError|not defined/.test(l))).toEqual([]);
     // Headless canvases give no WebGL: said once, and the game runs on undrawn.
     expect(lines.filter((l) => l.includes('no WebGL'))).toHaveLength(1);
-    // Behind the main screen: the later atlas pages' subpackage, then the sound's with the music.
-    expect(host.subpackageLoads).toEqual(['pictures', 'sound']);
+    // Behind the main screen: the later atlas pages' subpackage, the sound's with the music, the arenas' for the arena buttons.
+    expect([...host.subpackageLoads].sort()).toEqual(['arena', 'pictures', 'sound']);
     // Requests after login carry the player's proof, hashed in this realm too.
     const later = host.requests.map((r) => JSON.parse(r.data)).filter((e) => e.action !== 'WXLogin');
     expect(later.length).toBeGreaterThan(0);
