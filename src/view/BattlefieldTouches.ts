@@ -75,10 +75,14 @@ export class BattlefieldTouches extends Container {
   }
 }
 
-/** Where a touch is and how strongly it shows at `s` seconds. */
+/** A start in 0..1 moved on by `run`, wrapped back into 0..1. */
+function wrap(start: number, run: number): number {
+  return ((start + run) % 1 + 1) % 1;
+}
+
+/** Where a touch is and how strongly it shows at `s` seconds (every step: nothing is allocated here). */
 function place(t: Touch, s: number): void {
   const { region: r, speed, motion } = t.group;
-  const wrap = (start: number, run: number) => ((start + run) % 1 + 1) % 1;
   let u = t.u, v = t.v;
   let alpha = 1;
   switch (motion) {

@@ -85,7 +85,7 @@ export class UIBattleLoading extends UIBattleLoadingUI {
 
     // The arena's field comes while the bars fill; the battle waits for it only if it is still on its way.
     this.arena = playerInstance.getCurBattleLevel();
-    if (battlefieldMissing(this.arena)) void loadBattlefield(this.arena);
+    void loadBattlefield(this.arena);
 
     const { clock } = getPlatform();
     clock.loop(TICK_MS, this, this.onMyTick);

@@ -1,6 +1,5 @@
 import type { CommercialOutcome, Portal, RewardedOutcome } from './Portal';
-import { loadScript } from './loadScript';
-import type { Logger } from '../logger';
+import { SdkPortal } from './SdkPortal';
 
 export const CRAZYGAMES_SDK_URL = 'https://sdk.crazygames.com/crazygames-sdk-v3.js';
 
@@ -29,20 +28,8 @@ interface CrazySdk {
  * CrazyGames' SDK v3, loaded from its script in a build made for CrazyGames. Its ad requests answer
  * through callbacks: finished after a start is watched, an error (unfilled, blocked, closed) is not.
  */
-export class CrazyGamesPortal implements Portal {
+export class CrazyGamesPortal extends SdkPortal<CrazySdk> implements Portal {
   readonly name = 'crazygames';
-  private sdk: CrazySdk | null = null;
-  private ready = false;
-
-  constructor(
-    private readonly log: Logger,
-    private readonly globals: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-    private readonly load: (src: string) => Promise<boolean> = loadScript,
-  ) {}
-
-  get adsAvailable(): boolean {
-    return this.ready;
-  }
 
   async init(): Promise<void> {
     try {
@@ -115,14 +102,5 @@ export class CrazyGamesPortal implements Portal {
   private found(): CrazySdk | null {
     const root = this.globals.CrazyGames as { SDK?: CrazySdk } | undefined;
     return root?.SDK ?? null;
-  }
-
-  private call(fn: (sdk: CrazySdk) => void): void {
-    if (!this.sdk) return;
-    try {
-      fn(this.sdk);
-    } catch (err) {
-      this.log.warn(`crazygames: SDK call failed (${String(err)})`);
-    }
   }
 }

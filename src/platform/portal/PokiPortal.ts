@@ -1,6 +1,5 @@
 import type { CommercialOutcome, Portal, RewardedOutcome } from './Portal';
-import { loadScript } from './loadScript';
-import type { Logger } from '../logger';
+import { SdkPortal } from './SdkPortal';
 
 export const POKI_SDK_URL = 'https://game-cdn.poki.com/scripts/v2/poki-sdk.js';
 
@@ -19,20 +18,8 @@ interface PokiSdk {
  * Poki's SDK, loaded from Poki's script in a build made for Poki. A script that does not load or a
  * handshake that fails (an ad blocker) leaves a portal with no ads; every call is guarded.
  */
-export class PokiPortal implements Portal {
+export class PokiPortal extends SdkPortal<PokiSdk> implements Portal {
   readonly name = 'poki';
-  private sdk: PokiSdk | null = null;
-  private ready = false;
-
-  constructor(
-    private readonly log: Logger,
-    private readonly globals: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
-    private readonly load: (src: string) => Promise<boolean> = loadScript,
-  ) {}
-
-  get adsAvailable(): boolean {
-    return this.ready;
-  }
 
   async init(): Promise<void> {
     try {
@@ -94,15 +81,6 @@ export class PokiPortal implements Portal {
       return await sdk.shareableURL(params);
     } catch {
       return null;
-    }
-  }
-
-  private call(fn: (sdk: PokiSdk) => void): void {
-    if (!this.sdk) return;
-    try {
-      fn(this.sdk);
-    } catch (err) {
-      this.log.warn(`poki: SDK call failed (${String(err)})`);
     }
   }
 }
